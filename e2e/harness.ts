@@ -1,0 +1,91 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest';
+import { findChromium } from './findChromium';
+
+// Without these, Chromium keeps trying Google's hosts, which this network refuses.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface BrowserHarness {
+  baseUrl: () => string;
+  browser: () => Browser;
+  /** A fresh page in the test's own context. */
+  page: () => Page;
+  /** Another context in the same test (a second user, for example), traced like the first. */
+  newContext: () => Promise<BrowserContext>;
+  /** Two independent users at once: a coordinator and a technician. */
+  twoUsers: () => Promise<{ coordinator: Page; technician: Page }>;
+}
+
+/**
+ * Registers the hooks of a browser-test file: one Chromium for the file, a fresh context for each
+ * test, a trace saved to e2e-artifacts/ when the test fails, and everything closed at the end.
+ */
+export function useBrowser(): BrowserHarness {
+  let browser: Browser | null = null;
+  let contexts: BrowserContext[] = [];
+  let page: Page | null = null;
+  let failed = false;
+
+  const open = async () => {
+    if (!browser) throw new Error('browser not started');
+    const context = await browser.newContext({
+      baseURL: inject('baseUrl'),
+      viewport: { width: 390, height: 844 },
+      locale: 'es-US',
+      timezoneId: 'America/Chicago',
+    });
+    await context.tracing.start({ screenshots: true, snapshots: true });
+    contexts.push(context);
+    return context;
+  };
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    failed = false;
+    onTestFailed(() => {
+      failed = true;
+    });
+    page = await (await open()).newPage();
+  });
+  afterEach(async ({ task }) => {
+    const name = task.name.replace(/[^\w-]+/g, '_').slice(0, 80);
+    if (failed) mkdirSync('e2e-artifacts', { recursive: true });
+    for (const [index, context] of contexts.entries()) {
+      await context.tracing.stop(failed ? { path: `e2e-artifacts/${name}-${index}.zip` } : {});
+      await context.close();
+    }
+    contexts = [];
+    page = null;
+  });
+
+  return {
+    baseUrl: () => inject('baseUrl'),
+    browser: () => {
+      if (!browser) throw new Error('browser not started');
+      return browser;
+    },
+    page: () => {
+      if (!page) throw new Error('no page outside a test');
+      return page;
+    },
+    newContext: open,
+    twoUsers: async () => {
+      const coordinator = await (await open()).newPage();
+      const technician = await (await open()).newPage();
+      return { coordinator, technician };
+    },
+  };
+}

@@ -1,0 +1,40 @@
+// A production build (VITE_BACKEND=firebase) must not carry the local backend: no emulator
+// connection and no loopback address in any shipped script.
+import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const dir = process.argv[2] ?? 'dist';
+if (!existsSync(join(dir, 'zuvo-release.json'))) {
+  console.error(`${dir}/zuvo-release.json is missing`);
+  process.exit(1);
+}
+if ((process.env.VITE_BACKEND ?? 'local') !== 'firebase') process.exit(0);
+
+const FORBIDDEN = [
+  /127\.0\.0\.1/,
+  /\[::1\]/,
+  /\bconnect(Auth|Functions|Storage|Firestore)Emulator\b/,
+  /__zuvoLocalBackend/,
+];
+
+function* scripts(path) {
+  for (const name of readdirSync(path)) {
+    const full = join(path, name);
+    if (statSync(full).isDirectory()) yield* scripts(full);
+    else if (/\.(m?js|html)$/.test(name)) yield full;
+  }
+}
+
+const problems = [];
+for (const file of scripts(dir)) {
+  const text = readFileSync(file, 'utf8');
+  for (const pattern of FORBIDDEN) {
+    const match = pattern.exec(text);
+    if (match) problems.push(`${file}: contains "${match[0]}"`);
+  }
+}
+if (problems.length > 0) {
+  console.error(`The production build reaches for the local backend:\n${problems.join('\n')}`);
+  process.exit(1);
+}
+console.log('Production build check passed.');

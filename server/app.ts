@@ -1,0 +1,77 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { AddressInfo } from 'node:net';
+import type { ServerConfig } from './config';
+import { createStaticHandler } from './http/staticFiles';
+
+/** One area of the local backend (documents, accounts, files, callables, the site). */
+export interface BackendModule {
+  name: string;
+  /** Answers an HTTP request it owns and resolves true; false passes it on. */
+  handle?(req: IncomingMessage, res: ServerResponse, url: URL): boolean | Promise<boolean>;
+  /** Takes a WebSocket upgrade it owns and returns true. */
+  upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): boolean;
+  close?(): void | Promise<void>;
+}
+
+export interface LocalBackend {
+  config: ServerConfig;
+  /** The address the server listens on, e.g. http://127.0.0.1:8080. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Builds the areas of the backend, in the order requests are offered to them. */
+function buildModules(config: ServerConfig): BackendModule[] {
+  const modules: BackendModule[] = [];
+  if (config.staticDir) {
+    const serve = createStaticHandler(config.staticDir);
+    modules.push({ name: 'site', handle: serve });
+  }
+  return modules;
+}
+
+/** Starts the local backend on loopback and resolves once it listens. */
+export async function startLocalBackend(config: ServerConfig): Promise<LocalBackend> {
+  const modules = buildModules(config);
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    void (async () => {
+      for (const module of modules) {
+        if (module.handle && (await module.handle(req, res, url))) return;
+      }
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+    })().catch((error: unknown) => {
+      console.error('[local-backend] request failed', error);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Internal error');
+    });
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    for (const module of modules) {
+      if (module.upgrade?.(req, socket, head, url)) return;
+    }
+    socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    config,
+    port,
+    url: `http://${config.host}:${port}`,
+    async close() {
+      for (const module of modules.toReversed()) await module.close?.();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { LOCAL_FIREBASE_CONFIG, parseSettings, SettingsError } from './settings';
+
+const FIREBASE_ENV = {
+  VITE_BACKEND: 'firebase',
+  VITE_FIREBASE_API_KEY: 'key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'zuvo.example.com',
+  VITE_FIREBASE_PROJECT_ID: 'zuvo-prod',
+  VITE_FIREBASE_STORAGE_BUCKET: 'zuvo-prod.appspot.com',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '123',
+  VITE_FIREBASE_APP_ID: '1:123:web:abc',
+};
+
+describe('parseSettings', () => {
+  it('needs no settings at all for a local build', () => {
+    const s = parseSettings({});
+    expect(s.backend).toBe('local');
+    expect(s.firebase).toEqual(LOCAL_FIREBASE_CONFIG);
+    expect(s.firebase.projectId.startsWith('demo-')).toBe(true);
+    expect(s.platform).toBe('web');
+    expect(s.updateMode).toBe('prompt');
+    expect(s.mapsScriptOrigin).toBe('');
+  });
+
+  it('takes a complete firebase configuration, the measurement id being optional', () => {
+    const s = parseSettings(FIREBASE_ENV);
+    expect(s.firebase.projectId).toBe('zuvo-prod');
+    expect(s.firebase.measurementId).toBe('');
+    expect(s.mapsScriptOrigin).toBe('https://maps.googleapis.com');
+  });
+
+  it.each([
+    [{ VITE_BACKEND: 'mongo' }, 'VITE_BACKEND must be one of local, firebase'],
+    [{ ...FIREBASE_ENV, VITE_FIREBASE_APP_ID: '' }, 'VITE_FIREBASE_APP_ID is required'],
+    [{ ...FIREBASE_ENV, VITE_FIREBASE_PROJECT_ID: 'demo-x' }, 'names a demo project'],
+    [{ VITE_PLATFORM: 'ios' }, 'VITE_PLATFORM must be one of web, shell'],
+    [{ VITE_APP_URL: 'javascript:alert(1)' }, 'VITE_APP_URL must be an http(s) address'],
+    [{ VITE_UPDATE_MODE: 'later' }, 'VITE_UPDATE_MODE must be one of'],
+  ])('refuses %o', (env, message) => {
+    expect(() => parseSettings(env)).toThrow(SettingsError);
+    expect(() => parseSettings(env)).toThrow(message);
+  });
+
+  it('lists every problem at once', () => {
+    const attempt = () => parseSettings({ VITE_BACKEND: 'firebase', VITE_PLATFORM: 'x' });
+    expect(attempt).toThrow(
+      expect.objectContaining({
+        problems: expect.arrayContaining([expect.stringContaining('VITE_PLATFORM')]),
+      }),
+    );
+    expect(attempt).toThrow(/(- .*\n){6}- /);
+  });
+
+  it('keeps only the origin of the application address', () => {
+    expect(parseSettings({ VITE_APP_URL: 'https://app.example.com/some/path/' }).appUrl).toBe(
+      'https://app.example.com',
+    );
+  });
+});

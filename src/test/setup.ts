@@ -1,0 +1,16 @@
+import 'fake-indexeddb/auto';
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
+
+// Testing Library advances fake timers only through a global `jest`; without this, user-event
+// hangs under vi.useFakeTimers(). Pass `advanceTimers: vi.advanceTimersByTime` to userEvent.setup.
+(globalThis as { jest?: unknown }).jest = {
+  advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
+};
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+  sessionStorage.clear();
+});
