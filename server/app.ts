@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { ServerConfig } from './config';
+import { openDatabase, type SqliteDatabase } from './db';
 import { createStaticHandler } from './http/staticFiles';
+import { rejectAllTokens, type IdentityVerifier } from './identity';
 
 /** One area of the local backend (documents, accounts, files, callables, the site). */
 export interface BackendModule {
@@ -22,8 +24,16 @@ export interface LocalBackend {
   close(): Promise<void>;
 }
 
+/** What the areas share: the settings, the database and the token check. */
+export interface BackendServices {
+  config: ServerConfig;
+  db: SqliteDatabase;
+  verifyIdToken: IdentityVerifier;
+}
+
 /** Builds the areas of the backend, in the order requests are offered to them. */
-function buildModules(config: ServerConfig): BackendModule[] {
+function buildModules(services: BackendServices): BackendModule[] {
+  const { config } = services;
   const modules: BackendModule[] = [];
   if (config.staticDir) {
     const serve = createStaticHandler(config.staticDir);
@@ -34,7 +44,12 @@ function buildModules(config: ServerConfig): BackendModule[] {
 
 /** Starts the local backend on loopback and resolves once it listens. */
 export async function startLocalBackend(config: ServerConfig): Promise<LocalBackend> {
-  const modules = buildModules(config);
+  const services: BackendServices = {
+    config,
+    db: openDatabase(config),
+    verifyIdToken: rejectAllTokens,
+  };
+  const modules = buildModules(services);
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -72,6 +87,7 @@ export async function startLocalBackend(config: ServerConfig): Promise<LocalBack
       for (const module of modules.toReversed()) await module.close?.();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      services.db.close();
     },
   };
 }
