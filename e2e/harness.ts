@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from './findChromium';
 
 // Without these, Chromium keeps trying Google's hosts, which this network refuses.
@@ -53,14 +53,15 @@ export function useBrowser(): BrowserHarness {
   afterAll(async () => {
     await browser?.close();
   });
-  beforeEach(async () => {
+  beforeEach(async (context) => {
     failed = false;
-    onTestFailed(() => {
+    context.onTestFailed(() => {
       failed = true;
     });
     page = await (await open()).newPage();
   });
   afterEach(async ({ task }) => {
+    failed ||= (task.result?.errors?.length ?? 0) > 0;
     const name = task.name.replace(/[^\w-]+/g, '_').slice(0, 80);
     if (failed) mkdirSync('e2e-artifacts', { recursive: true });
     for (const [index, context] of contexts.entries()) {
