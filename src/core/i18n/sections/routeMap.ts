@@ -1,5 +1,82 @@
 import type { Shape } from '../shape';
 
-export const es = {} as const;
+export const es = {
+  title: 'Ruta del Día',
+  visits: 'Visitas',
+  visitList: 'Lista de visitas',
+  loading: 'Cargando mapa...',
+  locating: 'Ubicando direcciones...',
+  locatingStops: 'Ubicando paradas {done}/{total}',
+  emptyStops: 'Sin paradas hoy',
+  noLocatedStops:
+    'No pudimos ubicar las direcciones de hoy. Revisa las direcciones e inténtalo de nuevo.',
+  recenter: 'Centrar mapa',
+  userLocation: 'Tu ubicación',
+  errorTitle: 'No pudimos cargar el mapa',
+  errorLoadMap: 'Revisa tu conexión e inténtalo de nuevo.',
+  errorMissingConfig: 'El mapa no está disponible ahora. Inténtalo de nuevo más tarde.',
+  retry: 'Recargar',
+  visitsToggle: 'Mostrar u ocultar la lista de visitas',
+  closeVisitList: 'Cerrar lista de visitas',
+  defaultClient: 'Cliente',
+  stopsOne: 'parada',
+  stopsMany: 'paradas',
+  agoMinutes: 'Hace {min} min',
+  defaultTech: 'Técnico',
+  gpsPermissionDenied:
+    'No tenemos acceso a tu ubicación. Activa los permisos para verte en el mapa.',
+  eta: {
+    arriving: 'Llegas a {time}',
+    computing: 'Calculando llegada...',
+    hint: 'Hora estimada de llegada manejando desde tu ubicación',
+  },
+  status: {
+    scheduled: 'Agendado',
+    pending: 'Pendiente',
+    realizado: 'Realizado',
+    garantia: 'Garantía',
+    nada: 'No reparado',
+    blocked: 'Bloqueado',
+    completed: 'Completado',
+  },
+} as const;
 
-export const en: Shape<typeof es> = {};
+export const en: Shape<typeof es> = {
+  title: 'Today’s Route',
+  visits: 'Visits',
+  visitList: 'Visit list',
+  loading: 'Loading map...',
+  locating: 'Locating addresses...',
+  locatingStops: 'Locating stops {done}/{total}',
+  emptyStops: 'No stops today',
+  noLocatedStops: 'We couldn’t locate today’s addresses. Check the addresses and try again.',
+  recenter: 'Center map',
+  userLocation: 'Your location',
+  errorTitle: 'We couldn’t load the map',
+  errorLoadMap: 'Check your connection and try again.',
+  errorMissingConfig: 'The map isn’t available right now. Try again later.',
+  retry: 'Reload',
+  visitsToggle: 'Show or hide the visit list',
+  closeVisitList: 'Close visit list',
+  defaultClient: 'Client',
+  stopsOne: 'stop',
+  stopsMany: 'stops',
+  agoMinutes: '{min} min ago',
+  defaultTech: 'Technician',
+  gpsPermissionDenied:
+    'We don’t have access to your location. Turn on location permission to see yourself on the map.',
+  eta: {
+    arriving: 'Arriving at {time}',
+    computing: 'Calculating arrival...',
+    hint: 'Estimated driving arrival time from your location',
+  },
+  status: {
+    scheduled: 'Scheduled',
+    pending: 'Pending',
+    realizado: 'Done',
+    garantia: 'Warranty',
+    nada: 'Not repaired',
+    blocked: 'Blocked',
+    completed: 'Completed',
+  },
+};
