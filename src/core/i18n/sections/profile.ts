@@ -47,7 +47,7 @@ export const es = {
     contactAddressLabel: 'Dirección de contacto',
     contactAddressPlaceholder: 'Calle, número y ciudad',
     companyVisibilityHint: 'Tu teléfono y tu dirección solo los ve el admin de tu empresa.',
-    safeHint: 'Estos datos no salen en los mensajes a tus clientes.',
+    safeHint: 'Guarda aquí solo datos de trabajo. No pongas información sensible.',
   },
   business: {
     titleAdmin: 'Perfil del negocio',
@@ -382,7 +382,7 @@ export const en: Shape<typeof es> = {
     contactAddressLabel: 'Contact address',
     contactAddressPlaceholder: 'Street, number and city',
     companyVisibilityHint: 'Only your company’s admin sees your phone and address.',
-    safeHint: 'These details never appear in messages to your clients.',
+    safeHint: 'Only keep work details here. Don’t add sensitive information.',
   },
   business: {
     titleAdmin: 'Business profile',
