@@ -42,7 +42,7 @@ export const es = {
 } as const;
 
 export const en: Shape<typeof es> = {
-  title: 'Today’s Route',
+  title: 'Daily Route',
   visits: 'Visits',
   visitList: 'Visit list',
   loading: 'Loading map...',
