@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import * as activityFeed from './sections/activityFeed';
+import * as adminJobs from './sections/adminJobs';
+import * as adminTechs from './sections/adminTechs';
+import * as appUpdate from './sections/appUpdate';
+import * as dangerZone from './sections/dangerZone';
+import * as dataExport from './sections/dataExport';
+import * as inviteTech from './sections/inviteTech';
+import * as locationConsent from './sections/locationConsent';
+import * as profile from './sections/profile';
+import * as techCalendar from './sections/techCalendar';
+import * as termsGate from './sections/termsGate';
+
+interface SectionModule {
+  es: unknown;
+  en: unknown;
+}
+
+const sections: Record<string, [SectionModule, number]> = {
+  profile: [profile, 255],
+  dangerZone: [dangerZone, 14],
+  termsGate: [termsGate, 2],
+  dataExport: [dataExport, 4],
+  appUpdate: [appUpdate, 6],
+  locationConsent: [locationConsent, 12],
+  inviteTech: [inviteTech, 34],
+  adminTechs: [adminTechs, 97],
+  techCalendar: [techCalendar, 36],
+  adminJobs: [adminJobs, 78],
+  activityFeed: [activityFeed, 92],
+};
+
+function countTexts(node: unknown): number {
+  if (typeof node === 'string') return 1;
+  if (node === null || typeof node !== 'object') return 0;
+  return Object.values(node).reduce<number>((sum, child) => sum + countTexts(child), 0);
+}
+
+function lookup(tree: unknown, path: string): unknown {
+  let node = tree;
+  for (const part of path.split('.')) {
+    if (node === null || typeof node !== 'object' || !Object.hasOwn(node, part)) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return node;
+}
+
+function section(key: string): SectionModule {
+  const name = key.slice(0, key.indexOf('.'));
+  const entry = sections[name];
+  if (!entry) throw new Error(`unknown section ${name}`);
+  return entry[0];
+}
+
+// Member names may hold dots only at the section boundary, so the first segment picks the file.
+function text(lang: 'es' | 'en', key: string): unknown {
+  return lookup(section(key)[lang], key.slice(key.indexOf('.') + 1));
+}
+
+describe('team, profile and account sections', () => {
+  it.each(Object.entries(sections))('%s holds its number of texts in both trees', (_, [mod, n]) => {
+    expect(countTexts(mod.es)).toBe(n);
+    expect(countTexts(mod.en)).toBe(n);
+  });
+
+  it.each([
+    ['dangerZone.confirmWord', 'ELIMINAR', 'DELETE'],
+    [
+      'dangerZone.confirmCompanyHeadline',
+      '¿Eliminar "{company}"? El acceso operativo se borrará en 30 días. Después no hay marcha atrás.',
+      'Delete "{company}"? Operational access will be removed in 30 days. After that, there’s no going back.',
+    ],
+    [
+      'termsGate.subtitle',
+      'Debes aceptarlos para continuar usando Zuvo.',
+      'You must accept them to continue using Zuvo.',
+    ],
+    [
+      'dataExport.error',
+      'Error al exportar datos. Intenta de nuevo.',
+      'Error exporting data. Please try again.',
+    ],
+    ['appUpdate.requiredTitle', 'Actualización necesaria', 'Update required'],
+    [
+      'inviteTech.cooldownError',
+      'Solo puedes regenerar el código una vez cada 8 horas. Espera un momento e intenta de nuevo.',
+      'You can only regenerate the code once every 8 hours. Please wait a moment and try again.',
+    ],
+    ['adminTechs.suspendConfirmTitle', 'Suspender acceso de {name}', 'Suspend access for {name}'],
+    ['adminTechs.detail.statusMigrating', 'Migrando', 'Migrating'],
+    [
+      'techCalendar.tooltipFailed',
+      'No Reparado: Trabajo no se pudo completar',
+      'Not Repaired: Job could not be completed',
+    ],
+    [
+      'techCalendar.errors.session',
+      'La sesión expiró. Inicia sesión nuevamente para continuar.',
+      'Your session expired. Sign in again to continue.',
+    ],
+    ['adminJobs.statusLabels.waiting', 'En Espera', 'On Hold'],
+    ['adminJobs.groupHeaders.invalidDate', 'Fecha Inválida', 'Invalid Date'],
+    ['adminJobs.clientUnnamed', 'Sin nombre', 'No name'],
+  ])('%s reads as quoted in both languages', (key, es, en) => {
+    expect([text('es', key), text('en', key)]).toEqual([es, en]);
+  });
+
+  it.each([
+    ['profile.account.roles.dispatcher', 'Despacho'],
+    ['profile.location.gpsError.timeout', 'GPS lento. Tu posición no llegó a tiempo.'],
+    ['profile.autoSaved', 'Autoguardado'],
+    ['activityFeed.statusLabels.garantía', 'Garantía'],
+    ['activityFeed.statusLabels.canceled', 'Cancelado'],
+    ['activityFeed.billingFields.warrantyDaysParts', 'días de garantía de repuestos'],
+    ['inviteTech.copied', '¡Copiado!'],
+    ['adminJobs.reassignJobAria', 'Reasignar trabajo {job}'],
+    [
+      'activityFeed.desc.jobStatusChanged',
+      '{actor} cambió el estado del trabajo de {client}: {from} → {to}.',
+    ],
+  ])('%s reads as quoted in Spanish', (key, es) => {
+    expect(text('es', key)).toBe(es);
+    expect(text('en', key)).toEqual(expect.any(String));
+  });
+
+  it('keeps the share texts of an invitation in paragraphs', () => {
+    expect(text('es', 'inviteTech.shareText')).toBe(
+      'Hola, {company} te invitó a unirte a su equipo en Zuvo. Usa este enlace seguro para crear tu cuenta de técnico: {link}\n\nCódigo manual: {code}',
+    );
+    expect(text('en', 'inviteTech.shareTextDispatcher')).toMatch(/\n\n.*\{link\}\n\n.*\{code\}$/);
+  });
+
+  it('answers every stored spelling of a status with one label', () => {
+    const labels = (mod: SectionModule) => lookup(mod.es, 'statusLabels') as Record<string, string>;
+    const feed = labels(activityFeed);
+    expect([feed.garantia, feed['garantía'], feed.warranty]).toEqual([
+      'Garantía',
+      'Garantía',
+      'Garantía',
+    ]);
+    expect(feed.cancelled).toBe(feed.canceled);
+    expect(Object.hasOwn(feed, 'constructor')).toBe(false);
+  });
+});
