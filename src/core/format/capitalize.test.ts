@@ -32,9 +32,11 @@ describe('capitalizePersonName', () => {
 });
 
 describe('the capitalisers’ common start', () => {
-  const capitalisers = [capitalizePersonName, capitalizeAddressWords, capitalizeAddressLine];
-
-  it.each(capitalisers)('%o hands back slot labels, blanks and non-texts', (capitalize) => {
+  it.each([
+    ['capitalizePersonName', capitalizePersonName],
+    ['capitalizeAddressWords', capitalizeAddressWords],
+    ['capitalizeAddressLine', capitalizeAddressLine],
+  ])('%s hands back slot labels, blanks and non-texts', (_, capitalize) => {
     expect(capitalize('No   Disponible')).toBe('No   Disponible');
     expect(capitalize(' BLOQUEADO ')).toBe(' BLOQUEADO ');
     expect(capitalize('   ')).toBe('');

@@ -17,6 +17,7 @@ describe('formatCurrency', () => {
     [-3, { allowZero: false, empty: 'n/a' }, 'n/a'],
     [0.5, { allowZero: false, language: 'en' }, '$0.50'],
     [7, { language: 'en', minimumFractionDigits: 0, maximumFractionDigits: 0 }, '$7'],
+    [7.4, { language: 'en', maximumFractionDigits: 0 }, '$7'],
     [7, { currency: 'not a code' }, ''],
     [Symbol('x'), {}, ''],
   ])('%o with %o → %j', (value, options, expected) => {

@@ -37,7 +37,8 @@ export function formatCurrency(value: unknown, options: CurrencyOptions = {}): s
     return new Intl.NumberFormat(localeOf(language), {
       style: 'currency',
       currency,
-      minimumFractionDigits,
+      // asking only for fewer digits (whole dollars) lowers the minimum with it
+      minimumFractionDigits: Math.min(minimumFractionDigits, maximumFractionDigits),
       maximumFractionDigits,
     }).format(amount);
   } catch {
