@@ -36,6 +36,12 @@ describe('parseSettings', () => {
     [{ VITE_PLATFORM: 'ios' }, 'VITE_PLATFORM must be one of web, shell'],
     [{ VITE_APP_URL: 'javascript:alert(1)' }, 'VITE_APP_URL must be an http(s) address'],
     [{ VITE_UPDATE_MODE: 'later' }, 'VITE_UPDATE_MODE must be one of'],
+    [{ VITE_SUPPORT_EMAIL: 'soporte' }, 'VITE_SUPPORT_EMAIL must be an e-mail address'],
+    [{ VITE_SUPPORT_PHONE: '555-0100' }, 'VITE_SUPPORT_PHONE must be a US phone number'],
+    [{ VITE_SUPPORT_PHONE_IS_WHATSAPP: 'maybe' }, 'must be true or false'],
+    [{ VITE_WEBSITE_URL: 'ftp://zuvo.app' }, 'VITE_WEBSITE_URL must be an http(s) address'],
+    [{ VITE_TERMS_VERSION: 'latest' }, 'VITE_TERMS_VERSION must be a version'],
+    [{ VITE_TERMS_LAST_UPDATED: '28/05/2026' }, 'VITE_TERMS_LAST_UPDATED must be a date'],
   ])('refuses %o', (env, message) => {
     expect(() => parseSettings(env)).toThrow(SettingsError);
     expect(() => parseSettings(env)).toThrow(message);
@@ -49,6 +55,33 @@ describe('parseSettings', () => {
       }),
     );
     expect(attempt).toThrow(/(- .*\n){6}- /);
+  });
+
+  it('has the support contacts and the current terms', () => {
+    expect(parseSettings({}).brand).toEqual({
+      supportEmail: 'soporte@zuvo.app',
+      supportPhone: '',
+      supportPhoneIsWhatsapp: true,
+      website: 'https://zuvo.app',
+    });
+    expect(parseSettings({}).terms).toEqual({
+      termsVersion: '2.2',
+      termsLastUpdated: '2026-05-28',
+    });
+    const s = parseSettings({
+      VITE_SUPPORT_EMAIL: 'help@example.com',
+      VITE_SUPPORT_PHONE: '+1 (305) 555-0123',
+      VITE_SUPPORT_PHONE_IS_WHATSAPP: 'no',
+      VITE_WEBSITE_URL: 'https://www.example.com/',
+      VITE_TERMS_VERSION: '3.0',
+    });
+    expect(s.brand).toEqual({
+      supportEmail: 'help@example.com',
+      supportPhone: '+1 (305) 555-0123',
+      supportPhoneIsWhatsapp: false,
+      website: 'https://www.example.com',
+    });
+    expect(s.terms.termsVersion).toBe('3.0');
   });
 
   it('keeps only the origin of the application address', () => {

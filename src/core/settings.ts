@@ -17,6 +17,21 @@ export interface FirebaseWebConfig {
   measurementId: string;
 }
 
+/** The operator's support contacts and public web site. */
+export interface BrandSettings {
+  supportEmail: string;
+  /** The support phone as shown; empty when the deployment offers none. */
+  supportPhone: string;
+  supportPhoneIsWhatsapp: boolean;
+  website: string;
+}
+
+/** The current legal terms: their version and the date shown with them (`yyyy-MM-dd`). */
+export interface TermsSettings {
+  termsVersion: string;
+  termsLastUpdated: string;
+}
+
 export interface Settings {
   backend: BackendKind;
   firebase: FirebaseWebConfig;
@@ -30,6 +45,8 @@ export interface Settings {
   hostingDefaultDomains: string[];
   appUrl: string;
   updateMode: UpdateMode;
+  brand: BrandSettings;
+  terms: TermsSettings;
 }
 
 export type RawEnv = Record<string, string | boolean | undefined>;
@@ -67,6 +84,9 @@ const OPTIONAL_FIREBASE_KEYS: ReadonlySet<keyof FirebaseWebConfig> = new Set(['m
 
 const DEFAULT_APP_URL = 'https://app.zuvo.app';
 const DEFAULT_HOSTING_DOMAINS = ['web.app', 'firebaseapp.com'];
+const DEFAULT_SUPPORT_EMAIL = 'soporte@zuvo.app';
+const DEFAULT_WEBSITE = 'https://zuvo.app';
+const DEFAULT_TERMS: TermsSettings = { termsVersion: '2.2', termsLastUpdated: '2026-05-28' };
 
 function text(env: RawEnv, key: string): string {
   const value = env[key];
@@ -85,6 +105,42 @@ function oneOf<T extends string>(
   if ((allowed as readonly string[]).includes(value)) return value as T;
   problems.push(`${key} must be one of ${allowed.join(', ')} (got "${value}")`);
   return fallback;
+}
+
+function flag(env: RawEnv, key: string, fallback: boolean, problems: string[]): boolean {
+  const raw = env[key];
+  if (typeof raw === 'boolean') return raw;
+  const value = text(env, key).toLowerCase();
+  if (!value) return fallback;
+  if (['true', '1', 'yes'].includes(value)) return true;
+  if (['false', '0', 'no'].includes(value)) return false;
+  problems.push(`${key} must be true or false (got "${value}")`);
+  return fallback;
+}
+
+function matching(
+  env: RawEnv,
+  key: string,
+  pattern: RegExp,
+  fallback: string,
+  what: string,
+  problems: string[],
+): string {
+  const value = text(env, key);
+  if (!value) return fallback;
+  if (pattern.test(value)) return value;
+  problems.push(`${key} must be ${what} (got "${value}")`);
+  return fallback;
+}
+
+function phone(env: RawEnv, key: string, problems: string[]): string {
+  const value = text(env, key);
+  const digits = value.replace(/\D/g, '');
+  // a US number: ten digits, with or without the leading country code 1
+  if (!value || digits.length === 10 || (digits.length === 11 && digits.startsWith('1')))
+    return value;
+  problems.push(`${key} must be a US phone number (got "${value}")`);
+  return '';
 }
 
 function origin(env: RawEnv, key: string, problems: string[]): string {
@@ -145,6 +201,37 @@ export function parseSettings(env: RawEnv): Settings {
       'prompt',
       problems,
     ),
+    brand: {
+      supportEmail: matching(
+        env,
+        'VITE_SUPPORT_EMAIL',
+        /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+        DEFAULT_SUPPORT_EMAIL,
+        'an e-mail address',
+        problems,
+      ),
+      supportPhone: phone(env, 'VITE_SUPPORT_PHONE', problems),
+      supportPhoneIsWhatsapp: flag(env, 'VITE_SUPPORT_PHONE_IS_WHATSAPP', true, problems),
+      website: origin(env, 'VITE_WEBSITE_URL', problems) || DEFAULT_WEBSITE,
+    },
+    terms: {
+      termsVersion: matching(
+        env,
+        'VITE_TERMS_VERSION',
+        /^\d+(\.\d+)*$/,
+        DEFAULT_TERMS.termsVersion,
+        'a version such as 2.2',
+        problems,
+      ),
+      termsLastUpdated: matching(
+        env,
+        'VITE_TERMS_LAST_UPDATED',
+        /^\d{4}-\d{2}-\d{2}$/,
+        DEFAULT_TERMS.termsLastUpdated,
+        'a date as yyyy-MM-dd',
+        problems,
+      ),
+    },
   });
 }
 
