@@ -1,5 +1,6 @@
 import type { Shape } from '../shape';
 
-export const es = {} as const;
+// The section holds no texts yet; it stays so that both trees list every section.
+export const es: Readonly<Record<string, never>> = {};
 
 export const en: Shape<typeof es> = {};
