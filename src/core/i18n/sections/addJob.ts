@@ -45,7 +45,7 @@ export const es = {
   },
   placeholders: {
     name: 'Nombre del cliente',
-    email: 'cliente@correo.com',
+    email: 'cliente@ejemplo.com',
     phone: '(000) 000-0000',
     address: 'Calle y número',
     city: '',
@@ -139,7 +139,7 @@ export const en: Shape<typeof es> = {
   },
   placeholders: {
     name: 'Client name',
-    email: 'client@email.com',
+    email: 'client@example.com',
     phone: '(000) 000-0000',
     address: 'Street and number',
     city: '',
