@@ -11,7 +11,7 @@ export const es = {
   emptyStateBody: 'Describe el equipo y lo que está fallando. Te doy pasos para revisarlo.',
   emptyExample1: 'La lavadora no centrifuga y hace ruido',
   emptyExample2: 'El refrigerador enfría poco arriba',
-  emptyExample3: '¿Qué significa el código E24 en una lavavajillas?',
+  emptyExample3: '¿Qué significa el código E24 en un lavavajillas?',
   remaining: 'Te quedan {remaining} consultas hoy',
   limitReached: 'Llegaste al límite de consultas de hoy. Vuelve mañana.',
   errorGeneric: 'Hubo un error. Intenta de nuevo.',
