@@ -58,6 +58,20 @@ describe('LanguageProvider start-up', () => {
     expect(localStorage.getItem('app-language')).toBe(expected);
   });
 
+  it('lets the browser decide when device storage fails', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-GB');
+    const { result } = renderLanguage();
+    expect(result.current.language).toBe('en');
+    act(() => result.current.setLanguage('es'));
+    expect(result.current.language).toBe('es');
+  });
+
   it('keeps the page language, title and descriptions in step', () => {
     document.head.innerHTML =
       '<meta name="apple-mobile-web-app-title" content="Zuvo"><meta name="x" content="y">';

@@ -18,12 +18,9 @@ export interface LanguageProviderProps {
   profileStore?: LanguageProfileStore;
 }
 
+// The stored choice, else the browser's; the language effect below stores it at once.
 function initialLanguage(): Language {
-  const stored = readStoredLanguage();
-  if (stored) return stored;
-  const detected = detectBrowserLanguage();
-  writeStoredLanguage(detected);
-  return detected;
+  return readStoredLanguage() ?? detectBrowserLanguage();
 }
 
 function ignoreFailure(): void {}

@@ -58,6 +58,7 @@ describe('fillPlaceholders', () => {
       { a: 1 },
       '{ a } {a-b} {a.b} {}',
     ],
+    ['two words in braces kept', '{two words}', { two: 1, words: 2 }, '{two words}'],
     ['an inserted value not scanned again', '{a}', { a: '{b}', b: 'no' }, '{b}'],
     ['repeated names all filled', '{x}-{x}', { x: 'y' }, 'y-y'],
     ['digits and underscores in names', '{h_1}', { h_1: 'ok' }, 'ok'],

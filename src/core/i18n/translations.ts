@@ -2,7 +2,43 @@
 import * as appMeta from './sections/appMeta';
 import * as appSplash from './sections/appSplash';
 import * as appError from './sections/appError';
+import * as businessName from './sections/businessName';
+import * as login from './sections/login';
 import * as common from './sections/common';
+import * as loadingStates from './sections/loadingStates';
+import * as teamSync from './sections/teamSync';
+import * as logoutConfirm from './sections/logoutConfirm';
+import * as emailVerification from './sections/emailVerification';
+import * as dates from './sections/dates';
+import * as pickers from './sections/pickers';
+import * as notifications from './sections/notifications';
+import * as onboarding from './sections/onboarding';
+import * as joinCompany from './sections/joinCompany';
+import * as accountBlocked from './sections/accountBlocked';
+import * as suspended from './sections/suspended';
+import * as pendingDeletion from './sections/pendingDeletion';
+import * as deletionBanner from './sections/deletionBanner';
+import * as termsBanner from './sections/termsBanner';
+import * as zuvoAI from './sections/zuvoAI';
+import * as sidebar from './sections/sidebar';
+import * as bottomNav from './sections/bottomNav';
+import * as clientsHeader from './sections/clientsHeader';
+import * as appearance from './sections/appearance';
+import * as calendar from './sections/calendar';
+import * as addJob from './sections/addJob';
+import * as agendaErrors from './sections/agendaErrors';
+import * as agendaMessages from './sections/agendaMessages';
+import * as blockedSlot from './sections/blockedSlot';
+import * as timeGrid from './sections/timeGrid';
+import * as monthCalendar from './sections/monthCalendar';
+import * as quickAgenda from './sections/quickAgenda';
+import * as trash from './sections/trash';
+import * as jobs from './sections/jobs';
+import * as jobContextMenu from './sections/jobContextMenu';
+import * as reassign from './sections/reassign';
+import * as availability from './sections/availability';
+import * as photos from './sections/photos';
+import * as profileNav from './sections/profileNav';
 import * as profile from './sections/profile';
 import * as dangerZone from './sections/dangerZone';
 import * as termsGate from './sections/termsGate';
@@ -35,7 +71,43 @@ export const translations = {
     appMeta: appMeta.es,
     appSplash: appSplash.es,
     appError: appError.es,
+    businessName: businessName.es,
+    login: login.es,
     common: common.es,
+    loadingStates: loadingStates.es,
+    teamSync: teamSync.es,
+    logoutConfirm: logoutConfirm.es,
+    emailVerification: emailVerification.es,
+    dates: dates.es,
+    pickers: pickers.es,
+    notifications: notifications.es,
+    onboarding: onboarding.es,
+    joinCompany: joinCompany.es,
+    accountBlocked: accountBlocked.es,
+    suspended: suspended.es,
+    pendingDeletion: pendingDeletion.es,
+    deletionBanner: deletionBanner.es,
+    termsBanner: termsBanner.es,
+    zuvoAI: zuvoAI.es,
+    sidebar: sidebar.es,
+    bottomNav: bottomNav.es,
+    clientsHeader: clientsHeader.es,
+    appearance: appearance.es,
+    calendar: calendar.es,
+    addJob: addJob.es,
+    agendaErrors: agendaErrors.es,
+    agendaMessages: agendaMessages.es,
+    blockedSlot: blockedSlot.es,
+    timeGrid: timeGrid.es,
+    monthCalendar: monthCalendar.es,
+    quickAgenda: quickAgenda.es,
+    trash: trash.es,
+    jobs: jobs.es,
+    jobContextMenu: jobContextMenu.es,
+    reassign: reassign.es,
+    availability: availability.es,
+    photos: photos.es,
+    profileNav: profileNav.es,
     profile: profile.es,
     dangerZone: dangerZone.es,
     termsGate: termsGate.es,
@@ -67,7 +139,43 @@ export const translations = {
     appMeta: appMeta.en,
     appSplash: appSplash.en,
     appError: appError.en,
+    businessName: businessName.en,
+    login: login.en,
     common: common.en,
+    loadingStates: loadingStates.en,
+    teamSync: teamSync.en,
+    logoutConfirm: logoutConfirm.en,
+    emailVerification: emailVerification.en,
+    dates: dates.en,
+    pickers: pickers.en,
+    notifications: notifications.en,
+    onboarding: onboarding.en,
+    joinCompany: joinCompany.en,
+    accountBlocked: accountBlocked.en,
+    suspended: suspended.en,
+    pendingDeletion: pendingDeletion.en,
+    deletionBanner: deletionBanner.en,
+    termsBanner: termsBanner.en,
+    zuvoAI: zuvoAI.en,
+    sidebar: sidebar.en,
+    bottomNav: bottomNav.en,
+    clientsHeader: clientsHeader.en,
+    appearance: appearance.en,
+    calendar: calendar.en,
+    addJob: addJob.en,
+    agendaErrors: agendaErrors.en,
+    agendaMessages: agendaMessages.en,
+    blockedSlot: blockedSlot.en,
+    timeGrid: timeGrid.en,
+    monthCalendar: monthCalendar.en,
+    quickAgenda: quickAgenda.en,
+    trash: trash.en,
+    jobs: jobs.en,
+    jobContextMenu: jobContextMenu.en,
+    reassign: reassign.en,
+    availability: availability.en,
+    photos: photos.en,
+    profileNav: profileNav.en,
     profile: profile.en,
     dangerZone: dangerZone.en,
     termsGate: termsGate.en,

@@ -90,7 +90,7 @@ export const es = {
       {
         category: 'features',
         q: '¿Puedo usar Zuvo sin conexión?',
-        a: 'Sí, en buena parte. La app guarda una copia de tu agenda en el teléfono, así que puedes ver tus trabajos sin señal. Los cambios en tus trabajos personales se guardan en el teléfono y se envían solos cuando vuelve la conexión; arriba verás cuántos cambios quedan pendientes. Lo que necesita al servidor, como crear o reasignar trabajos de la empresa, emitir documentos o mandar reportes, espera a que tengas conexión.',
+        a: 'Sí, en buena parte. La app guarda una copia de tu agenda en el teléfono, así que puedes ver tus trabajos sin señal. Los cambios en tus trabajos personales se guardan en el teléfono y se envían solos cuando vuelve la conexión; arriba verás cuántos cambios quedan pendientes. Lo que necesita al servidor, como crear o reasignar trabajos de la empresa, emitir documentos o mandar reportes, solo funciona con conexión.',
       },
       {
         category: 'account',
@@ -144,7 +144,7 @@ export const es = {
         id: 'term6',
         title: '6. Retención y eliminación',
         simple: 'Cada tipo de dato se guarda el tiempo que hace falta y luego se borra.',
-        body: 'Guardamos los datos solo el tiempo necesario para cada fin:\n\n• Trabajos en la papelera: se borran solos a los 90 días, o antes si vacías la papelera.\n• Documentos emitidos y sus PDF: se guardan en el historial de la empresa por razones fiscales y no se pueden modificar.\n• Ubicación en vivo: se reemplaza con cada actualización y se limpia cuando dejas de compartirla.\n• Miembro removido de una empresa: sus trabajos personales se conservan 30 días para que pueda llevárselos; después se borran.\n• Eliminación de la empresa: el admin la programa desde Mi Perfil; el acceso operativo se elimina a los 30 días y, pasado ese plazo, no hay marcha atrás.\n• Eliminación de tu cuenta: la haces desde Mi Perfil y es irreversible.\n• Reportes de soporte y sus adjuntos: se guardan mientras se atiende el caso y el tiempo razonable para darle seguimiento.\n\nPodemos conservar cierta información por más tiempo cuando la ley lo exige o para resolver disputas o abusos.',
+        body: 'Guardamos los datos solo el tiempo necesario para cada fin:\n\n• Trabajos en la papelera: se borran solos a los 90 días, o antes si vacías la papelera.\n• Documentos emitidos y sus PDF: se guardan en el historial de la empresa por razones fiscales y no se pueden modificar.\n• Ubicación en vivo: se reemplaza con cada actualización y se limpia cuando dejas de compartirla.\n• Miembro removido de una empresa: sus trabajos personales se conservan 30 días para que pueda llevárselos; después se borran.\n• Eliminación de la empresa: el admin la programa desde Mi Perfil; el acceso operativo se elimina a los 30 días y, pasado ese plazo, no hay marcha atrás.\n• Eliminación de tu cuenta: si no eres el admin, la haces desde Mi Perfil y es irreversible.\n• Reportes de soporte y sus adjuntos: se guardan mientras se atiende el caso y el tiempo razonable para darle seguimiento.\n\nPodemos conservar cierta información por más tiempo cuando la ley lo exige o para resolver disputas o abusos.',
       },
       {
         id: 'term7',
@@ -190,7 +190,7 @@ export const es = {
         title: '13. Avisos electrónicos, cambios, terminación y disputas',
         simple:
           'Te avisamos por la app o por correo, y si cambian los términos te pediremos aceptarlos de nuevo.',
-        body: 'Aceptas recibir avisos por medios electrónicos: dentro de la app, por notificaciones o al correo de tu cuenta.\n\nCambios: cuando actualicemos estos términos, la app te mostrará la nueva versión y te pedirá aceptarla para seguir usándola. La fecha de la última actualización aparece arriba.\n\nTerminación: puedes dejar de usar Zuvo y eliminar tu cuenta desde Mi Perfil cuando quieras. Podemos suspender o cerrar una cuenta que incumpla estos términos, avisando cuando sea posible.\n\nDisputas: si tienes un problema con Zuvo, escríbenos primero por Soporte para buscar una solución. Si no se resuelve, la disputa se regirá por las leyes de los Estados Unidos y del estado que corresponda, y se resolverá ante los tribunales competentes, salvo que la ley te dé otro derecho.',
+        body: 'Aceptas recibir avisos por medios electrónicos: dentro de la app, por notificaciones o al correo de tu cuenta.\n\nCambios: cuando actualicemos estos términos, la app te mostrará la nueva versión y te pedirá aceptarla para seguir usándola. La fecha de la última actualización aparece arriba.\n\nTerminación: puedes dejar de usar Zuvo cuando quieras. Desde Mi Perfil, un miembro elimina su cuenta y el admin programa la eliminación de la empresa. Podemos suspender o cerrar una cuenta que incumpla estos términos, avisando cuando sea posible.\n\nDisputas: si tienes un problema con Zuvo, escríbenos primero por Soporte para buscar una solución. Si no se resuelve, la disputa se regirá por las leyes de los Estados Unidos y del estado que corresponda, y se resolverá ante los tribunales competentes, salvo que la ley te dé otro derecho.',
       },
     ],
     acceptPrompt: 'Para continuar usando Zuvo, confirma que leíste y aceptas los términos.',
@@ -377,7 +377,7 @@ export const en: Shape<typeof es> = {
       {
         category: 'features',
         q: 'Can I use Zuvo without a connection?',
-        a: 'Yes, for the most part. The app keeps a copy of your schedule on your phone, so you can see your jobs without signal. Changes to your personal jobs are saved on the phone and sent automatically when the connection comes back; at the top you’ll see how many changes are still pending. Anything that needs the server, like creating or reassigning company jobs, issuing documents or sending reports, waits until you are back online.',
+        a: 'Yes, for the most part. The app keeps a copy of your schedule on your phone, so you can see your jobs without signal. Changes to your personal jobs are saved on the phone and sent automatically when the connection comes back; at the top you’ll see how many changes are still pending. Anything that needs the server, like creating or reassigning company jobs, issuing documents or sending reports, only works while you are online.',
       },
       {
         category: 'account',
@@ -430,7 +430,7 @@ export const en: Shape<typeof es> = {
         id: 'term6',
         title: '6. Retention and deletion',
         simple: 'Each kind of data is kept as long as it is needed and then deleted.',
-        body: 'We keep data only as long as each purpose requires:\n\n• Jobs in the trash: deleted automatically after 90 days, or sooner if you empty the trash.\n• Issued documents and their PDFs: kept in the company’s history for tax reasons and cannot be changed.\n• Live location: replaced with each update and cleared when you stop sharing it.\n• A member removed from a company: their personal jobs are kept for 30 days so they can take them along; after that they are deleted.\n• Company deletion: the admin schedules it from My Profile; operational access is removed after 30 days, and after that there is no going back.\n• Deleting your account: you do it from My Profile, and it cannot be undone.\n• Support reports and their attachments: kept while the case is handled and for a reasonable time to follow up.\n\nWe may keep some information longer when the law requires it or to resolve disputes or abuse.',
+        body: 'We keep data only as long as each purpose requires:\n\n• Jobs in the trash: deleted automatically after 90 days, or sooner if you empty the trash.\n• Issued documents and their PDFs: kept in the company’s history for tax reasons and cannot be changed.\n• Live location: replaced with each update and cleared when you stop sharing it.\n• A member removed from a company: their personal jobs are kept for 30 days so they can take them along; after that they are deleted.\n• Company deletion: the admin schedules it from My Profile; operational access is removed after 30 days, and after that there is no going back.\n• Deleting your account: if you are not the admin, you do it from My Profile, and it cannot be undone.\n• Support reports and their attachments: kept while the case is handled and for a reasonable time to follow up.\n\nWe may keep some information longer when the law requires it or to resolve disputes or abuse.',
       },
       {
         id: 'term7',
@@ -474,7 +474,7 @@ export const en: Shape<typeof es> = {
         title: '13. Electronic notices, changes, termination and disputes',
         simple:
           'We notify you in the app or by email, and if the terms change we’ll ask you to accept them again.',
-        body: 'You agree to receive notices electronically: in the app, through notifications or at your account’s email.\n\nChanges: when we update these terms, the app will show you the new version and ask you to accept it to keep using Zuvo. The date of the last update appears above.\n\nTermination: you can stop using Zuvo and delete your account from My Profile whenever you want. We may suspend or close an account that breaks these terms, with notice when possible.\n\nDisputes: if you have a problem with Zuvo, write to us through Support first so we can look for a solution. If it isn’t resolved, the dispute will be governed by the laws of the United States and of the applicable state, and settled before the competent courts, unless the law gives you another right.',
+        body: 'You agree to receive notices electronically: in the app, through notifications or at your account’s email.\n\nChanges: when we update these terms, the app will show you the new version and ask you to accept it to keep using Zuvo. The date of the last update appears above.\n\nTermination: you can stop using Zuvo whenever you want. From My Profile, a member deletes their account and the admin schedules the company’s deletion. We may suspend or close an account that breaks these terms, with notice when possible.\n\nDisputes: if you have a problem with Zuvo, write to us through Support first so we can look for a solution. If it isn’t resolved, the dispute will be governed by the laws of the United States and of the applicable state, and settled before the competent courts, unless the law gives you another right.',
       },
     ],
     acceptPrompt: 'To keep using Zuvo, confirm that you have read and accept the terms.',

@@ -1,0 +1,63 @@
+import type { Shape } from '../shape';
+
+export const es = {
+  title: 'Mis visitas',
+  subtitle: 'Hoy y mañana',
+  today: 'Hoy',
+  tomorrow: 'Mañana',
+  empty: 'No tienes visitas para hoy ni mañana.',
+  emptyToday: 'Tu día está libre. Si esperabas trabajos, revisa con tu administrador.',
+  emptyTomorrow: 'Mañana sin visitas por ahora.',
+  emptyTodayCoordinator:
+    'No tienes visitas asignadas hoy. La agenda del equipo puede tener trabajos para otros técnicos.',
+  emptyTomorrowCoordinator:
+    'Mañana no tienes visitas asignadas. Revisa el calendario del equipo si estás coordinando rutas.',
+  noTime: 'Sin hora',
+  noClient: 'Sin cliente',
+  noAddress: 'Sin dirección',
+  next: 'Siguiente',
+  inMin: 'en {min} min',
+  inHour: 'en {hour} h',
+  inHourMin: 'en {hour} h {min} min',
+  now: 'Ahora',
+  soon: 'Pronto',
+  routePreview: 'Ruta de hoy',
+  mapUnavailable: 'Mapa no disponible',
+  call: 'Llamar',
+  whatsapp: 'WhatsApp',
+  navigate: 'Navegar',
+  createJob: 'Crear trabajo',
+  viewTeamCalendars: 'Ver equipo',
+  swipeHint: 'Desliza una tarjeta para acciones rápidas',
+} as const;
+
+export const en: Shape<typeof es> = {
+  title: 'My visits',
+  subtitle: 'Today and tomorrow',
+  today: 'Today',
+  tomorrow: 'Tomorrow',
+  empty: 'You have no visits today or tomorrow.',
+  emptyToday: 'Your day is free. If you expected jobs, check with your administrator.',
+  emptyTomorrow: 'No visits tomorrow for now.',
+  emptyTodayCoordinator:
+    'You have no visits assigned today. The team schedule may have jobs for other technicians.',
+  emptyTomorrowCoordinator:
+    "You have no visits assigned tomorrow. Check the team calendar if you're coordinating routes.",
+  noTime: 'No time',
+  noClient: 'No client',
+  noAddress: 'No address',
+  next: 'Next',
+  inMin: 'in {min} min',
+  inHour: 'in {hour} h',
+  inHourMin: 'in {hour} h {min} min',
+  now: 'Now',
+  soon: 'Soon',
+  routePreview: "Today's route",
+  mapUnavailable: 'Map unavailable',
+  call: 'Call',
+  whatsapp: 'WhatsApp',
+  navigate: 'Navigate',
+  createJob: 'Create job',
+  viewTeamCalendars: 'View team',
+  swipeHint: 'Swipe a card for quick actions',
+};

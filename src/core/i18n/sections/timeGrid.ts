@@ -1,0 +1,41 @@
+import type { Shape } from '../shape';
+
+export const es = {
+  addJob: 'Agregar trabajo',
+  pasteJob: 'Pegar: {name}',
+  blockTime: 'Bloquear horario',
+  unavailable: 'NO DISPONIBLE',
+  unassigned: 'Sin asignar',
+  technician: 'Técnico',
+  admin: 'Admin',
+  contactClient: 'Contactar cliente',
+  syncPending: 'Pendiente',
+  syncError: 'Error de sync',
+  openMaps: 'Abrir en Mapas',
+  openNotes: 'Ver notas',
+  loadingTitle: 'Cargando agenda',
+  loadingMessage: 'Sincronizando trabajos del rango actual…',
+  emptyTitle: 'No hay trabajos para este día.',
+  emptySubtitle: 'Toca un horario libre para agregar un trabajo o bloquear tiempo.',
+  emptySubtitleNoBlock: 'Toca un horario libre para agregar un trabajo.',
+} as const;
+
+export const en: Shape<typeof es> = {
+  addJob: 'Add job',
+  pasteJob: 'Paste: {name}',
+  blockTime: 'Block time',
+  unavailable: 'UNAVAILABLE',
+  unassigned: 'Unassigned',
+  technician: 'Technician',
+  admin: 'Admin',
+  contactClient: 'Contact client',
+  syncPending: 'Pending',
+  syncError: 'Sync error',
+  openMaps: 'Open in Maps',
+  openNotes: 'View notes',
+  loadingTitle: 'Loading schedule',
+  loadingMessage: 'Syncing jobs for the current range…',
+  emptyTitle: 'No jobs for this day.',
+  emptySubtitle: 'Tap an open time slot to add a job or block time.',
+  emptySubtitleNoBlock: 'Tap an open time slot to add a job.',
+};
