@@ -12,6 +12,10 @@ import type { ScryptCost } from './auth/passwordHash';
 import { createRateLimiter, DEFAULT_RATE_LIMITS, type RateLimits } from './auth/rateLimiter';
 import { loadTokenSecret } from './auth/tokenSecret';
 import { createOutbox, type Outbox } from './outbox/outbox';
+import { createCallablesModule } from './callables/callablesModule';
+import { createCallableRegistry, type CallableArea } from './callables/registry';
+import { sessionCallables } from './callables/sessionCallables';
+import { createFaults, type Faults } from './testing/faults';
 
 /** One area of the local backend (documents, accounts, files, callables, the site). */
 export interface BackendModule {
@@ -40,6 +44,8 @@ export interface BackendOptions {
   now?: () => number;
   /** Where console lines go (the outbox prints its links there). */
   print?: (line: string) => void;
+  /** Further callable areas (tests register probes here). */
+  callableAreas?: (services: BackendServices) => CallableArea[];
 }
 
 /** What the areas share: the settings, the database and the token check. */
@@ -52,6 +58,8 @@ export interface BackendServices {
   /** Origins whose pages may call the backend from another origin: the public address. */
   allowedOrigins: string[];
   port: number;
+  /** Failures armed by the test controls; inert unless a test arms them. */
+  faults: Faults;
 }
 
 /** Builds the areas of the backend, in the order requests are offered to them. */
@@ -71,6 +79,21 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
         `http://127.0.0.1:${services.port}`,
         `http://localhost:${services.port}`,
       ],
+    }),
+  );
+  const registry = createCallableRegistry([
+    sessionCallables({
+      accounts: services.accounts,
+      allowedOrigins: services.allowedOrigins,
+      rateLimiter: createRateLimiter(options.now),
+    }),
+    ...(options.callableAreas?.(services) ?? []),
+  ]);
+  modules.push(
+    createCallablesModule({
+      registry,
+      verifyIdToken: services.verifyIdToken,
+      faults: services.faults,
     }),
   );
   if (config.staticDir) {
@@ -138,6 +161,7 @@ export async function startLocalBackend(
     outbox,
     allowedOrigins: [new URL(config.publicUrl).origin],
     port,
+    faults: createFaults(),
   };
   modules = buildModules(services, options);
 
