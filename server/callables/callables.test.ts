@@ -85,7 +85,7 @@ describe('the callable protocol through the real SDK', () => {
   ])('turns %s into its code without leaking server text', async (_case, name, data, code) => {
     const error: unknown = await call(name, data).catch((e: unknown) => e);
     expect(error).toMatchObject({ code });
-    expect(String((error as Error).message)).not.toContain('private');
+    expect((error as Error).message).not.toContain('private');
   });
 
   it('refuses a forged token as unauthenticated', async () => {

@@ -25,7 +25,7 @@ async function readData(req: IncomingMessage): Promise<unknown> {
   if (typeof body !== 'object' || body === null || !('data' in body)) {
     throw new CallableError('invalid-argument', 'Bad Request');
   }
-  return (body as { data: unknown }).data;
+  return body.data;
 }
 
 async function caller(req: IncomingMessage, verifyIdToken: IdentityVerifier) {
