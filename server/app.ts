@@ -16,6 +16,9 @@ import { createCallablesModule } from './callables/callablesModule';
 import { createCallableRegistry, type CallableArea } from './callables/registry';
 import { sessionCallables } from './callables/sessionCallables';
 import { createFaults, type Faults } from './testing/faults';
+import { createObjectStore, type ObjectStore } from './storage/objectStore';
+import { createStorageModule } from './storage/storageModule';
+import type { MembershipLookup } from './storage/storageRules';
 
 /** One area of the local backend (documents, accounts, files, callables, the site). */
 export interface BackendModule {
@@ -44,6 +47,8 @@ export interface BackendOptions {
   now?: () => number;
   /** Where console lines go (the outbox prints its links there). */
   print?: (line: string) => void;
+  /** Company membership for the storage rules; the document store's lookup by default. */
+  isMemberOf?: MembershipLookup;
   /** Further callable areas (tests register probes here). */
   callableAreas?: (services: BackendServices) => CallableArea[];
 }
@@ -60,6 +65,12 @@ export interface BackendServices {
   port: number;
   /** Failures armed by the test controls; inert unless a test arms them. */
   faults: Faults;
+  objects: ObjectStore;
+  /**
+   * Company membership (`users/{uid}.companyId`). It belongs to the document store, which sets it
+   * when it registers; until then nobody counts as a member.
+   */
+  membership: { isMemberOf: MembershipLookup };
 }
 
 /** Builds the areas of the backend, in the order requests are offered to them. */
@@ -94,6 +105,14 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       registry,
       verifyIdToken: services.verifyIdToken,
       faults: services.faults,
+    }),
+  );
+  modules.push(
+    createStorageModule({
+      objects: services.objects,
+      verifyIdToken: services.verifyIdToken,
+      isMemberOf: (uid, companyId) => services.membership.isMemberOf(uid, companyId),
+      ownUrl: () => `http://127.0.0.1:${services.port}`,
     }),
   );
   if (config.staticDir) {
@@ -162,6 +181,8 @@ export async function startLocalBackend(
     allowedOrigins: [new URL(config.publicUrl).origin],
     port,
     faults: createFaults(),
+    objects: createObjectStore(db, config.dataDir, options.now),
+    membership: { isMemberOf: options.isMemberOf ?? (() => false) },
   };
   modules = buildModules(services, options);
 
