@@ -9,13 +9,19 @@ import type { IdentityVerifier } from './identity';
 import { createAccounts, type Accounts } from './auth/accounts';
 import { createAuthModule } from './auth/authModule';
 import type { ScryptCost } from './auth/passwordHash';
-import { createRateLimiter, DEFAULT_RATE_LIMITS, type RateLimits } from './auth/rateLimiter';
+import {
+  createRateLimiter,
+  DEFAULT_RATE_LIMITS,
+  type RateLimiter,
+  type RateLimits,
+} from './auth/rateLimiter';
 import { loadTokenSecret } from './auth/tokenSecret';
 import { createOutbox, type Outbox } from './outbox/outbox';
 import { createCallablesModule } from './callables/callablesModule';
 import { createCallableRegistry, type CallableArea } from './callables/registry';
 import { sessionCallables } from './callables/sessionCallables';
 import { createFaults, type Faults } from './testing/faults';
+import { createTestControls, type TestArea } from './testing/testControls';
 import { createObjectStore, type ObjectStore } from './storage/objectStore';
 import { createStorageModule } from './storage/storageModule';
 import type { MembershipLookup } from './storage/storageRules';
@@ -71,6 +77,10 @@ export interface BackendServices {
    * when it registers; until then nobody counts as a member.
    */
   membership: { isMemberOf: MembershipLookup };
+  /** Counters of the account and mail limits, shared by the accounts and the callables. */
+  rateLimiter: RateLimiter;
+  /** What the test controls reset and seed; each area adds itself. */
+  testAreas: TestArea[];
 }
 
 /** Builds the areas of the backend, in the order requests are offered to them. */
@@ -79,10 +89,20 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
   const modules: BackendModule[] = [];
   const cors = createCorsHandler(services.allowedOrigins);
   modules.push({ name: 'cors', handle: (req, res) => cors(req, res) });
+  // Off unless asked for: these controls bypass every rule.
+  if (config.testMode) {
+    modules.push(
+      createTestControls({
+        areas: services.testAreas,
+        outbox: services.outbox,
+        faults: services.faults,
+      }),
+    );
+  }
   modules.push(
     createAuthModule({
       accounts: services.accounts,
-      rateLimiter: createRateLimiter(options.now),
+      rateLimiter: services.rateLimiter,
       limits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
       // The consent stand-in also answers pages this server serves itself.
       pageOrigins: [
@@ -96,7 +116,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
     sessionCallables({
       accounts: services.accounts,
       allowedOrigins: services.allowedOrigins,
-      rateLimiter: createRateLimiter(options.now),
+      rateLimiter: services.rateLimiter,
     }),
     ...(options.callableAreas?.(services) ?? []),
   ]);
@@ -183,7 +203,27 @@ export async function startLocalBackend(
     faults: createFaults(),
     objects: createObjectStore(db, config.dataDir, options.now),
     membership: { isMemberOf: options.isMemberOf ?? (() => false) },
+    rateLimiter: createRateLimiter(options.now),
+    testAreas: [],
   };
+  services.testAreas.push(
+    {
+      name: 'accounts',
+      reset: () => accounts.store.reset(),
+      seed: (body) =>
+        accounts.seedAccount({
+          email: typeof body.email === 'string' ? body.email : '',
+          password: typeof body.password === 'string' ? body.password : '',
+          ...(typeof body.displayName === 'string' ? { displayName: body.displayName } : {}),
+          emailVerified: body.emailVerified === true,
+          disabled: body.disabled === true,
+        }),
+    },
+    { name: 'outbox', reset: () => outbox.clear() },
+    { name: 'files', reset: () => services.objects.reset() },
+    { name: 'limits', reset: () => services.rateLimiter.reset() },
+    { name: 'faults', reset: () => services.faults.reset() },
+  );
   modules = buildModules(services, options);
 
   return {
