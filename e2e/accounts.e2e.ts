@@ -97,10 +97,12 @@ describe('accounts in Chromium through the real SDKs', () => {
       const requested: string[] = [];
       context.on('request', (request) => requested.push(new URL(request.url()).origin));
       await openApp(page);
-      await page.evaluate(
-        (address) => window.__zuvoLocalBackend!.signUp(address, 'secret-123'),
-        freshEmail(),
-      );
+      await page.evaluate(async (address) => {
+        const handle = window.__zuvoLocalBackend!;
+        const { uid } = await handle.signUp(address, 'secret-123');
+        await handle.call('requestEmailVerification', {});
+        await handle.upload(`bugReportAttachments/${uid}/r1/a1_x.png`, [1, 2, 3], 'image/png');
+      }, freshEmail());
       expect(new Set(requested)).toEqual(new Set([new URL(browser.baseUrl()).origin]));
     } finally {
       await context.close();
