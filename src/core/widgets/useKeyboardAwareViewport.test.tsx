@@ -38,6 +38,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
 function keyboard(height: number): void {
   act(() => {
     viewport.height = 800 - height;
@@ -64,11 +70,11 @@ describe('useKeyboardAwareViewport', () => {
   it('reveals a focused field after 80 ms and again once the keyboard is up', () => {
     render(<Sheet />);
     act(() => screen.getByLabelText('client').focus());
-    act(() => vi.advanceTimersByTime(79 + 16));
+    advance(79 + 16);
     expect(scrolled).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(1 + 16));
+    advance(1 + 16);
     expect(scrolled).toEqual([screen.getByLabelText('client')]);
-    act(() => vi.advanceTimersByTime(360));
+    advance(360);
     expect(scrolled).toHaveLength(2);
   });
 
@@ -80,10 +86,10 @@ describe('useKeyboardAwareViewport', () => {
       </>,
     );
     act(() => screen.getByLabelText('code').focus());
-    act(() => vi.advanceTimersByTime(500));
+    advance(500);
     act(() => screen.getByLabelText('search').focus());
     keyboard(300);
-    act(() => vi.advanceTimersByTime(500));
+    advance(500);
     expect(scrolled).toHaveLength(0);
   });
 });
