@@ -42,12 +42,20 @@ export function setField(data: MapValue, path: FieldPath, value: Value): void {
   current[path[path.length - 1]!] = value;
 }
 
-/** Removes a field; a missing one is no change. Mutates `data`. */
+/**
+ * Removes a field. As the SDK's local view does, the maps on the way are created (and non-map
+ * values on the way replaced) even when there was nothing to remove. Mutates `data`.
+ */
 export function deleteField(data: MapValue, path: FieldPath): void {
-  let current: Value | undefined = data;
+  let current = data;
   for (const segment of path.slice(0, -1)) {
-    current = isMap(current) ? current[segment] : undefined;
-    if (!isMap(current)) return;
+    const next = current[segment];
+    if (isMap(next)) current = next;
+    else {
+      const created: MapValue = {};
+      current[segment] = created;
+      current = created;
+    }
   }
   delete current[path[path.length - 1]!];
 }

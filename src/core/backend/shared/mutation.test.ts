@@ -63,7 +63,7 @@ describe('applyMutation', () => {
       'a masked field absent from the data is deleted',
       base,
       patch({}, ['a', 'm.y.z', 'missing.deep'], [], true),
-      { m: { x: 1, y: {} }, list: [1, 2, 2, 3], s: 'text' },
+      { m: { x: 1, y: {} }, list: [1, 2, 2, 3], s: 'text', missing: {} },
     ],
     [
       'update of a missing document leaves it missing',

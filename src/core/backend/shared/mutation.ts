@@ -1,6 +1,6 @@
 import { cloneValue, deleteField, getField, setField, type FieldPath } from './fieldPath';
 import type { Timestamp } from './timestamp';
-import { isMap, PendingServerTime, valuesEqual, type MapValue, type Value } from './values';
+import { identicalValues, isMap, PendingServerTime, type MapValue, type Value } from './values';
 
 export type Transform =
   | { field: FieldPath; kind: 'serverTimestamp' }
@@ -48,16 +48,18 @@ function transformValue(
         previous instanceof PendingServerTime ? previous.previous : previous,
       );
     case 'increment':
-      return typeof previous === 'number' ? previous + transform.by : transform.by;
+      return (typeof previous === 'number' ? previous : 0) + transform.by;
     case 'arrayUnion': {
       const result = Array.isArray(previous) ? cloneValue(previous) : [];
       for (const element of transform.elements)
-        if (!result.some((v) => valuesEqual(v, element))) result.push(cloneValue(element));
+        if (!result.some((v) => identicalValues(v, element))) result.push(cloneValue(element));
       return result;
     }
     default: {
       const base = Array.isArray(previous) ? previous : [];
-      return base.filter((v) => !transform.elements.some((e) => valuesEqual(v, e))).map(cloneValue);
+      return base
+        .filter((v) => !transform.elements.some((e) => identicalValues(v, e)))
+        .map(cloneValue);
     }
   }
 }

@@ -3,6 +3,7 @@ import { BackendError } from './errors';
 import { DOCUMENT_ID_FIELD, getField, parseFieldPath } from './fieldPath';
 import {
   compareStrings,
+  identicalValues,
   compareValues,
   typeOrder,
   valuesEqual,
@@ -64,6 +65,8 @@ export function validateQuery(query: QuerySpec): void {
   }
   if (query.filters.filter((f) => f.op === 'not-in' || f.op === '!=').length > 1)
     invalid("A query may hold one '!=' or 'not-in' filter");
+  if (query.filters.some((f) => f.op === 'not-in') && query.filters.some((f) => f.op === 'in'))
+    invalid("'not-in' filters can't be combined with 'in' filters");
   for (const order of query.orderBy)
     if (order.field !== DOCUMENT_ID_FIELD) parseFieldPath(order.field);
   if (query.limit !== null && (!Number.isInteger(query.limit) || query.limit <= 0))
@@ -109,10 +112,10 @@ function matchesFilter(filter: Filter, value: Value | undefined): boolean {
     case '!=':
       return value !== null && !valuesEqual(value, target);
     case 'in':
-      return (target as Value[]).some((t) => valuesEqual(value, t));
+      return (target as Value[]).some((t) => identicalValues(value, t));
     case 'not-in': {
       const list = target as Value[];
-      return value !== null && !list.includes(null) && !list.some((t) => valuesEqual(value, t));
+      return value !== null && !list.includes(null) && !list.some((t) => identicalValues(value, t));
     }
     default: {
       // Ranges match values of the same type only.

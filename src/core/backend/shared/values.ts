@@ -129,3 +129,22 @@ export function compareValues(a: Value, b: Value): number {
 export function valuesEqual(a: Value, b: Value): boolean {
   return typeOrder(a) === typeOrder(b) && compareValues(a, b) === 0;
 }
+
+/**
+ * Equality for membership (`in`, `not-in`, array union and remove): like `valuesEqual`, except
+ * that -0 and 0 differ, as they do for the SDK.
+ */
+export function identicalValues(a: Value, b: Value): boolean {
+  if (typeof a === 'number' && typeof b === 'number')
+    return Object.is(a, b) || (Number.isNaN(a) && Number.isNaN(b));
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((v, i) => identicalValues(v, b[i]!));
+  if (isMap(a) && isMap(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((k) => k in b && identicalValues(a[k]!, b[k]!))
+    );
+  }
+  return valuesEqual(a, b);
+}
