@@ -5,8 +5,8 @@ import * as fc from 'fast-check';
 import { initializeApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FieldSentinel, type SentinelKind } from '../local/fieldValue';
-import { parseDelete, parseFilterValue, parseSet, parseUpdate } from '../local/parseWrite';
+import { FieldSentinel, type SentinelKind } from './fieldSentinel';
+import { parseDelete, parseFilterValue, parseSet, parseUpdate } from './parseWrite';
 import { applyMutation, resolvePendingTimes } from './mutation';
 import {
   cursorOf,

@@ -7,3 +7,5 @@ export * from './mutation';
 export * from './query';
 export * from './wire';
 export * from './protocol';
+export * from './fieldSentinel';
+export * from './parseWrite';

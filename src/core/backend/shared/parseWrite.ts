@@ -1,15 +1,9 @@
-import {
-  BackendError,
-  parseFieldPath,
-  setField,
-  Timestamp,
-  type FieldPath,
-  type MapValue,
-  type Mutation,
-  type Transform,
-  type Value,
-} from '../shared';
-import { FieldSentinel } from './fieldValue';
+import { BackendError } from './errors';
+import { parseFieldPath, setField, type FieldPath } from './fieldPath';
+import type { Mutation, Transform } from './mutation';
+import { Timestamp } from './timestamp';
+import type { MapValue, Value } from './values';
+import { FieldSentinel } from './fieldSentinel';
 
 interface Context {
   /** deleteField() is allowed here (merge sets and updates). */

@@ -1,5 +1,4 @@
-import type { FieldValue } from '../port';
-import { valuesEqual, type Value } from '../shared';
+import { valuesEqual, type Value } from './values';
 
 export type SentinelKind =
   | 'delete'
@@ -8,14 +7,14 @@ export type SentinelKind =
   | 'arrayUnion'
   | 'arrayRemove';
 
-/** A write-time value of the local adapter; the write parser turns it into a mask entry or transform. */
-export class FieldSentinel implements FieldValue {
+/** A write-time value (`deleteField()`, `serverTimestamp()`, …); the write parser turns it into a mask entry or transform. */
+export class FieldSentinel {
   constructor(
     readonly kind: SentinelKind,
     readonly operand: number | Value[] | null = null,
   ) {}
 
-  isEqual(other: FieldValue): boolean {
+  isEqual(other: unknown): boolean {
     if (!(other instanceof FieldSentinel) || other.kind !== this.kind) return false;
     if (Array.isArray(this.operand) && Array.isArray(other.operand))
       return valuesEqual(this.operand, other.operand);
