@@ -5,6 +5,9 @@ import type { ServerConfig } from './config';
 import { openDatabase, type SqliteDatabase } from './db';
 import { createStaticHandler } from './http/staticFiles';
 import { rejectAllTokens, type IdentityVerifier } from './identity';
+import { createDocumentsModule } from './documents/documentsModule';
+import { documentRules } from './rules';
+import { createDocumentStore, type DocumentStore } from './store';
 
 /** One area of the local backend (documents, accounts, files, callables, the site). */
 export interface BackendModule {
@@ -21,6 +24,8 @@ export interface LocalBackend {
   /** The address the server listens on, e.g. http://127.0.0.1:8080. */
   url: string;
   port: number;
+  /** The document store, for server code and tests. */
+  documents: DocumentStore;
   close(): Promise<void>;
 }
 
@@ -29,12 +34,25 @@ export interface BackendServices {
   config: ServerConfig;
   db: SqliteDatabase;
   verifyIdToken: IdentityVerifier;
+  /** The document store; server operations read and commit through it (no client rules). */
+  documents: DocumentStore;
+}
+
+/** What tests may replace when they start a backend. */
+export interface BackendOverrides {
+  verifyIdToken?: IdentityVerifier;
 }
 
 /** Builds the areas of the backend, in the order requests are offered to them. */
 function buildModules(services: BackendServices): BackendModule[] {
   const { config } = services;
-  const modules: BackendModule[] = [];
+  const modules: BackendModule[] = [
+    createDocumentsModule({
+      store: services.documents,
+      rules: documentRules,
+      verifyIdToken: (token) => services.verifyIdToken(token),
+    }),
+  ];
   if (config.staticDir) {
     const serve = createStaticHandler(config.staticDir);
     modules.push({ name: 'site', handle: serve });
@@ -43,11 +61,16 @@ function buildModules(services: BackendServices): BackendModule[] {
 }
 
 /** Starts the local backend on loopback and resolves once it listens. */
-export async function startLocalBackend(config: ServerConfig): Promise<LocalBackend> {
+export async function startLocalBackend(
+  config: ServerConfig,
+  overrides: BackendOverrides = {},
+): Promise<LocalBackend> {
+  const db = openDatabase(config);
   const services: BackendServices = {
     config,
-    db: openDatabase(config),
-    verifyIdToken: rejectAllTokens,
+    db,
+    verifyIdToken: overrides.verifyIdToken ?? rejectAllTokens,
+    documents: createDocumentStore(db),
   };
   const modules = buildModules(services);
 
@@ -83,6 +106,7 @@ export async function startLocalBackend(config: ServerConfig): Promise<LocalBack
     config,
     port,
     url: `http://${config.host}:${port}`,
+    documents: services.documents,
     async close() {
       for (const module of modules.toReversed()) await module.close?.();
       server.closeAllConnections();
