@@ -79,8 +79,22 @@ export class ScriptedServer {
     return this.received.filter((m) => m.t === t) as Extract<ClientMessage, { t: T }>[];
   }
 
+  /** A whole result (as the first snapshot of a listen carries). */
   snapshot(target: number, version: number, docs: WireDoc[], ackedBatch?: string): void {
-    this.send({ t: 'snapshot', target, version, docs, ...(ackedBatch ? { ackedBatch } : {}) });
+    this.send({
+      t: 'snapshot',
+      target,
+      version,
+      reset: true,
+      docs,
+      removed: [],
+      ...(ackedBatch ? { ackedBatch } : {}),
+    });
+  }
+
+  /** The changes since the last snapshot of the target. */
+  change(target: number, version: number, docs: WireDoc[], removed: string[] = []): void {
+    this.send({ t: 'snapshot', target, version, reset: false, docs, removed });
   }
 
   ack(commit: Extract<ClientMessage, { t: 'commit' }>, version: number, seconds = 1000): void {

@@ -58,6 +58,22 @@ describe('listening', () => {
     expect(seen).toEqual([[['a:1'], false, false]]);
   });
 
+  it('applies later snapshots as changes to the result', async () => {
+    const { port, server } = setup();
+    const { seen } = recordQuery(port);
+    await settle();
+    const { id } = server.last('listen');
+    server.snapshot(id, 1, [doc('jobs/a', { n: 1 }, 1), doc('jobs/b', { n: 2 }, 1)]);
+    server.change(id, 2, [doc('jobs/c', { n: 0 }, 2)], ['jobs/a']);
+    server.change(id, 3, [doc('jobs/b', { n: 5 }, 3)]);
+    await settle();
+    expect(seen.map((s) => (s as unknown[])[0])).toEqual([
+      ['a:1', 'b:2'],
+      ['b:2', 'c:0'],
+      ['b:5', 'c:0'],
+    ]);
+  });
+
   it('passes a refusal to the error callback', async () => {
     const { port, server } = setup();
     const { errors } = recordQuery(port);
