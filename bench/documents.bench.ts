@@ -21,7 +21,7 @@ const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const results: Record<string, string | number>[] = [];
 
 const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
 const ms = (n: number) => Number(n.toFixed(2));
 
 function start() {
@@ -50,7 +50,9 @@ function start() {
 function connect(url: string, onMessage: (m: ServerMessage) => void): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
     const socket = new WebSocket(url);
-    socket.on('message', (raw) => onMessage(JSON.parse(String(raw)) as ServerMessage));
+    socket.on('message', (raw: Buffer) =>
+      onMessage(JSON.parse(raw.toString('utf8')) as ServerMessage),
+    );
     socket.once('open', () => {
       socket.send(JSON.stringify({ t: 'auth', id: 0, token: 'bench' }));
       resolve(socket);
@@ -73,8 +75,8 @@ describe('documents', () => {
         limit: null,
         startAfter: null,
       });
-      const seen = new Array<number>(JOBS).fill(0);
-      const arrived = new Array<number>(JOBS).fill(0);
+      const seen = Array.from({ length: JOBS }, () => 0);
+      const arrived = Array.from({ length: JOBS }, () => 0);
       const waiting = new Map<number, () => void>();
       const listeners: WebSocket[] = [];
       let ready = 0;
@@ -86,7 +88,8 @@ describe('documents', () => {
           if (m.reset && ++ready === LISTENERS) allReady();
           for (const d of m.docs) {
             const i = d.data?.i as number;
-            if (++seen[i]! === LISTENERS) {
+            seen[i] = (seen[i] ?? 0) + 1;
+            if (seen[i] === LISTENERS) {
               arrived[i] = performance.now();
               waiting.get(i)?.();
             }
@@ -122,7 +125,7 @@ describe('documents', () => {
           }),
         );
         await Promise.all([everywhere, acked]);
-        latencies.push(arrived[i]! - t0);
+        latencies.push((arrived[i] ?? 0) - t0);
       }
       const elapsed = performance.now() - began;
       latencies.sort((a, b) => a - b);
