@@ -75,6 +75,20 @@ describe('listening', () => {
     ]);
   });
 
+  it('forgets a document that left a query unless it is known at a later version', async () => {
+    const { port, server } = setup();
+    recordQuery(port);
+    await settle();
+    const { id } = server.last('listen');
+    server.snapshot(id, 1, [doc('jobs/a', { n: 1 }, 1), doc('jobs/b', { n: 2 }, 1)]);
+    server.change(id, 2, [], ['jobs/a']);
+    await settle();
+    await expect(port.getDocFromCache(port.doc(port.db, 'jobs/a'))).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    expect((await port.getDocFromCache(port.doc(port.db, 'jobs/b'))).get('n')).toBe(2);
+  });
+
   it('passes a refusal to the error callback', async () => {
     const { port, server } = setup();
     const { errors } = recordQuery(port);
