@@ -239,5 +239,16 @@ describe('two clients over a real socket', () => {
         await tx.get(ref);
       }),
     ).rejects.toMatchObject({ code: 'invalid-argument' });
+    // A document that changes before every commit: five attempts, then the conflict is reported.
+    let tries = 0;
+    await expect(
+      a.runTransaction(a.db, async (tx) => {
+        tries++;
+        await tx.get(ref);
+        await b.updateDoc(b.doc(b.db, 'users/u1'), { counter: tries });
+        tx.update(ref, { counter: -1 });
+      }),
+    ).rejects.toMatchObject({ code: 'aborted' });
+    expect(tries).toBe(5);
   });
 });

@@ -283,6 +283,47 @@ describe('offline', () => {
   });
 });
 
+describe('queries through the port', () => {
+  it('pages with startAfter from the cache and asks the server for count and sum', async () => {
+    const { port, server } = setup();
+    recordQuery(port);
+    await settle();
+    server.snapshot(
+      server.last('listen').id,
+      1,
+      ['a', 'b', 'c', 'd'].map((id, i) => doc(`jobs/${id}`, { n: i % 2 }, 1)),
+    );
+    await settle();
+    const jobs = port.collection(port.db, 'jobs');
+    server.cut();
+    await settle();
+    const first = await port.getDocs(port.query(jobs, port.orderBy('n', 'desc'), port.limit(2)));
+    const next = await port.getDocs(
+      port.query(
+        jobs,
+        port.orderBy('n', 'desc'),
+        port.startAfter(first.docs.at(-1)!),
+        port.limit(2),
+      ),
+    );
+    expect([first.docs.map((d) => d.id), next.docs.map((d) => d.id)]).toEqual([
+      ['d', 'b'],
+      ['c', 'a'],
+    ]);
+    server.restore();
+    await new Promise((r) => setTimeout(r, 80));
+    const totals = port.getAggregateFromServer(port.query(jobs, port.where('n', '==', 1)), {
+      count: port.count(),
+      total: port.sum('n'),
+    });
+    await settle();
+    const asked = server.last('aggregate');
+    expect(asked.spec).toEqual({ count: { kind: 'count' }, total: { kind: 'sum', field: 'n' } });
+    server.send({ t: 'aggregate', id: asked.id, result: { count: 2, total: 2 } });
+    expect((await totals).data()).toEqual({ count: 2, total: 2 });
+  });
+});
+
 describe('connection state', () => {
   const stateOf = (port: LocalPort) => port.db.client.connectionState;
 
