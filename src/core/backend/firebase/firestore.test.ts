@@ -16,13 +16,8 @@ import { createFirestorePort } from './firestore';
 type Answer = unknown;
 
 function plain(value: unknown): unknown {
-  if (
-    value &&
-    typeof value === 'object' &&
-    'toMillis' in value &&
-    typeof value.toMillis === 'function'
-  )
-    return { ms: value.toMillis() as number };
+  if (value && typeof value === 'object' && 'toMillis' in value)
+    return { ms: (value as { toMillis(): number }).toMillis() };
   if (Array.isArray(value)) return value.map(plain);
   if (value && typeof value === 'object')
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
