@@ -362,6 +362,51 @@ describe('connection state', () => {
   });
 });
 
+describe('signing in', () => {
+  it('sends every message under the current token, signing the socket in again first', async () => {
+    const server = new ScriptedServer();
+    let token: string | null = null;
+    let changed: () => void = () => {};
+    const port = createLocalPort({
+      origin: 'http://backend.test',
+      tokens: {
+        getIdToken: () => Promise.resolve(token),
+        onTokenChange: (callback) => {
+          changed = callback;
+          return () => {};
+        },
+      },
+      socketFactory: server.factory,
+    });
+    stops.push(() => port.db.client.stop());
+    port.onSnapshot(port.doc(port.db, 'users/u1'), () => {});
+    await settle();
+    // Signed in, but the app listens before the token-change callback has run.
+    token = 'token-u1';
+    port.onSnapshot(port.doc(port.db, 'users/u1/jobPhotos/j1'), () => {});
+    await settle();
+    changed();
+    await settle();
+    const log = server.received.map((m) =>
+      m.t === 'auth'
+        ? `auth ${m.token}`
+        : m.t === 'listen' && m.target.kind === 'doc'
+          ? `listen ${m.target.path}`
+          : m.t,
+    );
+    expect(log).toEqual([
+      'auth null',
+      'listen users/u1',
+      'auth token-u1',
+      'listen users/u1/jobPhotos/j1',
+      'unlisten',
+      'listen users/u1',
+      'unlisten',
+      'listen users/u1/jobPhotos/j1',
+    ]);
+  });
+});
+
 describe('reload', () => {
   it('keeps the cache and the queue, shows them offline and sends the queue once back online', async () => {
     const persistence = indexedDbPersistence('zuvo-documents-test', 'reload');
