@@ -22,11 +22,14 @@ export type SocketFactory = (url: string) => SocketLike;
 /** Where the caller's ID token comes from (the auth instance in the application). */
 export interface TokenSource {
   getIdToken(): Promise<string | null>;
+  /** The signed-in account's uid: each account's pending writes wait for that account. */
+  getUid(): string | null;
   onTokenChange(callback: () => void): () => void;
 }
 
 export const SIGNED_OUT: TokenSource = {
   getIdToken: () => Promise.resolve(null),
+  getUid: () => null,
   onTokenChange: () => () => {},
 };
 
