@@ -5,3 +5,5 @@ export { storage } from './firebase/storage';
 export { getMessagingIfSupported } from './firebase/messaging';
 export { signInWithProviderPopup, type SocialProviderId } from './firebase/providerPopup';
 export { installLocalTestHandle } from './firebase/localTestHandle';
+export * from './firebase/authOperations';
+export { callFunction } from './firebase/callables';
