@@ -89,6 +89,23 @@ describe('listening', () => {
     expect((await port.getDocFromCache(port.doc(port.db, 'jobs/b'))).get('n')).toBe(2);
   });
 
+  it('keeps updating other listeners when one callback throws', async () => {
+    const { port, server } = setup();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    port.onSnapshot(port.collection(port.db, 'jobs'), () => {
+      throw new Error('view bug');
+    });
+    const { seen } = recordQuery(port);
+    await settle();
+    for (const listen of server.all('listen'))
+      server.snapshot(listen.id, 1, [doc('jobs/a', { n: 1 }, 1)]);
+    await settle();
+    // Shown from the cache the first listener's answer filled, before its own answer came.
+    expect(seen).toEqual([[['a:1'], false, true]]);
+    expect(quiet).toHaveBeenCalledTimes(1);
+    quiet.mockRestore();
+  });
+
   it('passes a refusal to the error callback', async () => {
     const { port, server } = setup();
     const { errors } = recordQuery(port);

@@ -256,8 +256,14 @@ export class SyncClient {
       !last ||
       last.docsKey !== docsKey ||
       (target.includeMetadataChanges && last.metaKey !== metaKey)
-    )
-      emit();
+    ) {
+      // A failing callback must not stop the other listeners' updates.
+      try {
+        emit();
+      } catch (error) {
+        console.error('[documents] a snapshot listener threw', error);
+      }
+    }
   }
 
   private refreshAll(): void {
