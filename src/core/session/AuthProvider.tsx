@@ -14,6 +14,7 @@ import type { SessionAuthentication, SessionDocuments } from './sessionBackend';
 import { createSessionRuntime } from './sessionRuntime';
 import type { SessionUser } from './sessionTypes';
 import { useSessionRecheck } from './useSessionRecheck';
+import { StartupSplash } from './StartupSplash';
 import { useStartupProgress } from './useStartupProgress';
 import { VerificationHold } from './VerificationHold';
 
@@ -75,5 +76,10 @@ export function AuthProvider<U extends SessionUser>({
     content = unverified && !isOnEmailActionPage() ? <VerificationHold user={user} /> : children;
   }
 
-  return <AuthContext.Provider value={value}>{content}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      {content}
+      {value.appShellReady ? null : <StartupSplash progress={startup.startupProgress} />}
+    </AuthContext.Provider>
+  );
 }
