@@ -67,6 +67,9 @@ describe('App against the local backend', () => {
     expect(
       await screen.findByRole('region', { name: screenName }, { timeout: 8000 }),
     ).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    // The splash leaves the page only once its rail has shown 100 and faded out.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument(), {
+      timeout: 5000,
+    });
   });
 });
