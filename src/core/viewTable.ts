@@ -102,3 +102,6 @@ export const ProfileView = lazyWithReload(
   () => import('../profile/ProfileView').then((m) => m.ProfileView),
   'ProfileView',
 );
+
+export const loadDownloadDataExport = () =>
+  import('../profile/downloadDataExport').then((m) => m.downloadDataExport);
