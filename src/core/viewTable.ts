@@ -105,3 +105,8 @@ export const ProfileView = lazyWithReload(
 
 export const loadDownloadDataExport = () =>
   import('../profile/downloadDataExport').then((m) => m.downloadDataExport);
+
+export const LocationConsentDialog = lazyWithReload(
+  () => import('../maps/LocationConsentDialog').then((m) => m.LocationConsentDialog),
+  'LocationConsentDialog',
+);
