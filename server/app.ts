@@ -12,6 +12,7 @@ import type { ScryptCost } from './auth/passwordHash';
 import {
   createRateLimiter,
   DEFAULT_RATE_LIMITS,
+  TEST_MODE_RATE_LIMITS,
   type RateLimiter,
   type RateLimits,
 } from './auth/rateLimiter';
@@ -103,7 +104,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
     createAuthModule({
       accounts: services.accounts,
       rateLimiter: services.rateLimiter,
-      limits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
+      limits: options.rateLimits ?? (config.testMode ? TEST_MODE_RATE_LIMITS : DEFAULT_RATE_LIMITS),
       // The consent stand-in also answers pages this server serves itself.
       pageOrigins: [
         ...services.allowedOrigins,

@@ -14,6 +14,7 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
+  updateEmail,
   updatePassword,
   updateProfile,
   verifyPasswordResetCode,
@@ -237,6 +238,22 @@ describe('e-mail accounts through the real SDK', () => {
     await expect(signInWithEmailAndPassword(auth, email, 'secret2')).rejects.toMatchObject({
       code: 'auth/invalid-credential',
     });
+  });
+});
+
+describe('recovering a changed address', () => {
+  it('mails the old address a link that restores it', async () => {
+    const email = freshEmail();
+    const { user } = await createUserWithEmailAndPassword(auth, email, 'secret1');
+    await updateEmail(user, 'taken.over@example.com');
+    const code = oobCodeOf(lastLinkTo(email));
+    await expect(checkActionCode(auth, code)).resolves.toMatchObject({
+      operation: 'RECOVER_EMAIL',
+      data: { email, previousEmail: 'taken.over@example.com' },
+    });
+    await applyActionCode(auth, code);
+    await reload(user);
+    expect(user).toMatchObject({ email, emailVerified: true });
   });
 });
 

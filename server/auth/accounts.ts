@@ -316,6 +316,7 @@ export function createAccounts(options: AccountsOptions) {
       let isNewUser = false;
       if (!account) {
         account = store.findByEmail(profile.email);
+        if (account?.disabled) throw new AuthApiError('USER_DISABLED');
         if (account && !account.emailVerified) {
           // Nobody proved that mailbox: drop the unproven password so its setter can't sign in.
           store.update(account.uid, { passwordHash: null, passwordUpdatedAt: null });

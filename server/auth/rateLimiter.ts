@@ -15,6 +15,15 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   perEmail: { max: 10, windowMs: 10 * 60_000 },
 };
 
+/**
+ * In test mode every browser test calls from the same loopback address: the per-address limit is
+ * raised so a long suite isn't cut off; the per-e-mail one stays as it is.
+ */
+export const TEST_MODE_RATE_LIMITS: RateLimits = {
+  perAddress: { max: 100_000, windowMs: DEFAULT_RATE_LIMITS.perAddress.windowMs },
+  perEmail: DEFAULT_RATE_LIMITS.perEmail,
+};
+
 /** Fixed-window counters by key; the clock is passed in. */
 export function createRateLimiter(now: () => number = Date.now) {
   const windows = new Map<string, { start: number; count: number }>();
