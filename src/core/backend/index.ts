@@ -5,3 +5,4 @@ export { storage } from './firebase/storage';
 export { getMessagingIfSupported } from './firebase/messaging';
 export { signInWithProviderPopup, type SocialProviderId } from './firebase/providerPopup';
 export { installLocalTestHandle } from './firebase/localTestHandle';
+export { httpsCallable } from './firebase/callables';
