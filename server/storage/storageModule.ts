@@ -18,6 +18,8 @@ const UPLOAD = /^\/v0\/upload\/([\w-]+)$/;
 /** The largest file any rule accepts, plus room for the multipart framing. */
 const MAX_BODY_BYTES = MAX_REPORT_VIDEO_BYTES + 64 * 1024;
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
+/** An upload not finished by then is dropped with its bytes. */
+const UPLOAD_SESSION_MS = 60 * 60_000;
 
 class StorageRefusal extends Error {
   constructor(
@@ -29,6 +31,7 @@ class StorageRefusal extends Error {
 }
 
 interface UploadSession {
+  startedAt: number;
   uid: string;
   object: NewObject;
   total: number;
@@ -160,7 +163,11 @@ export function createStorageModule(deps: {
     );
     await authorize(name, 'write', uid, { contentType: object.contentType, size: total });
     const id = randomBytes(24).toString('base64url');
-    uploads.set(id, { uid: uid ?? '', object, total, chunks: [], received: 0 });
+    const startedAt = Date.now();
+    for (const [staleId, stale] of uploads) {
+      if (startedAt - stale.startedAt > UPLOAD_SESSION_MS) uploads.delete(staleId);
+    }
+    uploads.set(id, { startedAt, uid: uid ?? '', object, total, chunks: [], received: 0 });
     const host = req.headers.host ?? '';
     const origin = LOOPBACK_HOST.test(host) ? `http://${host}` : deps.ownUrl();
     res
