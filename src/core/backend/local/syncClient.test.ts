@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentPort, DocumentSnapshot, QuerySnapshot } from '../port';
 import { SIGNED_OUT } from './connection';
-import { createLocalPort } from './index';
+import { createLocalPort, type LocalPort } from './index';
 import { indexedDbPersistence, MEMORY_PERSISTENCE, type Persistence } from './persistence';
 import { doc, ScriptedServer } from './scriptedServer';
 
@@ -17,6 +17,7 @@ function setup(persistence: Persistence = MEMORY_PERSISTENCE, server = new Scrip
     socketFactory: server.factory,
     backoffMs: [50],
   });
+  stops.push(() => port.db.client.stop());
   return { port, server };
 }
 
@@ -265,6 +266,27 @@ describe('offline', () => {
     await expect(port.getDocFromCache(port.doc(port.db, 'jobs/x'))).rejects.toMatchObject({
       code: 'unavailable',
     });
+  });
+});
+
+describe('connection state', () => {
+  const stateOf = (port: LocalPort) => port.db.client.connectionState;
+
+  it('is unknown until the first attempt ends, offline after one failure, and retries on the online event', async () => {
+    const server = new ScriptedServer();
+    server.accepting = false;
+    const { port } = setup(MEMORY_PERSISTENCE, server);
+    expect(stateOf(port)).toBe('unknown');
+    const read = port.getDoc(port.doc(port.db, 'jobs/a')).catch((e: { code: string }) => e.code);
+    await settle();
+    expect([stateOf(port), await read]).toEqual(['offline', 'unavailable']);
+    server.restore();
+    // The browser's online event skips the backoff.
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect([stateOf(port), server.connections]).toEqual(['online', 1]);
+    window.dispatchEvent(new Event('offline'));
+    expect(stateOf(port)).toBe('offline');
   });
 });
 
