@@ -1,10 +1,9 @@
-import { functions, httpsCallable } from '../backend';
+import { callFunction } from '../backend';
 import { buildActivityRequest, type ActivityEntry } from './activityEntry';
 
 type SendActivity = (request: ActivityEntry) => Promise<unknown>;
 
-const sendThroughServer: SendActivity = (request) =>
-  httpsCallable(functions, 'recordClientActivity')(request);
+const sendThroughServer: SendActivity = (request) => callFunction('recordClientActivity', request);
 
 /**
  * Asks the server to record one activity entry. Fire-and-forget: resolves in every case, and a

@@ -12,8 +12,9 @@ import { TEAM_SYNC_ERROR_TEXT, type TeamSyncIssue } from './TeamSyncState';
 
 /** What the directory reads of the session: the account and its profile record. */
 export interface TeamSession {
-  user: { uid: string; displayName?: string | null } | null;
-  userData: Record<string, unknown> | null;
+  user: { readonly uid: string; readonly displayName?: string | null } | null;
+  /** The profile record as stored; read field by field. */
+  userData: object | null;
 }
 
 export interface TeamDirectoryHookOptions {
@@ -84,7 +85,7 @@ export function useTeamDirectory(options: UseTeamDirectoryOptions): TeamDirector
     createSources,
     log,
   } = options;
-  const profile = session?.userData ?? null;
+  const profile = (session?.userData ?? null) as Record<string, unknown> | null;
   const uid = session?.user?.uid ?? null;
   const accountDisplayName = session?.user?.displayName ?? null;
   const companyId = text(profile?.companyId);
