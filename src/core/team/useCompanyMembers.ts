@@ -17,7 +17,7 @@ export function useCompanyMembers(options: TeamDirectoryHookOptions = {}): Compa
     selection: 'all',
     allowLegacyFallback: false,
     session,
-    createSources: createTeamDirectorySources,
+    createSources: (companyId) => createTeamDirectorySources(companyId),
   });
   return { members: list, ...rest };
 }

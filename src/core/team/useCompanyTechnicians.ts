@@ -21,7 +21,7 @@ export function useCompanyTechnicians(
     selection: 'assignable',
     allowLegacyFallback: true,
     session,
-    createSources: createTeamDirectorySources,
+    createSources: (companyId) => createTeamDirectorySources(companyId),
   });
   return { technicians: list, ...rest };
 }
