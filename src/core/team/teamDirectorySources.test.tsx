@@ -1,4 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
@@ -16,13 +17,24 @@ import type {
   TeamDirectoryBackend,
 } from './teamDirectorySources';
 import type { TeamDirectorySources } from './subscribeTeamDirectory';
-import { useTeamDirectory, type TeamSession } from './useTeamDirectory';
+import { LanguageProvider } from '../i18n/LanguageProvider';
+import { AuthContext, type AuthContextValue } from '../session/AuthContext';
+import { TeamSyncWarning } from './TeamSyncWarning';
+import type { useCompanyMembers as UseMembers } from './useCompanyMembers';
+import type { useCompanyTechnicians as UseTechnicians } from './useCompanyTechnicians';
+import {
+  useTeamDirectory,
+  type TeamSession,
+  type UseTeamDirectoryOptions,
+} from './useTeamDirectory';
 
 // The application's instances connect at import, so they are loaded once the backend listens.
 let backend: LocalBackend & { services: BackendServices };
 let app: typeof AppBackend;
 let createTeamDirectorySources: typeof CreateSources;
 let logCompanyActivity: typeof LogActivity;
+let useCompanyTechnicians: typeof UseTechnicians;
+let useCompanyMembers: typeof UseMembers;
 
 const COMPANY = 'c1';
 const quiet = { warn: () => {}, error: () => {} };
@@ -40,6 +52,8 @@ beforeAll(async () => {
   app = await import('../backend');
   ({ createTeamDirectorySources } = await import('./teamDirectorySources'));
   ({ logCompanyActivity } = await import('../activity/logCompanyActivity'));
+  ({ useCompanyTechnicians } = await import('./useCompanyTechnicians'));
+  ({ useCompanyMembers } = await import('./useCompanyMembers'));
 
   const { user } = await app.createUserWithEmailAndPassword(
     app.auth,
@@ -159,18 +173,51 @@ describe('the team directory against the local backend', () => {
     expect(names(result.current.list)).toEqual(['Olga Ruiz', 'Beto Díaz']);
   });
 
-  it("gives a technician's session an empty list without reading anything", () => {
-    const { listens, createSources } = counted(documentPort(true));
-    const { result } = renderHook(() =>
-      useTeamDirectory({
-        selection: 'assignable',
-        allowLegacyFallback: true,
-        session: { user: { uid: 'tech1' }, userData: { role: 'technician', companyId: COMPANY } },
-        createSources,
-      }),
+  it("the strip's retry re-runs the refresh and rebuilds the subscription", async () => {
+    const { listens, createSources } = counted(documentPort(false));
+    const options: UseTeamDirectoryOptions = {
+      selection: 'assignable',
+      allowLegacyFallback: true,
+      session: { user: { uid: adminUid }, userData: { role: 'admin', companyId: COMPANY } },
+      createSources,
+      log: quiet,
+    };
+    function Strip() {
+      const sync = useTeamDirectory(options);
+      return <TeamSyncWarning sync={sync} />;
+    }
+    localStorage.setItem('app-language', 'es');
+    render(
+      <LanguageProvider>
+        <Strip />
+      </LanguageProvider>,
     );
-    expect(result.current).toMatchObject({ list: [], loading: false, syncIssue: null });
-    expect(listens).toEqual([]);
+    const retry = await screen.findByRole('button', { name: 'Reintentar' });
+    await waitFor(() => expect(retry).toBeEnabled());
+    backend.services.faults.failNextCall('refreshTeamPublicDirectory', { code: 'unavailable' });
+    await userEvent.setup().click(retry);
+    await waitFor(() => expect(listens).toHaveLength(2));
+    // The armed failure was spent by the retry's refresh call.
+    expect(backend.services.faults.takeCallableFault('refreshTeamPublicDirectory')).toBeUndefined();
+  });
+});
+
+describe('the hooks on the session', () => {
+  it("read the viewer from the session: a technician's gets empty lists", () => {
+    const session = {
+      user: { uid: 'tech1' },
+      userData: { role: 'technician', companyId: COMPANY },
+    } as unknown as AuthContextValue;
+    const { result } = renderHook(
+      () => ({ techs: useCompanyTechnicians({ live: true }), all: useCompanyMembers() }),
+      {
+        wrapper: ({ children }) => (
+          <AuthContext.Provider value={session}>{children}</AuthContext.Provider>
+        ),
+      },
+    );
+    expect(result.current.techs).toMatchObject({ technicians: [], loading: false, error: null });
+    expect(result.current.all).toMatchObject({ members: [], loading: false, syncIssue: null });
   });
 });
 
