@@ -2,11 +2,19 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
 import type { CallerIdentity } from '../identity';
 import { documentRules } from '../rules';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
-import type { MapValue, QuerySpec } from '../../src/core/backend/shared/index';
+import {
+  DOCUMENTS_PATH,
+  encodeMutation,
+  encodeQuery,
+  type MapValue,
+  type QuerySpec,
+  type ServerMessage,
+} from '../../src/core/backend/shared/index';
 import { patchDoc } from './docWrites';
 
 let backend: LocalBackend & { services: BackendServices };
@@ -57,6 +65,7 @@ async function signUp(options: { verified?: boolean; name?: string } = {}) {
         authorize: (p, before, after) => documentRules.canWrite(identity, p, before, after),
       }),
     profile: () => doc(`users/${user.uid}`),
+    token: () => user.getIdToken(),
   };
   person.write(`users/${user.uid}`, {
     email,
@@ -409,5 +418,364 @@ describe('activity entries', () => {
     await expect(admin.call('recordClientActivity', entry(overrides))).rejects.toMatchObject({
       code,
     });
+  });
+});
+
+describe('account e-mails and address checks', () => {
+  const mailsTo = (email: string) => backend.services.outbox.list(email);
+
+  it('mails a reset link on the public address, keeping only an allowed origin', async () => {
+    const person = await signUp();
+    const publicUrl = backend.config.publicUrl;
+    await expect(
+      person.call('requestPasswordReset', {
+        email: ` ${person.email.toUpperCase()} `,
+        language: 'en',
+        origin: publicUrl,
+      }),
+    ).resolves.toEqual({ sent: true });
+    const first = new URL(mailsTo(person.email).at(-1)!.link);
+    expect([
+      first.origin,
+      first.searchParams.get('mode'),
+      first.searchParams.get('continueUrl'),
+    ]).toEqual([new URL(publicUrl).origin, 'resetPassword', `${publicUrl}/`]);
+    await person.call('requestPasswordReset', {
+      email: person.email,
+      origin: 'https://phish.example',
+    });
+    const second = new URL(mailsTo(person.email).at(-1)!.link);
+    expect([second.origin, second.searchParams.get('continueUrl')]).toEqual([
+      new URL(publicUrl).origin,
+      null,
+    ]);
+  });
+
+  it('answers an unknown address like a known one and sends nothing', async () => {
+    const person = await signUp();
+    await expect(
+      person.call('requestPasswordReset', { email: 'nobody@example.com' }),
+    ).resolves.toEqual({
+      sent: true,
+    });
+    expect(mailsTo('nobody@example.com')).toHaveLength(0);
+  });
+
+  it.each(['requestPasswordReset', 'checkEmailAvailability'])(
+    '%s refuses a missing or malformed address and limits one address',
+    async (name) => {
+      const person = await signUp();
+      for (const email of [undefined, '', 'not-an-address', 42]) {
+        await expect(person.call(name, { email })).rejects.toMatchObject({
+          code: 'functions/invalid-argument',
+        });
+      }
+      const target = `limited-${name}@example.com`;
+      for (let i = 0; i < 10; i++) await person.call(name, { email: target });
+      await expect(person.call(name, { email: target })).rejects.toMatchObject({
+        code: 'functions/resource-exhausted',
+      });
+    },
+  );
+
+  it('tells a taken address from a free one, whatever its case', async () => {
+    const person = await signUp();
+    await expect(
+      person.call('checkEmailAvailability', { email: person.email.toUpperCase() }),
+    ).resolves.toEqual({
+      available: false,
+    });
+    await expect(
+      person.call('checkEmailAvailability', { email: 'free-one@example.com' }),
+    ).resolves.toEqual({
+      available: true,
+    });
+  });
+});
+
+/** A company with an admin and members who joined by code. */
+async function team(roles: ('technician' | 'dispatcher')[]) {
+  const admin = await signUp();
+  const companyId = await companyOf(admin, uniqueName());
+  const company = doc(`companies/${companyId}`)!;
+  const members: Person[] = [];
+  for (const role of roles) {
+    const member = await signUp();
+    const code = role === 'dispatcher' ? company.dispatcherInviteCode : company.inviteCode;
+    await member.call('joinCompanyWithInviteCode', { inviteCode: code });
+    members.push(member);
+  }
+  return { admin, companyId, members };
+}
+
+describe('owner migration of a removed technician', () => {
+  const removed = (p: Person) =>
+    server(`users/${p.uid}`, {
+      status: 'removed_from_company',
+      migrationCode: 'MIG-ABCDEFGHJK',
+      gracePeriodEndsAt: Date.now() + 86_400_000,
+      originalCompanyName: 'OLD',
+    });
+
+  it('starts with the code, creates the company deferred and completes it', async () => {
+    const { companyId, members } = await team(['technician']);
+    const tech = members[0]!;
+    removed(tech);
+    await expect(
+      tech.call('startOwnerMigration', { migrationCode: 'MIG-WRONGWRONG' }),
+    ).rejects.toMatchObject({
+      code: 'functions/permission-denied',
+    });
+    await tech.call('startOwnerMigration', { migrationCode: 'mig abcdefghjk' });
+    expect(tech.profile()).toMatchObject({
+      status: 'migrating_owner',
+      companyId: null,
+      needsOnboarding: true,
+    });
+    expect(doc(`companies/${companyId}/teamMembersPublic/${tech.uid}`)).toBeNull();
+
+    const { companyId: ownId } = await tech.call('createCompanyForOwner', {
+      companyName: uniqueName(),
+      deferCompletion: true,
+    });
+    expect(tech.profile()).toMatchObject({
+      companyId: ownId,
+      role: 'admin',
+      pendingMigration: expect.anything(),
+    });
+    await expect(
+      tech.call('completeOwnerMigration', { newCompanyId: companyId }),
+    ).rejects.toMatchObject({
+      code: 'functions/permission-denied',
+    });
+    await tech.call('completeOwnerMigration', { newCompanyId: ownId });
+    const settled = tech.profile()!;
+    expect(settled).toMatchObject({
+      companyId: ownId,
+      role: 'admin',
+      needsOnboarding: false,
+      isSetup: true,
+    });
+    for (const key of ['pendingMigration', 'status', 'migrationCode'])
+      expect(settled).not.toHaveProperty(key);
+  });
+
+  it('cancels a migration back to the removed profile', async () => {
+    const { companyId, members } = await team(['technician']);
+    const tech = members[0]!;
+    await expect(tech.call('cancelOwnerMigration')).rejects.toMatchObject({
+      code: 'functions/failed-precondition',
+    });
+    removed(tech);
+    await tech.call('startOwnerMigration', { migrationCode: 'MIG-ABCDEFGHJK' });
+    await tech.call('cancelOwnerMigration');
+    expect(tech.profile()).toMatchObject({
+      status: 'removed_from_company',
+      companyId,
+      role: 'technician',
+    });
+    expect(tech.profile()).not.toHaveProperty('pendingMigration');
+  });
+
+  it.each([
+    ['an active member', (_p: Person) => {}],
+    [
+      'a removed dispatcher',
+      (p: Person) =>
+        server(`users/${p.uid}`, {
+          status: 'removed_from_company',
+          role: 'dispatcher',
+          migrationCode: 'MIG-ABCDEFGHJK',
+        }),
+    ],
+    [
+      'a removed technician past the grace period',
+      (p: Person) =>
+        server(`users/${p.uid}`, {
+          status: 'removed_from_company',
+          migrationCode: 'MIG-ABCDEFGHJK',
+          gracePeriodEndsAt: Date.now() - 1,
+        }),
+    ],
+  ])('refuses to start for %s', async (_, prepare) => {
+    const { members } = await team(['technician']);
+    prepare(members[0]!);
+    await expect(
+      members[0]!.call('startOwnerMigration', { migrationCode: 'MIG-ABCDEFGHJK' }),
+    ).rejects.toMatchObject({
+      code: 'functions/failed-precondition',
+    });
+  });
+});
+
+describe('a company pending deletion', () => {
+  const pending = (companyId: string) =>
+    server(`companies/${companyId}`, {
+      deletionStatus: 'pending',
+      deletionExecuteAt: Date.now() + 86_400_000,
+    });
+
+  it('lets the admin cancel once; afterwards failed-precondition', async () => {
+    const { admin, companyId, members } = await team(['technician']);
+    pending(companyId);
+    expect(doc(`companies/${companyId}/memberConfig/current`)).toMatchObject({
+      deletionStatus: 'pending',
+    });
+    await expect(members[0]!.call('cancelCompanyDeletion', { companyId })).rejects.toMatchObject({
+      code: 'functions/permission-denied',
+    });
+    await admin.call('cancelCompanyDeletion', { companyId });
+    expect(doc(`companies/${companyId}`)).not.toHaveProperty('deletionStatus');
+    expect(doc(`companies/${companyId}/memberConfig/current`)).not.toHaveProperty('deletionStatus');
+    await expect(admin.call('cancelCompanyDeletion', { companyId })).rejects.toMatchObject({
+      code: 'functions/failed-precondition',
+    });
+  });
+
+  it('lets a dispatcher release its account and a technician start a migration', async () => {
+    const { admin, companyId, members } = await team(['dispatcher', 'technician']);
+    const [dispatcher, tech] = members as [Person, Person];
+    await expect(tech.call('leavePendingCompany')).rejects.toMatchObject({
+      code: 'functions/failed-precondition',
+    });
+    pending(companyId);
+    await expect(dispatcher.call('leavePendingCompany')).resolves.toEqual({
+      action: 'dispatcher_deleted',
+    });
+    expect(backend.services.accounts.store.get(dispatcher.uid)).toBeNull();
+    await expect(tech.call('leavePendingCompany')).resolves.toEqual({
+      action: 'migration_started',
+    });
+    expect(tech.profile()).toMatchObject({ status: 'migrating_owner', companyId: null });
+    await expect(admin.call('leavePendingCompany')).rejects.toMatchObject({
+      code: 'functions/failed-precondition',
+    });
+  });
+});
+
+describe('exports', () => {
+  it('exports the own data as a portable bundle without device tokens', async () => {
+    const person = await signUp();
+    person.write(`users/${person.uid}`, { fcmToken: 'device-secret' });
+    const payload = await person.call('exportMyData', { language: 'en' });
+    expect(payload).toMatchObject({
+      exportFormat: 'zuvo-portable-export',
+      files: expect.arrayContaining([expect.objectContaining({ name: 'profile.json' })]),
+      portableData: { profile: { email: person.email } },
+    });
+    expect(JSON.stringify(payload)).not.toContain('device-secret');
+  });
+
+  it('gives a removed member its personal jobs as CSV, neutralising formulas', async () => {
+    const { members } = await team(['technician']);
+    const tech = members[0]!;
+    await expect(tech.call('exportMyRemovedData')).rejects.toMatchObject({
+      code: 'functions/failed-precondition',
+    });
+    backend.documents.commit([
+      patchDoc('jobs/p1', {
+        technicianId: tech.uid,
+        ownerType: 'personal',
+        clientName: '=HYPERLINK("x")',
+        status: 'done',
+      }),
+      patchDoc('jobs/c1', {
+        technicianId: tech.uid,
+        ownerType: 'company',
+        clientName: 'Company job',
+      }),
+    ]);
+    server(`users/${tech.uid}`, { status: 'removed_from_company' });
+    const { csv, filename } = await tech.call('exportMyRemovedData');
+    expect(filename).toMatch(/^zuvo-jobs-\d{4}-\d{2}-\d{2}\.csv$/);
+    const lines = textOf(csv).trim().split('\r\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toContain(`p1,done,"'=HYPERLINK(""x"")"`);
+  });
+});
+
+/** The documents socket as a device speaks it, signed in with the person's real ID token. */
+async function socketOf(person: Person) {
+  const ws = new WebSocket(`ws://127.0.0.1:${backend.port}${DOCUMENTS_PATH}`);
+  const messages: ServerMessage[] = [];
+  const waiting = new Set<() => void>();
+  ws.on('message', (raw: Buffer) => {
+    messages.push(JSON.parse(raw.toString('utf8')) as ServerMessage);
+    for (const wake of waiting) wake();
+  });
+  await new Promise((resolve) => ws.once('open', resolve));
+  let id = 0;
+  const until = (test: (m: ServerMessage) => boolean) =>
+    new Promise<ServerMessage>((resolve) => {
+      const wake = () => {
+        const found = messages.find(test);
+        if (found) {
+          waiting.delete(wake);
+          resolve(found);
+        }
+      };
+      waiting.add(wake);
+      wake();
+    });
+  const request = (message: Record<string, unknown>) => {
+    const sent = ++id;
+    ws.send(JSON.stringify({ ...message, id: sent }));
+    return { id: sent, answer: until((m) => 'id' in m && m.id === sent) };
+  };
+  await request({ t: 'auth', token: await person.token() }).answer;
+  return {
+    commit: (path: string, fields: Record<string, unknown>) =>
+      request({
+        t: 'commit',
+        batchId: `b${id}-${person.uid}`,
+        mutations: [encodeMutation(patchDoc(path, fields as MapValue))],
+      }).answer,
+    /** The first result of a listen on a collection: its documents' ids, or the refusal code. */
+    listen: async (collection: string) => {
+      const { id: target } = request({
+        t: 'listen',
+        target: { kind: 'query', query: encodeQuery(all(collection)) },
+      });
+      const first = await until((m) => 'target' in m && m.target === target);
+      if (first.t === 'listenError') return first.code;
+      return first.t === 'snapshot' ? first.docs.map((d) => d.path.split('/').pop()) : [];
+    },
+    close: () => ws.close(),
+  };
+}
+
+describe('through the documents socket with real tokens', () => {
+  it('shows a member its team and refuses its role, other companies and the admin directory', async () => {
+    const { admin, companyId, members } = await team(['technician']);
+    const tech = members[0]!;
+    const other = await team([]);
+    const socket = await socketOf(tech);
+    try {
+      expect(new Set(await socket.listen(`companies/${companyId}/teamMembersPublic`))).toEqual(
+        new Set([admin.uid, tech.uid]),
+      );
+      await expect(socket.listen(`companies/${companyId}/teamMembersAdmin`)).resolves.toBe(
+        'permission-denied',
+      );
+      await expect(socket.listen(`companies/${other.companyId}/teamMembersPublic`)).resolves.toBe(
+        'permission-denied',
+      );
+      await expect(socket.commit(`users/${tech.uid}`, { language: 'en' })).resolves.toMatchObject({
+        t: 'ack',
+      });
+      for (const [path, fields] of [
+        [`users/${tech.uid}`, { role: 'admin' }],
+        [`users/${tech.uid}`, { companyId: other.companyId }],
+        [`companies/${other.companyId}/teamMembersPublic/${tech.uid}`, { role: 'technician' }],
+      ] as const) {
+        await expect(socket.commit(path, fields)).resolves.toMatchObject({
+          t: 'error',
+          code: 'permission-denied',
+        });
+      }
+      expect(tech.profile()).toMatchObject({ role: 'technician', companyId, language: 'en' });
+    } finally {
+      socket.close();
+    }
   });
 });
