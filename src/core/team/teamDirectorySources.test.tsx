@@ -86,6 +86,7 @@ function documentPort(signedIn: boolean): DocumentPort {
   const tokens: TokenSource = signedIn
     ? {
         getIdToken: async () => (await app.auth.currentUser?.getIdToken()) ?? null,
+        getUid: () => app.auth.currentUser?.uid ?? null,
         onTokenChange: (callback) => app.onAuthStateChanged(app.auth, () => callback()),
       }
     : SIGNED_OUT;
