@@ -27,6 +27,7 @@ export async function startLocalSession() {
     socketFactory: (url) => new NodeWebSocket(url) as unknown as SocketLike,
     tokens: {
       getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+      getUid: () => auth.currentUser?.uid ?? null,
       onTokenChange: (callback) => sdk.onIdTokenChanged(auth, () => callback()),
     },
   });
