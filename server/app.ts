@@ -4,7 +4,28 @@ import type { AddressInfo } from 'node:net';
 import type { ServerConfig } from './config';
 import { openDatabase, type SqliteDatabase } from './db';
 import { createStaticHandler } from './http/staticFiles';
-import { rejectAllTokens, type IdentityVerifier } from './identity';
+import { createCorsHandler } from './http/cors';
+import type { IdentityVerifier } from './identity';
+import { createAccounts, type Accounts } from './auth/accounts';
+import { createAuthModule } from './auth/authModule';
+import type { ScryptCost } from './auth/passwordHash';
+import {
+  createRateLimiter,
+  DEFAULT_RATE_LIMITS,
+  TEST_MODE_RATE_LIMITS,
+  type RateLimiter,
+  type RateLimits,
+} from './auth/rateLimiter';
+import { loadTokenSecret } from './auth/tokenSecret';
+import { createOutbox, type Outbox } from './outbox/outbox';
+import { createCallablesModule } from './callables/callablesModule';
+import { createCallableRegistry, type CallableArea } from './callables/registry';
+import { sessionCallables } from './callables/sessionCallables';
+import { createFaults, type Faults } from './testing/faults';
+import { createTestControls, type TestArea } from './testing/testControls';
+import { createObjectStore, type ObjectStore } from './storage/objectStore';
+import { createStorageModule } from './storage/storageModule';
+import type { MembershipLookup } from './storage/storageRules';
 
 /** One area of the local backend (documents, accounts, files, callables, the site). */
 export interface BackendModule {
@@ -24,17 +45,97 @@ export interface LocalBackend {
   close(): Promise<void>;
 }
 
+/** What tests and `npm start` may change besides the settings. */
+export interface BackendOptions {
+  /** Rate limits of the unauthenticated account operations (tests pass tight or loose ones). */
+  rateLimits?: RateLimits;
+  /** Password hashing cost (tests pass a cheap one). */
+  scryptCost?: ScryptCost;
+  now?: () => number;
+  /** Where console lines go (the outbox prints its links there). */
+  print?: (line: string) => void;
+  /** Company membership for the storage rules; the document store's lookup by default. */
+  isMemberOf?: MembershipLookup;
+  /** Further callable areas (tests register probes here). */
+  callableAreas?: (services: BackendServices) => CallableArea[];
+}
+
 /** What the areas share: the settings, the database and the token check. */
 export interface BackendServices {
   config: ServerConfig;
   db: SqliteDatabase;
   verifyIdToken: IdentityVerifier;
+  accounts: Accounts;
+  outbox: Outbox;
+  /** Origins whose pages may call the backend from another origin: the public address. */
+  allowedOrigins: string[];
+  port: number;
+  /** Failures armed by the test controls; inert unless a test arms them. */
+  faults: Faults;
+  objects: ObjectStore;
+  /**
+   * Company membership (`users/{uid}.companyId`). It belongs to the document store, which sets it
+   * when it registers; until then nobody counts as a member.
+   */
+  membership: { isMemberOf: MembershipLookup };
+  /** Counters of the account and mail limits, shared by the accounts and the callables. */
+  rateLimiter: RateLimiter;
+  /** What the test controls reset and seed; each area adds itself. */
+  testAreas: TestArea[];
 }
 
 /** Builds the areas of the backend, in the order requests are offered to them. */
-function buildModules(services: BackendServices): BackendModule[] {
+function buildModules(services: BackendServices, options: BackendOptions): BackendModule[] {
   const { config } = services;
   const modules: BackendModule[] = [];
+  const cors = createCorsHandler(services.allowedOrigins);
+  modules.push({ name: 'cors', handle: (req, res) => cors(req, res) });
+  // Off unless asked for: these controls bypass every rule.
+  if (config.testMode) {
+    modules.push(
+      createTestControls({
+        areas: services.testAreas,
+        outbox: services.outbox,
+        faults: services.faults,
+      }),
+    );
+  }
+  modules.push(
+    createAuthModule({
+      accounts: services.accounts,
+      rateLimiter: services.rateLimiter,
+      limits: options.rateLimits ?? (config.testMode ? TEST_MODE_RATE_LIMITS : DEFAULT_RATE_LIMITS),
+      // The consent stand-in also answers pages this server serves itself.
+      pageOrigins: [
+        ...services.allowedOrigins,
+        `http://127.0.0.1:${services.port}`,
+        `http://localhost:${services.port}`,
+      ],
+    }),
+  );
+  const registry = createCallableRegistry([
+    sessionCallables({
+      accounts: services.accounts,
+      allowedOrigins: services.allowedOrigins,
+      rateLimiter: services.rateLimiter,
+    }),
+    ...(options.callableAreas?.(services) ?? []),
+  ]);
+  modules.push(
+    createCallablesModule({
+      registry,
+      verifyIdToken: services.verifyIdToken,
+      faults: services.faults,
+    }),
+  );
+  modules.push(
+    createStorageModule({
+      objects: services.objects,
+      verifyIdToken: services.verifyIdToken,
+      isMemberOf: (uid, companyId) => services.membership.isMemberOf(uid, companyId),
+      ownUrl: () => `http://127.0.0.1:${services.port}`,
+    }),
+  );
   if (config.staticDir) {
     const serve = createStaticHandler(config.staticDir);
     modules.push({ name: 'site', handle: serve });
@@ -42,14 +143,17 @@ function buildModules(services: BackendServices): BackendModule[] {
   return modules;
 }
 
+/** With port 0 the public address is only known once the server listens. */
+function effectivePublicUrl(config: ServerConfig, port: number): string {
+  return new URL(config.publicUrl).port === '0' ? `http://localhost:${port}` : config.publicUrl;
+}
+
 /** Starts the local backend on loopback and resolves once it listens. */
-export async function startLocalBackend(config: ServerConfig): Promise<LocalBackend> {
-  const services: BackendServices = {
-    config,
-    db: openDatabase(config),
-    verifyIdToken: rejectAllTokens,
-  };
-  const modules = buildModules(services);
+export async function startLocalBackend(
+  initialConfig: ServerConfig,
+  options: BackendOptions = {},
+): Promise<LocalBackend & { services: BackendServices }> {
+  let modules: BackendModule[] = [];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -75,12 +179,57 @@ export async function startLocalBackend(config: ServerConfig): Promise<LocalBack
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(config.port, config.host, () => resolve());
+    server.listen(initialConfig.port, initialConfig.host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  const config = { ...initialConfig, publicUrl: effectivePublicUrl(initialConfig, port) };
+  const db = openDatabase(config);
+  const outbox = createOutbox(options.print, options.now);
+  const accounts = createAccounts({
+    db,
+    outbox,
+    publicUrl: config.publicUrl,
+    tokenSecret: loadTokenSecret(config.dataDir),
+    ...(options.scryptCost ? { scryptCost: options.scryptCost } : {}),
+    ...(options.now ? { now: options.now } : {}),
+  });
+  const services: BackendServices = {
+    config,
+    db,
+    verifyIdToken: (token) => accounts.verifyIdToken(token),
+    accounts,
+    outbox,
+    allowedOrigins: [new URL(config.publicUrl).origin],
+    port,
+    faults: createFaults(),
+    objects: createObjectStore(db, config.dataDir, options.now),
+    membership: { isMemberOf: options.isMemberOf ?? (() => false) },
+    rateLimiter: createRateLimiter(options.now),
+    testAreas: [],
+  };
+  services.testAreas.push(
+    {
+      name: 'accounts',
+      reset: () => accounts.store.reset(),
+      seed: (body) =>
+        accounts.seedAccount({
+          email: typeof body.email === 'string' ? body.email : '',
+          password: typeof body.password === 'string' ? body.password : '',
+          ...(typeof body.displayName === 'string' ? { displayName: body.displayName } : {}),
+          emailVerified: body.emailVerified === true,
+          disabled: body.disabled === true,
+        }),
+    },
+    { name: 'outbox', reset: () => outbox.clear() },
+    { name: 'files', reset: () => services.objects.reset() },
+    { name: 'limits', reset: () => services.rateLimiter.reset() },
+    { name: 'faults', reset: () => services.faults.reset() },
+  );
+  modules = buildModules(services, options);
 
   return {
     config,
+    services,
     port,
     url: `http://${config.host}:${port}`,
     async close() {

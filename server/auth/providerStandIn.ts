@@ -1,0 +1,74 @@
+const PROVIDER_NAMES: Record<string, string> = { 'google.com': 'Google', 'apple.com': 'Apple' };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Pure: the consent page that stands in for a provider's in a local build. A person types the
+ * provider account to sign in as; the page asks this server for a credential and hands it to the
+ * window that opened it, and only when that window's origin is on the allow-list.
+ */
+export function renderProviderStandIn(
+  url: URL,
+  allowedOrigins: readonly string[],
+): { status: number; html: string } {
+  const providerId = url.searchParams.get('providerId') ?? '';
+  const origin = url.searchParams.get('origin') ?? '';
+  const providerName = PROVIDER_NAMES[providerId];
+  if (!providerName || !allowedOrigins.includes(origin)) {
+    return {
+      status: 400,
+      html: '<!doctype html><title>Zuvo</title><p>Unknown provider or origin.</p>',
+    };
+  }
+  // JSON inside a script: `<` escaped so no value can close the element.
+  const config = JSON.stringify({ providerId, origin }).replace(/</g, '\\u003c');
+  const html = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(providerName)} sign-in (local)</title>
+<style>
+body{font-family:system-ui,sans-serif;max-width:360px;margin:40px auto;padding:0 16px;color:#1c2b33}
+label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box}
+button{margin-top:16px;padding:10px 16px;width:100%}p.note{color:#666;font-size:14px}
+</style>
+</head>
+<body>
+<h1>${escapeHtml(providerName)}</h1>
+<p class="note">Local stand-in for the provider's sign-in: type the account to sign in as.</p>
+<form id="form">
+<label for="email">Email</label><input id="email" name="email" type="email" required autocomplete="off">
+<label for="name">Name</label><input id="name" name="name" type="text" autocomplete="off">
+<button type="submit">Continue</button>
+<p id="error" role="alert"></p>
+</form>
+<script>
+const config = ${config};
+document.getElementById('form').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const email = document.getElementById('email').value;
+  const displayName = document.getElementById('name').value;
+  const response = await fetch('/__/auth/credential', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ providerId: config.providerId, email, displayName }),
+  });
+  const body = await response.json();
+  if (!response.ok || !window.opener) {
+    document.getElementById('error').textContent = body.error ? body.error.message : 'No window to return to';
+    return;
+  }
+  window.opener.postMessage(
+    { type: 'zuvo:provider-credential', providerId: config.providerId, idToken: body.idToken },
+    config.origin,
+  );
+  window.close();
+});
+</script>
+</body>
+</html>`;
+  return { status: 200, html };
+}

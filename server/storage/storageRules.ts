@@ -1,0 +1,71 @@
+export type StorageOperation = 'read' | 'write' | 'delete';
+
+/** Whether `uid` is a member of `companyId` (`users/{uid}.companyId`, from the document store). */
+export type MembershipLookup = (uid: string, companyId: string) => boolean | Promise<boolean>;
+
+export interface StorageRequest {
+  path: string;
+  operation: StorageOperation;
+  uid: string | null;
+  /** For writes: what the upload declares. */
+  contentType?: string;
+  size?: number;
+}
+
+export const MAX_JOB_PHOTO_BYTES = 2 * 1024 * 1024;
+export const MAX_REPORT_PHOTO_BYTES = 10 * 1024 * 1024;
+export const MAX_REPORT_VIDEO_BYTES = 50 * 1024 * 1024;
+export const REPORT_PHOTO_TYPES = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+];
+export const REPORT_VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'];
+
+const SEGMENT = /^[\w.-]+$/;
+
+function segments(path: string): string[] | null {
+  const parts = path.split('/');
+  if (parts.some((part) => !SEGMENT.test(part) || part === '.' || part === '..')) return null;
+  return parts;
+}
+
+function jobPhotoFits(contentType: string | undefined, size: number | undefined): boolean {
+  return /^image\/[\w.+-]+$/.test(contentType ?? '') && (size ?? 0) < MAX_JOB_PHOTO_BYTES;
+}
+
+function attachmentFits(contentType: string | undefined, size: number | undefined): boolean {
+  const bytes = size ?? 0;
+  if (REPORT_PHOTO_TYPES.includes(contentType ?? '')) return bytes <= MAX_REPORT_PHOTO_BYTES;
+  if (REPORT_VIDEO_TYPES.includes(contentType ?? '')) return bytes <= MAX_REPORT_VIDEO_BYTES;
+  return false;
+}
+
+/**
+ * Who may do what where. Job photos: the technician of the path writes and deletes while a member
+ * of its company, and the company's members read. Support attachments: only their owner.
+ * Anything else, and anyone signed out, is refused.
+ */
+export async function allowsStorage(
+  request: StorageRequest,
+  isMemberOf: MembershipLookup,
+): Promise<boolean> {
+  const { uid, operation } = request;
+  const parts = segments(request.path);
+  if (!uid || !parts) return false;
+  const writing = operation === 'write';
+  if (parts[0] === 'jobPhotos' && parts.length === 5) {
+    const [, companyId = '', techUid] = parts;
+    if (operation === 'read') return uid === techUid || (await isMemberOf(uid, companyId));
+    if (uid !== techUid) return false;
+    if (writing && !jobPhotoFits(request.contentType, request.size)) return false;
+    return await isMemberOf(uid, companyId);
+  }
+  if (parts[0] === 'bugReportAttachments' && parts.length === 4) {
+    if (uid !== parts[1]) return false;
+    return !writing || attachmentFits(request.contentType, request.size);
+  }
+  return false;
+}

@@ -1,0 +1,53 @@
+import type { CallableErrorCode } from '../callables/callableError';
+
+export interface CallableFault {
+  code?: CallableErrorCode;
+  message?: string;
+  details?: unknown;
+  /** Answer only after this long (a client time-out then fires first). */
+  delayMs?: number;
+}
+
+/**
+ * Failures the test controls arm, so tests exercise error paths against the real server:
+ * the next call of a callable fails or stalls, acknowledgements wait, connections drop.
+ */
+export function createFaults() {
+  const callables = new Map<string, CallableFault[]>();
+  const dropListeners = new Set<() => void>();
+  let ackDelayMs = 0;
+  return {
+    /** Arms one fault for the next call of `name` (several queue up in order). */
+    failNextCall(name: string, fault: CallableFault): void {
+      callables.set(name, [...(callables.get(name) ?? []), fault]);
+    },
+    takeCallableFault(name: string): CallableFault | undefined {
+      const queue = callables.get(name);
+      const fault = queue?.shift();
+      if (queue?.length === 0) callables.delete(name);
+      return fault;
+    },
+    /** How long the document store should hold back each acknowledgement. */
+    get ackDelayMs(): number {
+      return ackDelayMs;
+    },
+    setAckDelay(ms: number): void {
+      ackDelayMs = ms;
+    },
+    /** The connection owners (the document socket) register here to be told to drop. */
+    onDropConnections(listener: () => void): () => void {
+      dropListeners.add(listener);
+      return () => dropListeners.delete(listener);
+    },
+    dropConnections(): number {
+      for (const listener of dropListeners) listener();
+      return dropListeners.size;
+    },
+    reset(): void {
+      callables.clear();
+      ackDelayMs = 0;
+    },
+  };
+}
+
+export type Faults = ReturnType<typeof createFaults>;

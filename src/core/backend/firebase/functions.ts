@@ -1,0 +1,8 @@
+import { getFunctions } from 'firebase/functions';
+import { firebaseApp } from './app';
+import { connectLocalFunctions } from './localConnection';
+
+/** The Cloud Functions instance of the default region; every callable goes through it. */
+export const functions = getFunctions(firebaseApp);
+
+if (import.meta.env.VITE_BACKEND !== 'firebase') connectLocalFunctions(functions);

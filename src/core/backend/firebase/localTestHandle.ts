@@ -1,0 +1,85 @@
+import {
+  applyActionCode,
+  createUserWithEmailAndPassword,
+  reload,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+} from 'firebase/auth';
+import { httpsCallable } from 'firebase/functions';
+import { getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
+import { auth } from './auth';
+import { functions } from './functions';
+import { signInWithProviderPopup, type SocialProviderId } from './providerPopup';
+import { storage } from './storage';
+
+export interface LocalUserView {
+  uid: string;
+  email: string | null;
+  emailVerified: boolean;
+  providers: string[];
+}
+
+/** What browser tests drive the real SDKs through, in a local build only. */
+export interface LocalTestHandle {
+  signUp(email: string, password: string): Promise<LocalUserView>;
+  signIn(email: string, password: string): Promise<LocalUserView>;
+  signInWithProvider(providerId: SocialProviderId): Promise<LocalUserView>;
+  /** The signed-in user after a reload from the backend, or null. */
+  currentUser(): Promise<LocalUserView | null>;
+  applyActionCode(code: string): Promise<void>;
+  call(name: string, data?: unknown): Promise<unknown>;
+  upload(
+    path: string,
+    bytes: number[],
+    contentType: string,
+  ): Promise<{ url: string; progress: number[] }>;
+  signOut(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __zuvoLocalBackend?: LocalTestHandle;
+  }
+}
+
+function view(user: User): LocalUserView {
+  return {
+    uid: user.uid,
+    email: user.email,
+    emailVerified: user.emailVerified,
+    providers: user.providerData.map((info) => info.providerId),
+  };
+}
+
+/** Puts the handle on the window of a local build; a production build drops all of it. */
+export function installLocalTestHandle(): void {
+  if (import.meta.env.VITE_BACKEND === 'firebase') return;
+  window.__zuvoLocalBackend = {
+    signUp: async (email, password) =>
+      view((await createUserWithEmailAndPassword(auth, email, password)).user),
+    signIn: async (email, password) =>
+      view((await signInWithEmailAndPassword(auth, email, password)).user),
+    signInWithProvider: async (providerId) =>
+      view((await signInWithProviderPopup(providerId)).user),
+    currentUser: async () => {
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      if (!user) return null;
+      await reload(user);
+      return view(user);
+    },
+    applyActionCode: (code) => applyActionCode(auth, code),
+    call: async (name, data) => (await httpsCallable(functions, name)(data)).data,
+    upload: async (path, bytes, contentType) => {
+      const progress: number[] = [];
+      const task = uploadBytesResumable(ref(storage, path), Uint8Array.from(bytes), {
+        contentType,
+      });
+      task.on('state_changed', (snapshot) => progress.push(snapshot.bytesTransferred));
+      await task;
+      return { url: await getDownloadURL(task.snapshot.ref), progress };
+    },
+    signOut: () => signOut(auth),
+  };
+}

@@ -1,0 +1,25 @@
+import type { Messaging } from 'firebase/messaging';
+import { firebaseApp } from './app';
+
+let pending: Promise<Messaging | null> | null = null;
+
+async function loadMessaging(): Promise<Messaging | null> {
+  // No push service is reachable from a local build: it behaves like a browser without push.
+  if (import.meta.env.VITE_BACKEND !== 'firebase') return null;
+  try {
+    const messaging = await import('firebase/messaging');
+    if (!(await messaging.isSupported())) return null;
+    return messaging.getMessaging(firebaseApp);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The Cloud Messaging instance, or null where this browser can't receive push. The first call
+ * loads the messaging module; every later call shares that attempt and its answer.
+ */
+export function getMessagingIfSupported(): Promise<Messaging | null> {
+  pending ??= loadMessaging();
+  return pending;
+}
