@@ -1,0 +1,18 @@
+import { NoticeMark } from '../notices/NoticeMark';
+import { useConnectionBanner } from './useConnectionBanner';
+import '../notices/notices.css';
+
+export function ConnectionStatusBanner() {
+  const banner = useConnectionBanner();
+  if (!banner) return null;
+  return (
+    <div
+      className={`zuvo-status-banner zuvo-status-banner--${banner.tone} zuvo-status-banner--${banner.state}`}
+      role="status"
+      aria-live="polite"
+    >
+      <NoticeMark />
+      <span>{banner.text}</span>
+    </div>
+  );
+}

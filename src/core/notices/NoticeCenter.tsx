@@ -1,0 +1,112 @@
+import { useEffect, useRef } from 'react';
+import type { Notice } from './buildNotice';
+import { NoticeMark } from './NoticeMark';
+import './notices.css';
+
+export interface NoticeCenterProps {
+  notification: Notice | null;
+  onDismiss: () => void;
+}
+
+/** The small banner takes no touches; anything that needs a decision or stays shows as a card. */
+export function isCompactNotice(notice: Notice): boolean {
+  return (
+    !notice.blocking &&
+    !notice.actionLabel &&
+    notice.autoClose &&
+    (notice.type === 'success' || notice.type === 'info')
+  );
+}
+
+export function NoticeCenter({ notification, onDismiss }: NoticeCenterProps) {
+  if (!notification) return null;
+  if (isCompactNotice(notification)) {
+    return (
+      <div
+        className={`zuvo-status-banner zuvo-status-banner--notice zuvo-status-banner--${notification.type}`}
+        role="status"
+        aria-live="polite"
+      >
+        <NoticeMark />
+        <span>{notification.message || notification.title}</span>
+      </div>
+    );
+  }
+  return <NoticeCard key={notification.id} notice={notification} onDismiss={onDismiss} />;
+}
+
+function NoticeCard({ notice, onDismiss }: { notice: Notice; onDismiss: () => void }) {
+  const cardRef = useRef<HTMLDivElement>(null);
+  const { id, dismissible } = notice;
+
+  // Keyed by the notice id, so each new card takes the focus once.
+  useEffect(() => {
+    cardRef.current?.focus({ preventScroll: true });
+  }, []);
+
+  useEffect(() => {
+    if (!dismissible) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [dismissible, onDismiss]);
+
+  const urgent = notice.type === 'error' || notice.type === 'warning';
+  const role = notice.blocking ? 'alertdialog' : urgent ? 'alert' : 'status';
+  const titleId = `zuvo-notice-title-${id}`;
+  const messageId = `zuvo-notice-message-${id}`;
+  const danger = notice.actionVariant === 'danger' || notice.actionVariant === 'destructive';
+  const onAction = notice.onAction;
+
+  return (
+    <div
+      className={`zuvo-notice-layer${notice.blocking ? ' zuvo-notice-layer--blocking' : ''}`}
+      data-notice-layer=""
+    >
+      <div
+        ref={cardRef}
+        className={`zuvo-notice-card zuvo-notice-card--${notice.type}`}
+        role={role}
+        aria-modal={notice.blocking ? true : undefined}
+        aria-live={urgent ? 'assertive' : 'polite'}
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        tabIndex={-1}
+      >
+        {dismissible && (
+          <button type="button" className="zuvo-notice-card__close" onClick={onDismiss}>
+            {notice.closeLabel}
+          </button>
+        )}
+        <NoticeMark size="large" />
+        <h2 id={titleId} className="zuvo-notice-card__title">
+          {notice.title}
+        </h2>
+        <p id={messageId} className="zuvo-notice-card__message">
+          {notice.message}
+        </p>
+        {notice.actionLabel && onAction && (
+          <button
+            type="button"
+            className={`zuvo-notice-card__action${danger ? ' zuvo-notice-card__action--danger' : ''}`}
+            onClick={() => {
+              onAction();
+              onDismiss();
+            }}
+          >
+            {notice.actionLabel}
+          </button>
+        )}
+        {notice.autoClose && (
+          <span
+            className="zuvo-notice-card__timer"
+            data-testid="notice-timer"
+            style={{ animationDuration: `${notice.duration}ms` }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
