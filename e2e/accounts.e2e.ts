@@ -85,4 +85,27 @@ describe('accounts in Chromium through the real SDKs', () => {
     );
     expect(user).toMatchObject({ email, emailVerified: true, providers: ['google.com'] });
   });
+
+  it('reaches no host but the local backend, even on a phone', async () => {
+    const context = await browser.browser().newContext({
+      baseURL: browser.baseUrl(),
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    });
+    try {
+      const page = await context.newPage();
+      const requested: string[] = [];
+      context.on('request', (request) => requested.push(new URL(request.url()).origin));
+      await openApp(page);
+      await page.evaluate(async (address) => {
+        const handle = window.__zuvoLocalBackend!;
+        const { uid } = await handle.signUp(address, 'secret-123');
+        await handle.call('requestEmailVerification', {});
+        await handle.upload(`bugReportAttachments/${uid}/r1/a1_x.png`, [1, 2, 3], 'image/png');
+      }, freshEmail());
+      expect(new Set(requested)).toEqual(new Set([new URL(browser.baseUrl()).origin]));
+    } finally {
+      await context.close();
+    }
+  });
 });

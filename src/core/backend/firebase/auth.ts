@@ -1,9 +1,12 @@
-import { getAuth } from 'firebase/auth';
+import { getAuth, type Auth } from 'firebase/auth';
 import { firebaseApp } from './app';
-import { connectLocalAuth } from './localConnection';
+import { initializeLocalAuth } from './localConnection';
 
-/** The Authentication instance every screen shares. */
-export const auth = getAuth(firebaseApp);
-
-// A static condition, so a production build drops the local connection entirely.
-if (import.meta.env.VITE_BACKEND !== 'firebase') connectLocalAuth(auth);
+/**
+ * The Authentication instance every screen shares. The condition is static, so a production
+ * build drops the local connection entirely.
+ */
+export const auth: Auth =
+  import.meta.env.VITE_BACKEND !== 'firebase'
+    ? initializeLocalAuth(firebaseApp)
+    : getAuth(firebaseApp);

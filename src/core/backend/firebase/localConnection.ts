@@ -1,4 +1,13 @@
-import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import { connectFunctionsEmulator, type Functions } from 'firebase/functions';
 import { connectStorageEmulator, type FirebaseStorage } from 'firebase/storage';
 import { getSettings } from '../../settings';
@@ -16,8 +25,23 @@ function hostAndPort(origin: URL): { host: string; port: number } {
   return { host: origin.hostname, port };
 }
 
-export function connectLocalAuth(auth: Auth): void {
+/**
+ * The Authentication instance of a local build: the SDK's default persistence, but without its
+ * pop-up and redirect resolver, which fetches Google's hosted scripts (at once on phones).
+ * Provider sign-in goes through the local stand-in page instead.
+ */
+export function initializeLocalAuth(app: FirebaseApp): Auth {
+  let auth: Auth;
+  try {
+    auth = initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+    });
+  } catch {
+    // Evaluated again (a hot reload): the instance made the first time, already connected, stays.
+    return getAuth(app);
+  }
   connectAuthEmulator(auth, localBackendOrigin().origin, { disableWarnings: true });
+  return auth;
 }
 
 export function connectLocalFunctions(functions: Functions): void {
