@@ -1,5 +1,11 @@
 import { createRules, type CollectionRules } from './rules';
-import { usersRules } from './users';
+import { userProfileRules } from './userProfiles';
+import { companiesRules } from './companies';
+import { memberConfigRules } from './memberConfig';
+import { teamMembersAdminRules, teamMembersPublicRules } from './teamMembers';
+import { liveLocationsRules } from './liveLocations';
+import { techniciansRules } from './technicians';
+import { activityLogsRules } from './activityLogs';
 
 export {
   createRules,
@@ -10,6 +16,15 @@ export {
 } from './rules';
 
 /** Every collection's rules; a collection not listed here is closed to clients. */
-export const COLLECTION_RULES: CollectionRules[] = [usersRules];
+export const COLLECTION_RULES: CollectionRules[] = [
+  userProfileRules,
+  companiesRules,
+  memberConfigRules,
+  teamMembersPublicRules,
+  teamMembersAdminRules,
+  liveLocationsRules,
+  techniciansRules,
+  activityLogsRules,
+];
 
 export const documentRules = createRules(COLLECTION_RULES);

@@ -138,7 +138,8 @@ export function parseFilterValue(op: string, value: unknown): Value {
   return value.map(parseQueryValue);
 }
 
-function parseQueryValue(value: unknown): Value {
+/** A value outside a document (filter values, array union elements), parsed as stored values are. */
+export function parseQueryValue(value: unknown): Value {
   const parsed = parseValue(value, [], { allowDelete: false, mask: null, transforms: [] }, false);
   if (parsed === undefined) invalid('Unsupported field value in a query: undefined');
   return parsed;

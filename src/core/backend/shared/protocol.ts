@@ -18,6 +18,8 @@ export type ListenTarget = { kind: 'doc'; path: string } | { kind: 'query'; quer
 export type ClientMessage =
   /** Sets (or with null clears) the caller for every later request on this connection. */
   | { t: 'auth'; id: number; token: string | null }
+  /** Answered with `ok`: how the client tells a silent connection from a live one. */
+  | { t: 'ping'; id: number }
   | { t: 'listen'; id: number; target: ListenTarget }
   | { t: 'unlisten'; id: number }
   | { t: 'get'; id: number; path: string }
@@ -34,5 +36,12 @@ export type ServerMessage =
   | { t: 'ack'; id: number; batchId: string; version: number; commitTime: [number, number] }
   | { t: 'error'; id: number; code: BackendErrorCode; message: string }
   /** The current result of a listen target, sent at once and after every commit that changes it. */
-  | { t: 'snapshot'; target: number; version: number; docs: WireDoc[] }
+  | {
+      t: 'snapshot';
+      target: number;
+      version: number;
+      docs: WireDoc[];
+      /** Set on the writer's own connection: these changes come from its batch, acknowledged next. */
+      ackedBatch?: string;
+    }
   | { t: 'listenError'; target: number; code: BackendErrorCode; message: string };
