@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { makeRelease, type ReleaseRecord } from './scripts/release.ts';
+import { SPLASH_START_SCRIPT, canonicalHostScript } from './scripts/pageScripts.ts';
+import { parseSettings, type RawEnv } from './src/core/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -22,11 +24,31 @@ function releaseFile(release: ReleaseRecord): Plugin {
   };
 }
 
+/** Puts the page's inline scripts in place: the canonical-host check first, the splash start after the meta data. */
+function pageScripts(env: RawEnv): Plugin {
+  const settings = parseSettings(env);
+  const redirect = canonicalHostScript(settings.canonicalHost, settings.hostingDefaultDomains);
+  return {
+    name: 'zuvo-page-scripts',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const withStart = html.replace(
+          '<!-- zuvo:splash-start -->',
+          `<script>${SPLASH_START_SCRIPT}</script>`,
+        );
+        if (!redirect) return withStart;
+        return withStart.replace('<head>', `<head>\n    <script>${redirect}</script>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
   const release = makeRelease({ version: pkg.version, cwd: process.cwd(), env });
   return {
-    plugins: [react(), releaseFile(release)],
+    plugins: [react(), releaseFile(release), pageScripts(env)],
     define: {
       __ZUVO_RELEASE__: JSON.stringify(release),
     },
