@@ -98,6 +98,9 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
       targets.delete(id);
     };
     targets.set(id, end);
+    // What this connection holds of the target, so later snapshots carry only the differences.
+    const sent = new Map<string, number>();
+    let first = true;
     stop = store.listen(target, ({ version, docs }) => {
       if (closed) return;
       // A document's rules may depend on its data: judge every new version of it again.
@@ -111,17 +114,26 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
         queueMicrotask(end);
         return;
       }
-      const wire =
-        target.kind === 'doc'
-          ? [wireDoc(target.path, docs[0] ?? null)]
-          : docs.map((d) => wireDoc(d.path, d));
+      let changed: WireDoc[];
+      let removed: string[] = [];
+      if (target.kind === 'doc') changed = [wireDoc(target.path, docs[0] ?? null)];
+      else {
+        changed = docs.filter((d) => sent.get(d.path) !== d.version).map((d) => wireDoc(d.path, d));
+        const now = new Set(docs.map((d) => d.path));
+        removed = [...sent.keys()].filter((p) => !now.has(p));
+        for (const p of removed) sent.delete(p);
+        for (const d of docs) sent.set(d.path, d.version);
+      }
       send({
         t: 'snapshot',
         target: id,
         version,
-        docs: wire,
+        reset: first,
+        docs: changed,
+        removed,
         ...(committing ? { ackedBatch: committing } : {}),
       });
+      first = false;
     });
     if (closed) stop();
   }

@@ -5,7 +5,9 @@ import {
   BackendError,
   decodeMap,
   encodeMap,
+  encodeQuery,
   isMap,
+  matchesQuery,
   runQuery,
   splitDocumentPath,
   Timestamp,
@@ -84,9 +86,12 @@ CREATE TABLE IF NOT EXISTS document_meta (
 
 interface Listener {
   target: ListenTarget;
+  /** Listeners of the same target share one evaluation per commit. */
+  key: string;
   collection: string;
   onResult: (result: ListenResult) => void;
   fingerprint: string;
+  paths: Set<string>;
 }
 
 function assertStorable(value: Value, inArray: boolean): void {
@@ -173,15 +178,36 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
     return doc ? [doc] : [];
   }
 
-  function notify(collections: Set<string>): void {
+  /** Can the commit have changed this listener's result? Only through a document it held or now matches. */
+  function concerns(listener: Listener, touched: Map<string, StoredDoc | null>): boolean {
+    for (const [path, doc] of touched) {
+      if (listener.paths.has(path)) return true;
+      if (
+        listener.target.kind === 'doc'
+          ? listener.target.path === path
+          : doc && matchesQuery(listener.target.query, doc)
+      )
+        return true;
+    }
+    return false;
+  }
+
+  function notify(collections: Set<string>, touched: Map<string, StoredDoc | null>): void {
+    const evaluated = new Map<string, { docs: StoredDoc[]; fingerprint: string }>();
     for (const collection of collections) {
       // A copy: a listener may unsubscribe while it is being called.
       for (const listener of Array.from(listeners.get(collection) ?? [])) {
-        const docs = evaluate(listener.target);
-        const fingerprint = fingerprintOf(docs);
-        if (fingerprint === listener.fingerprint) continue;
-        listener.fingerprint = fingerprint;
-        listener.onResult({ version, docs });
+        if (!concerns(listener, touched)) continue;
+        let result = evaluated.get(listener.key);
+        if (!result) {
+          const docs = evaluate(listener.target);
+          result = { docs, fingerprint: fingerprintOf(docs) };
+          evaluated.set(listener.key, result);
+        }
+        if (result.fingerprint === listener.fingerprint) continue;
+        listener.fingerprint = result.fingerprint;
+        listener.paths = new Set(result.docs.map((d) => d.path));
+        listener.onResult({ version, docs: result.docs });
       }
     }
   }
@@ -249,7 +275,7 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
       if (doc) collectionOf(collection).set(path, doc);
       else byCollection.get(collection)?.delete(path);
     }
-    notify(collections);
+    notify(collections, touched);
     return done;
   }
 
@@ -257,7 +283,18 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
     const collection =
       target.kind === 'doc' ? splitDocumentPath(target.path).collection : target.query.collection;
     const docs = evaluate(target);
-    const listener: Listener = { target, collection, onResult, fingerprint: fingerprintOf(docs) };
+    const key =
+      target.kind === 'doc'
+        ? `doc:${target.path}`
+        : `query:${JSON.stringify(encodeQuery(target.query))}`;
+    const listener: Listener = {
+      target,
+      key,
+      collection,
+      onResult,
+      fingerprint: fingerprintOf(docs),
+      paths: new Set(docs.map((d) => d.path)),
+    };
     let set = listeners.get(collection);
     if (!set) {
       set = new Set();

@@ -342,7 +342,12 @@ export class SyncClient {
       if (batch) for (const doc of message.docs) batch.appliedPaths.add(doc.path);
     }
     target.current = true;
-    target.serverDocs = new Set(message.docs.filter((d) => d.data).map((d) => d.path));
+    if (message.reset || !target.serverDocs) target.serverDocs = new Set();
+    for (const d of message.docs) {
+      if (d.data) target.serverDocs.add(d.path);
+      else target.serverDocs.delete(d.path);
+    }
+    for (const path of message.removed) target.serverDocs.delete(path);
     this.persist();
     this.refreshAll();
   }

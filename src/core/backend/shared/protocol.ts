@@ -35,12 +35,17 @@ export type ServerMessage =
   | { t: 'aggregate'; id: number; result: AggregateResult }
   | { t: 'ack'; id: number; batchId: string; version: number; commitTime: [number, number] }
   | { t: 'error'; id: number; code: BackendErrorCode; message: string }
-  /** The current result of a listen target, sent at once and after every commit that changes it. */
+  /** A listen target's result, sent at once and after every commit that changes it. */
   | {
       t: 'snapshot';
       target: number;
       version: number;
+      /** The first snapshot of a listen holds the whole result; later ones what changed. */
+      reset: boolean;
+      /** Documents new to the result or changed (a document target's one document, always). */
       docs: WireDoc[];
+      /** Paths that left a query's result. */
+      removed: string[];
       /** Set on the writer's own connection: these changes come from its batch, acknowledged next. */
       ackedBatch?: string;
     }
