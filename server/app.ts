@@ -24,6 +24,7 @@ import { createOutbox, type Outbox } from './outbox/outbox';
 import { createCallablesModule } from './callables/callablesModule';
 import { createCallableRegistry, type CallableArea } from './callables/registry';
 import { sessionCallables } from './callables/sessionCallables';
+import { createJobCallables } from './callables/jobCallables';
 import { createFaults, type Faults } from './testing/faults';
 import { createTestControls, type TestArea } from './testing/testControls';
 import { createObjectStore, type ObjectStore } from './storage/objectStore';
@@ -135,6 +136,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       allowedOrigins: services.allowedOrigins,
       rateLimiter: services.rateLimiter,
     }),
+    createJobCallables({ store: services.documents }),
     ...(options.callableAreas?.(services) ?? []),
   ]);
   modules.push(
