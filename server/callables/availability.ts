@@ -1,5 +1,5 @@
-import { getStatusCategory, isDeletedStatus } from '../../src/agenda/jobStatus';
 import type { MapValue } from '../../src/core/backend/shared/index';
+import { keepsTechnicianBusy } from './jobWords';
 
 const HOUR_MS = 3_600_000;
 
@@ -25,7 +25,7 @@ export function jobInterval(job: MapValue): Interval | null {
 
 /** Whether a stored job keeps its technician busy: deleted and cancelled ones do not. */
 export function occupiesTechnician(job: MapValue): boolean {
-  return !isDeletedStatus(job.status) && getStatusCategory(job.status) !== 'cancelled';
+  return keepsTechnicianBusy(job.status);
 }
 
 const overlaps = (a: Interval, b: Interval) => a.start < b.end && b.start < a.end;

@@ -1,5 +1,3 @@
-import { isCompanyJob } from '../../src/agenda/jobRecord';
-import { isDeletedStatus, isTerminalStatus } from '../../src/agenda/jobStatus';
 import {
   BackendError,
   parseDelete,
@@ -14,6 +12,7 @@ import {
 import type { DocumentStore, StoredDoc } from '../store/documentStore';
 import { availabilityOf, jobInterval, occupiesTechnician, type Interval } from './availability';
 import { CallableError } from './callableError';
+import { isClosedStatus, isCompanyJobRecord, isTrashedStatus } from './jobWords';
 import { inputObject, optionalText } from './callableInput';
 import type { CallableArea, CallableContext } from './registry';
 import { coordinatesCompany, isAssignableMember, jobMemberOf, type JobMember } from './jobMembers';
@@ -159,7 +158,7 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
     const stored = store.get(path);
     if (!stored) throw new CallableError('not-found', 'The job no longer exists.');
     const before = stored.data;
-    if (!isCompanyJob(before)) {
+    if (!isCompanyJobRecord(before)) {
       throw new CallableError(
         'failed-precondition',
         'Only company jobs change through the server.',
@@ -183,7 +182,7 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
       throw new CallableError('permission-denied', 'This job is not yours to change.');
     }
     if (technicianChanges) {
-      if (isTerminalStatus(before.status)) {
+      if (isClosedStatus(before.status)) {
         throw new CallableError('failed-precondition', 'Trabajo cerrado: the job is closed.');
       }
       assertAssignable(after.technicianId, before.companyId);
@@ -199,8 +198,8 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
 
   /** Only a job already in the trash, by a coordinator of its company or the owner of a personal one. */
   function mayPurge(member: JobMember | null, uid: string, job: MapValue): boolean {
-    if (!isDeletedStatus(job.status)) return false;
-    if (isCompanyJob(job)) {
+    if (!isTrashedStatus(job.status)) return false;
+    if (isCompanyJobRecord(job)) {
       return coordinatesCompany(member, job.companyId);
     }
     return job.technicianId === uid;
@@ -263,7 +262,7 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
       const jobId = requireJobId(inputObject(data));
       const stored = store.get(`jobs/${jobId}`);
       if (!stored) throw new CallableError('not-found', 'The job no longer exists.');
-      if (!isDeletedStatus(stored.data.status)) {
+      if (!isTrashedStatus(stored.data.status)) {
         throw new CallableError(
           'failed-precondition',
           'Only a job in the trash is deleted for ever.',

@@ -1,5 +1,5 @@
-import { isCompanyJob } from '../../src/agenda/jobRecord';
 import type { MapValue } from '../../src/core/backend/shared/index';
+import { isCompanyJobRecord as isCompanyJob } from '../callables/jobWords';
 import { callerProfile, changedKeys, isCoordinatorOf, isMemberOf } from './memberAccess';
 import { pinnedValue, type CollectionRules, type RuleContext } from './rules';
 
