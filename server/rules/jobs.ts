@@ -6,16 +6,7 @@ import { pinnedValue, type CollectionRules, type RuleContext } from './rules';
 /** Who a job belongs to; fixed once written. */
 const OWNERSHIP_FIELDS = ['ownerType', 'companyId', 'createdBy', 'createdAt', 'jobCode'];
 /** A company job's technician and times change only through the server, which checks conflicts. */
-const SCHEDULE_FIELDS = [
-  'technicianId',
-  'start',
-  'end',
-  'duration',
-  'date',
-  'time',
-  'endTime',
-  'scheduledDate',
-];
+const SCHEDULE_FIELDS = ['technicianId', 'start', 'end', 'duration', 'date', 'time', 'endTime'];
 
 const uidOf = (ctx: RuleContext) => ctx.caller?.uid;
 

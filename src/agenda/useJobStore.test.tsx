@@ -5,7 +5,8 @@ import { startLocalBackend, type LocalBackend } from '../../server/app';
 import type { CallerIdentity } from '../../server/identity';
 import { setRuleReader } from '../../server/rules/memberAccess';
 import { parseDelete, parseSet } from '../core/backend/shared/index';
-import { createLocalPort } from '../core/backend/local/index';
+import { browserPersistence, createLocalPort } from '../core/backend/local/index';
+import type { Persistence } from '../core/backend/local/persistence';
 import type { SocketFactory, SocketLike } from '../core/backend/local/connection';
 import { pendingWritesTotal } from '../core/connectivity/pendingWrites';
 import { zonedDateTimeToMs } from '../core/time/timezone';
@@ -140,7 +141,11 @@ function callableClient(
 
 function mount(
   uid: string,
-  options: { online?: boolean; intercept?: (name: string) => Promise<unknown> | null } = {},
+  options: {
+    online?: boolean;
+    intercept?: (name: string) => Promise<unknown> | null;
+    persistence?: Persistence;
+  } = {},
 ) {
   const net = network();
   const port = createLocalPort({
@@ -148,7 +153,9 @@ function mount(
     tokens: { getIdToken: () => Promise.resolve(uid), onTokenChange: () => () => {} },
     socketFactory: net.factory,
     backoffMs: [20],
+    ...(options.persistence ? { persistence: options.persistence } : {}),
   });
+  if (options.online === false) net.cut();
   const notices: JobStoreNotice[] = [];
   const form = { editing: null as unknown, open: true };
   const props: JobStoreProps = {
@@ -236,6 +243,9 @@ describe('job store: writes', () => {
     });
     expect(result).toMatchObject({ ok: true, pending: true });
     const jobId = result?.ok ? result.jobId : '';
+    expect(m.store().filteredJobs.find((j) => j.id === jobId)).toMatchObject({
+      _syncPending: true,
+    });
     expect(m.form.open).toBe(false);
     await waitFor(() =>
       expect(stored(jobId)).toMatchObject({
@@ -422,6 +432,43 @@ describe('job store: offline', () => {
     expect(stored('own')?.description).toBeUndefined();
     act(() => m.setOnline(true));
     await waitFor(() => expect(stored('own')?.description).toBe('Nevera'));
+    await waitFor(() => expect(pendingWritesTotal()).toBe(0));
+  });
+});
+
+describe('job store: a reload while offline', () => {
+  it('keeps the waiting edit in the device cache and sends it once the next page is online', async () => {
+    seed('jobs/own', {
+      ownerType: 'personal',
+      companyId: 'c1',
+      technicianId: 'tech',
+      createdBy: 'tech',
+      clientName: 'Gil',
+      visits: 0,
+      start: at('08:00'),
+      end: at('09:00'),
+    });
+    const persistence = browserPersistence();
+    const first = mount('tech', { persistence });
+    await loaded(first);
+    act(() => first.setOnline(false));
+    act(() => {
+      first.store().handleUpdateStatus('own', 'pending');
+    });
+    await waitFor(() => expect(pendingWritesTotal()).toBe(1));
+    // the page goes away without ever reconnecting
+    first.hook.unmount();
+
+    const second = mount('tech', { persistence, online: false });
+    await waitFor(() =>
+      expect(second.store().jobs.find((j) => j.id === 'own')).toMatchObject({
+        status: 'pending',
+        _syncPending: true,
+      }),
+    );
+    expect(stored('own')?.status).toBeUndefined();
+    act(() => second.setOnline(true));
+    await waitFor(() => expect(stored('own')?.status).toBe('pending'));
     await waitFor(() => expect(pendingWritesTotal()).toBe(0));
   });
 });
