@@ -1426,7 +1426,9 @@ export function useJobStore(props: JobStoreProps) {
     zone,
   ]);
 
-  const shownJobs = useMemo(() => (listening ? jobs : []), [jobs, listening]);
+  // a list published for another account never shows, not even while the new one loads
+  const ownList = publishedKey !== null && (JSON.parse(publishedKey) as unknown[])[0] === uid;
+  const shownJobs = useMemo(() => (listening && ownList ? jobs : []), [jobs, listening, ownList]);
   const lists = useMemo(
     () => deriveJobLists(shownJobs, { coordinator, zone, currentDate }),
     [coordinator, currentDate, shownJobs, zone],
