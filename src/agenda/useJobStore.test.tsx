@@ -382,6 +382,53 @@ describe('job store: writes', () => {
   });
 });
 
+describe('job store: reassignment', () => {
+  it.each([
+    ['a free technician', 'tech2', true, 'Trabajo reasignado a Berta', 'tech2'],
+    ['the current one', 'tech', true, 'Este trabajo ya está asignado a Tomás', 'tech'],
+    [
+      'a member outside the assignable team',
+      'disp',
+      false,
+      'Selecciona un técnico activo para asignar el trabajo.',
+      'tech',
+    ],
+  ])('to %s', async (_, technicianId, ok, message, storedTech) => {
+    seed('jobs/j', companyJob());
+    const m = mount('admin');
+    await loaded(m);
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await m.store().handleReassignJob('j', technicianId);
+    });
+    expect(result).toBe(ok);
+    expect(m.notices.at(-1)?.message).toBe(message);
+    await waitFor(() => expect(stored('j')?.technicianId).toBe(storedTech));
+  });
+
+  it('refuses a busy technician with the conflict sentence, and throws it when silent', async () => {
+    seed('jobs/j', companyJob());
+    seed('jobs/busy', companyJob({ technicianId: 'tech2', start: at('09:30'), end: at('10:30') }));
+    const m = mount('admin');
+    await loaded(m);
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await m.store().handleReassignJob('j', 'tech2');
+    });
+    expect(result).toBe(false);
+    const sentence =
+      'Berta no está disponible en este horario. Tiene otro trabajo o bloqueo de 9:30 AM - 10:30 AM. El próximo espacio sugerido empieza a las 10:30 AM.';
+    expect(m.notices.at(-1)).toEqual({ type: 'error', message: sentence });
+    await expect(m.store().handleReassignJob('j', 'tech2', { silent: true })).rejects.toMatchObject(
+      {
+        code: 'technician-unavailable',
+        message: sentence,
+      },
+    );
+    expect(stored('j')?.technicianId).toBe('tech');
+  });
+});
+
 describe('job store: offline', () => {
   it('refuses a company job’s status change at once', async () => {
     seed('jobs/mine', companyJob());
