@@ -63,6 +63,7 @@ function network() {
 function client(token: string | null, net = network()) {
   const tokens: TokenSource = {
     getIdToken: () => Promise.resolve(token),
+    getUid: () => (token ? (identities[token]?.uid ?? null) : null),
     onTokenChange: () => () => {},
   };
   return {
@@ -116,6 +117,29 @@ describe('two clients over a real socket', () => {
     expect((fromServer.get('at') as { toMillis(): number }).toMillis()).toBe(
       (remote.get('at') as { toMillis(): number }).toMillis(),
     );
+  });
+
+  it("sees another client's deletion, and its re-creation", async () => {
+    const a = client('token-u2').port;
+    const b = client('token-u2').port;
+    const refA = a.doc(a.db, 'users/u2');
+    await b.setDoc(b.doc(b.db, 'users/u2'), { name: 'Bo' });
+    await next<DocumentSnapshot>(
+      (n, e) => a.onSnapshot(refA, n, e),
+      (s) => s.exists(),
+    );
+    await b.deleteDoc(b.doc(b.db, 'users/u2'));
+    await next<DocumentSnapshot>(
+      (n, e) => a.onSnapshot(refA, n, e),
+      (s) => !s.exists(),
+    );
+    expect((await a.getDocFromCache(refA)).exists()).toBe(false);
+    await b.setDoc(b.doc(b.db, 'users/u2'), { name: 'Bo again' });
+    const back = await next<DocumentSnapshot>(
+      (n, e) => a.onSnapshot(refA, n, e),
+      (s) => s.exists(),
+    );
+    expect(back.get('name')).toBe('Bo again');
   });
 
   it('sends a write made offline once after reconnecting', async () => {
@@ -216,5 +240,16 @@ describe('two clients over a real socket', () => {
         await tx.get(ref);
       }),
     ).rejects.toMatchObject({ code: 'invalid-argument' });
+    // A document that changes before every commit: five attempts, then the conflict is reported.
+    let tries = 0;
+    await expect(
+      a.runTransaction(a.db, async (tx) => {
+        tries++;
+        await tx.get(ref);
+        await b.updateDoc(b.doc(b.db, 'users/u1'), { counter: tries });
+        tx.update(ref, { counter: -1 });
+      }),
+    ).rejects.toMatchObject({ code: 'aborted' });
+    expect(tries).toBe(5);
   });
 });

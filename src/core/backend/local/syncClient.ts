@@ -106,6 +106,7 @@ export class SyncClient {
   private byServerId = new Map<number, Target>();
   private readonly connection: Connection;
   private booting: Promise<void> | null = null;
+  private stopTokens: () => void = () => {};
   private readonly clientId = Math.random().toString(36).slice(2, 12);
   private sequence = 0;
   private saving = false;
@@ -139,6 +140,8 @@ export class SyncClient {
         this.queue = state.batches.map((b) => ({ ...b, appliedPaths: new Set(), inFlight: false }));
       }
       this.connection.start();
+      // Another account's pending writes leave the views at once, online or not.
+      this.stopTokens = this.options.tokens.onTokenChange(() => this.refreshAll());
       this.refreshAll();
       return undefined;
     });
@@ -167,14 +170,17 @@ export class SyncClient {
   }
 
   stop(): void {
+    this.stopTokens();
     this.connection.stop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
   }
 
   // Views
 
+  /** The signed-in account's batches: another account's writes neither show nor go out. */
   private pendingBatches(): Batch[] {
-    return this.queue;
+    const uid = this.options.tokens.getUid();
+    return this.queue.filter((b) => b.uid === uid);
   }
 
   private localDoc(path: string, batches: Batch[]): ViewDoc | null {
@@ -256,8 +262,14 @@ export class SyncClient {
       !last ||
       last.docsKey !== docsKey ||
       (target.includeMetadataChanges && last.metaKey !== metaKey)
-    )
-      emit();
+    ) {
+      // A failing callback must not stop the other listeners' updates.
+      try {
+        emit();
+      } catch (error) {
+        console.error('[documents] a snapshot listener threw', error);
+      }
+    }
   }
 
   private refreshAll(): void {
@@ -321,10 +333,15 @@ export class SyncClient {
     }
   }
 
-  private storeServerDoc(doc: WireDoc): void {
+  /**
+   * Keeps what the server said of a document unless the cache knows a later state. A missing
+   * document has no version of its own: it is known missing as of the read's global version.
+   */
+  private storeServerDoc(doc: WireDoc, observedAt: number): void {
+    const version = doc.data ? doc.version : observedAt;
     const cached = this.docs.get(doc.path);
-    if (cached && cached.version > doc.version) return;
-    this.docs.set(doc.path, { data: doc.data ? decodeMap(doc.data) : null, version: doc.version });
+    if (cached && cached.version > version) return;
+    this.docs.set(doc.path, { data: doc.data ? decodeMap(doc.data) : null, version });
   }
 
   private receive(message: Extract<ServerMessage, { t: 'snapshot' | 'listenError' }>): void {
@@ -336,7 +353,12 @@ export class SyncClient {
       target.onError(new BackendError(message.code, message.message));
       return;
     }
-    for (const doc of message.docs) this.storeServerDoc(doc);
+    for (const doc of message.docs) this.storeServerDoc(doc, message.version);
+    // A document that left a query may have changed in any way: forget it unless known later.
+    for (const path of message.removed) {
+      const cached = this.docs.get(path);
+      if (cached && cached.version < message.version) this.docs.delete(path);
+    }
     if (message.ackedBatch) {
       const batch = this.queue.find((b) => b.batchId === message.ackedBatch);
       if (batch) for (const doc of message.docs) batch.appliedPaths.add(doc.path);
@@ -354,6 +376,7 @@ export class SyncClient {
 
   /** The connection is (again) up: listen to every target and send the queue, oldest first. */
   private resume(): void {
+    this.refreshAll();
     for (const target of this.targets) this.sendListen(target);
     this.flush();
   }
@@ -366,6 +389,7 @@ export class SyncClient {
       void this.ready.then(() => {
         const batch: Batch = {
           batchId: `${this.clientId}-${Date.now().toString(36)}-${this.sequence++}`,
+          uid: this.options.tokens.getUid(),
           mutations,
           localWriteTime: Timestamp.now(),
           appliedPaths: new Set(),
@@ -384,7 +408,7 @@ export class SyncClient {
 
   private flush(): void {
     if (this.connection.state !== 'online') return;
-    for (const batch of this.queue) {
+    for (const batch of this.pendingBatches()) {
       if (batch.inFlight) continue;
       batch.inFlight = true;
       this.connection
@@ -477,7 +501,7 @@ export class SyncClient {
     await this.whenReady();
     const answer = await this.connection.request({ t: 'get', path });
     if (answer.t !== 'doc') throw new BackendError('internal', 'Unexpected answer');
-    this.storeServerDoc(answer.doc);
+    this.storeServerDoc(answer.doc, answer.version);
     this.persist();
     return this.docView(path, false);
   }
@@ -507,7 +531,7 @@ export class SyncClient {
     await this.whenReady();
     const answer = await this.connection.request({ t: 'query', query: encodeQuery(query) });
     if (answer.t !== 'docs') throw new BackendError('internal', 'Unexpected answer');
-    for (const doc of answer.docs) this.storeServerDoc(doc);
+    for (const doc of answer.docs) this.storeServerDoc(doc, answer.version);
     this.persist();
     return this.queryView(query, new Set(answer.docs.map((d) => d.path)), false);
   }
@@ -542,7 +566,7 @@ export class SyncClient {
     await this.whenReady();
     const answer = await this.connection.request({ t: 'get', path });
     if (answer.t !== 'doc') throw new BackendError('internal', 'Unexpected answer');
-    this.storeServerDoc(answer.doc);
+    this.storeServerDoc(answer.doc, answer.version);
     const data = answer.doc.data ? decodeMap(answer.doc.data) : null;
     return {
       view: {
