@@ -3,7 +3,7 @@ import { normalizeEmail } from '../auth/accounts';
 import { checkContinueUrl } from '../auth/actionLinks';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { DocumentStore } from '../store/documentStore';
-import type { MapValue, Value } from '../../src/core/backend/shared/index';
+import { identicalValues, type MapValue, type Value } from '../../src/core/backend/shared/index';
 import { CallableError } from './callableError';
 import { inputObject, optionalText } from './callableInput';
 import { profileOf, requireCaller, textField } from './callerChecks';
@@ -67,6 +67,15 @@ export function jobsCsv(jobs: { id: string; data: MapValue }[]): string {
     );
   }
   return `${rows.join('\r\n')}\r\n`;
+}
+
+/** An owner's company without the live invite codes: an export file may travel far. */
+function withoutInviteCodes(company: MapValue | null): MapValue | null {
+  if (!company) return null;
+  const copy: MapValue = { ...company };
+  delete copy.inviteCode;
+  delete copy.dispatcherInviteCode;
+  return copy;
 }
 
 function withoutPrivate(profile: MapValue | null): MapValue {
@@ -150,7 +159,10 @@ export function accountCallables(deps: {
       const company = store.get(`companies/${companyId}`);
       if (!company) throw new CallableError('not-found', 'The company does not exist.');
       const config = buildMemberConfig(company.data);
-      store.commit([setDoc(`companies/${companyId}/memberConfig/current`, config)]);
+      const path = `companies/${companyId}/memberConfig/current`;
+      const stored = store.get(path)?.data;
+      // Rewritten only when it differs, so listeners see no change that isn't one.
+      if (!stored || !identicalValues(stored, config)) store.commit([setDoc(path, config)]);
       return { company: { ...config, id: companyId } };
     },
 
@@ -160,12 +172,18 @@ export function accountCallables(deps: {
       const profile = withoutPrivate(profileOf(store, caller.uid));
       const technician = store.get(`technicians/${caller.uid}`)?.data ?? null;
       const jobs = personalJobs(caller.uid);
+      const companyId = typeof profile.companyId === 'string' ? profile.companyId : '';
+      const company =
+        profile.role === 'admin' && companyId
+          ? withoutInviteCodes(store.get(`companies/${companyId}`)?.data ?? null)
+          : null;
       const portableData = {
         exportedAt: new Date().toISOString(),
         language,
         account: { uid: caller.uid, email: caller.email },
         profile,
         technician,
+        company,
         jobs: jobs.map((job) => ({ id: job.id, ...job.data })),
       };
       const json = (value: unknown) => JSON.stringify(value, null, 2);
@@ -175,6 +193,7 @@ export function accountCallables(deps: {
         files: [
           { name: 'profile.json', content: json(profile) },
           { name: 'technician.json', content: json(technician) },
+          ...(company ? [{ name: 'company.json', content: json(company) }] : []),
           { name: 'jobs/jobs.csv', content: jobsCsv(jobs) },
           { name: 'jobs/jobs.json', content: json(portableData.jobs) },
         ],

@@ -60,6 +60,8 @@ describe('own profile', () => {
     ['its status', { status: null }, false],
     ['a migration code', { migrationCode: 'ABC-DEFGHJKMNP' }, false],
     ['a name fallback', { name: 'Jefe' }, false],
+    ['its address to the signed-in one', { email: 'tech@example.com' }, true],
+    ['its address to another one', { email: 'boss@example.com' }, false],
   ])('a member may change %s: %s', (_, change, allowed) => {
     const after: MapValue = { ...tech };
     for (const [key, value] of Object.entries(change)) {
@@ -218,7 +220,7 @@ describe('issuer records and the activity feed', () => {
     ['admin', pinned('c2'), false],
     ['admin', q('activityLogs'), false],
   ])('%s listing the feed: %s', (uid, query, allowed) => {
-    expect(documentRules.canList(who(uid), query as QuerySpec)).toBe(allowed);
+    expect(documentRules.canList(who(uid), query)).toBe(allowed);
   });
 
   it('lets a coordinator read one entry of its company only', () => {
