@@ -64,3 +64,5 @@ export const {
   sum,
   getAggregateFromServer,
 } = port;
+export * from './firebase/authOperations';
+export { callFunction } from './firebase/callables';

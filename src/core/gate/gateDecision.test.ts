@@ -6,6 +6,7 @@ import {
   type GateCompany,
   type GateInput,
   type GateProfile,
+  type ProgressReport,
 } from './gateDecision';
 
 const setUpCompany: GateCompany = { isSetup: true };
@@ -182,15 +183,49 @@ describe('isFullySetUp', () => {
 describe('shouldReport', () => {
   const complete = { kind: 'complete', value: 100 } as const;
   const hold64 = { kind: 'hold', value: 64 } as const;
-  it.each([
-    ['the first report', null, complete, 20, true],
-    ['the same completion again', complete, complete, 100, false],
-    ['the same completion after a reset of the start-up', complete, complete, 46, true],
-    ['a different kind', hold64, complete, 64, true],
-    ['the same hold', hold64, hold64, 64, false],
-    ['the same hold after a reset below it', hold64, hold64, 32, true],
-    ['the same hold once complete', hold64, hold64, 100, false],
-    ['none never reports', complete, { kind: 'none' } as const, 10, false],
+  const none = { kind: 'none' } as const;
+  const at = (report: ProgressReport, scene: string) => ({ report, scene });
+  it.each<[string, ReturnType<typeof at> | null, ReturnType<typeof at>, number, boolean]>([
+    ['the first report', null, at(complete, 'login:'), 20, true],
+    ['the same completion again', at(complete, 'login:'), at(complete, 'login:'), 100, false],
+    [
+      'a reset while the same screen waits for the sign-in',
+      at(complete, 'login:'),
+      at(complete, 'login:'),
+      32,
+      false,
+    ],
+    [
+      'a sign-in that lands on onboarding after a reset',
+      at(complete, 'login:'),
+      at(complete, 'onboarding:u1'),
+      84,
+      true,
+    ],
+    [
+      'a sign-in that lands on the blocked screen after a reset',
+      at(complete, 'login:'),
+      at(complete, 'blocked:u1'),
+      92,
+      true,
+    ],
+    [
+      'a new screen once complete',
+      at(complete, 'login:'),
+      at(complete, 'onboarding:u1'),
+      100,
+      false,
+    ],
+    ['a different kind', at(hold64, 'awaitProfile:u1'), at(complete, 'onboarding:u1'), 64, true],
+    ['the same hold', at(hold64, 'awaitProfile:u1'), at(hold64, 'awaitProfile:u1'), 64, false],
+    [
+      'the same hold for another account below it',
+      at(hold64, 'awaitProfile:u1'),
+      at(hold64, 'awaitProfile:u2'),
+      32,
+      true,
+    ],
+    ['the main screen reports for itself', at(complete, 'login:'), at(none, 'main:u1'), 10, false],
   ])('%s', (_label, previous, next, progress, expected) => {
     expect(shouldReport(previous, next, progress)).toBe(expected);
   });

@@ -97,17 +97,32 @@ export function isFullySetUp(input: {
   return input.currentCompany?.isSetup !== false;
 }
 
+/** What the gate reported at a render, and for which screen and account. */
+export interface ReportedScene {
+  report: ProgressReport;
+  /** The screen and the signed-in uid, e.g. `onboarding:u1`. */
+  scene: string;
+}
+
+function sameReport(a: ProgressReport, b: ProgressReport): boolean {
+  if (a.kind === 'none' || b.kind === 'none') return a.kind === b.kind;
+  return a.kind === b.kind && a.value === b.value;
+}
+
 /**
  * Whether the gate reports this render's progress: when it differs from the previous report, and
- * also when the session has reset the start-up since (its progress is below what the report says),
- * so a new splash run ends even when the chosen screen's report is the same as before.
+ * also when the screen or account changed while the start-up stands below what the report says
+ * (the session reset it at a sign-in), so the new splash run ends on a screen that reports the
+ * same as the previous one did.
  */
 export function shouldReport(
-  previous: ProgressReport | null,
-  next: ProgressReport,
+  previous: ReportedScene | null,
+  next: ReportedScene,
   startupProgress: number,
 ): boolean {
-  if (next.kind === 'none') return false;
-  if (!previous || previous.kind !== next.kind || previous.value !== next.value) return true;
-  return next.kind === 'complete' ? startupProgress < 100 : startupProgress < next.value;
+  const { report } = next;
+  if (report.kind === 'none') return false;
+  if (!previous || !sameReport(previous.report, report)) return true;
+  if (previous.scene === next.scene) return false;
+  return report.kind === 'complete' ? startupProgress < 100 : startupProgress < report.value;
 }

@@ -147,6 +147,11 @@ describe('buildNotice', () => {
     });
   });
 
+  it('takes only a function as the action', () => {
+    const posted = { actionLabel: 'Ver', onAction: 'alert(1)' } as unknown;
+    expect(buildNotice(posted).onAction).toBeNull();
+  });
+
   it('gives each notice its own id', () => {
     const ids = new Set(Array.from({ length: 50 }, () => buildNotice('x').id));
     expect(ids.size).toBe(50);

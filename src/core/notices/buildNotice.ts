@@ -94,6 +94,11 @@ function actionVariantOf(value: unknown): NoticeActionVariant {
   return value === 'danger' || value === 'destructive' ? value : 'primary';
 }
 
+// Window events carry any value: only a real function becomes the action.
+function actionOf(value: unknown): (() => void) | undefined {
+  return typeof value === 'function' ? (value as () => void) : undefined;
+}
+
 let idCounter = 0;
 
 function generateId(): string {
@@ -152,7 +157,7 @@ export function buildNotice(
     message,
     actionLabel: nonEmptyText(input.actionLabel, options.actionLabel),
     actionVariant: actionVariantOf(input.actionVariant ?? options.actionVariant),
-    onAction: input.onAction ?? options.onAction ?? null,
+    onAction: actionOf(input.onAction) ?? actionOf(options.onAction) ?? null,
     closeLabel: nonEmptyText(input.closeLabel, options.closeLabel) || catalog.closeLabel,
     autoClose: firstBoolean(input.autoClose, options.autoClose) ?? !sticky,
     duration:
