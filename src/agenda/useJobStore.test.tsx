@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startLocalBackend, type LocalBackend } from '../../server/app';
 import type { CallerIdentity } from '../../server/identity';
-import { setRuleReader } from '../../server/rules/memberAccess';
 import { parseDelete, parseSet } from '../core/backend/shared/index';
 import { browserPersistence, createLocalPort } from '../core/backend/local/index';
 import type { Persistence } from '../core/backend/local/persistence';
@@ -51,13 +50,8 @@ beforeAll(async () => {
       verifyIdToken: (token) => Promise.resolve(PROFILES[token] ? caller(token) : null),
     },
   );
-  // membership rules read the profiles from this backend's store
-  setRuleReader((path) => backend.documents.get(path)?.data ?? null);
 });
-afterAll(async () => {
-  setRuleReader(() => null);
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 const seed = (path: string, data: Record<string, unknown>) =>
   backend.documents.commit([parseSet(path, data)]);
@@ -150,7 +144,11 @@ function mount(
   const net = network();
   const port = createLocalPort({
     origin: backend.url,
-    tokens: { getIdToken: () => Promise.resolve(uid), onTokenChange: () => () => {} },
+    tokens: {
+      getIdToken: () => Promise.resolve(uid),
+      getUid: () => uid,
+      onTokenChange: () => () => {},
+    },
     socketFactory: net.factory,
     backoffMs: [20],
     ...(options.persistence ? { persistence: options.persistence } : {}),
