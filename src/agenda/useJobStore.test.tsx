@@ -187,7 +187,11 @@ function mount(
     props.services = { ...props.services, online };
     hook.rerender({ ...props });
   };
-  return { hook, notices, form, setOnline, store: () => hook.result.current };
+  const setProps = (change: Partial<JobStoreProps>) => {
+    Object.assign(props, change);
+    hook.rerender({ ...props });
+  };
+  return { hook, notices, form, setOnline, setProps, store: () => hook.result.current };
 }
 
 const ids = (jobs: readonly LoadedJob[]) => jobs.map((j) => j.id).sort();
@@ -377,6 +381,109 @@ describe('job store: writes', () => {
         _syncPending: false,
       }),
     );
+  });
+});
+
+describe('job store: form edits', () => {
+  const personal = {
+    ownerType: 'personal' as const,
+    companyId: 'c1',
+    technicianId: 'tech',
+    createdBy: 'tech',
+    clientName: 'Gil',
+    address: '1 Main St',
+    city: 'Miami',
+    state: 'FL',
+    coordinates: { lat: 25.7, lng: -80.2, geocodedAt: 1 },
+    start: at('08:00'),
+    end: at('09:00'),
+    date: DAY,
+    time: '08:00',
+    endTime: '09:00',
+  };
+  const form = {
+    id: 'own',
+    name: 'Gil',
+    date: DAY,
+    time: '08:00',
+    endTime: '09:00',
+    city: 'Miami',
+  };
+
+  it.each([
+    ['a new address without a position drops the old one', { address: '9 Ocean Dr' }, null],
+    ['the same address keeps it', { address: '1 Main St' }, personal.coordinates],
+  ])('%s', async (_, change, coordinates) => {
+    seed('jobs/own', personal);
+    const m = mount('tech');
+    await loaded(m);
+    m.setProps({ editingJob: { ...personal, id: 'own' } });
+    await act(() => m.store().handleSaveJob({ ...form, ...change, description: 'Nevera' }));
+    await waitFor(() => expect(stored('own')?.description).toBe('Nevera'));
+    expect(stored('own')?.coordinates).toEqual(coordinates);
+  });
+
+  it('leaves a form opened for another job meanwhile open', async () => {
+    seed('jobs/a', companyJob());
+    let answer: (value: unknown) => void = () => {};
+    const m = mount('admin', {
+      intercept: (name) =>
+        name === 'checkTeamAvailability'
+          ? new Promise((resolve) => {
+              answer = resolve;
+            })
+          : null,
+    });
+    await loaded(m);
+    const jobA = m.store().jobs[0];
+    m.setProps({ editingJob: jobA ?? null });
+    let saving: Promise<unknown> = Promise.resolve();
+    act(() => {
+      saving = m
+        .store()
+        .handleSaveJob({ id: 'a', name: 'Ana', date: DAY, time: '11:00', endTime: '12:00' });
+    });
+    const other = { clientName: 'Otro' };
+    m.form.editing = other;
+    m.setProps({ editingJob: other });
+    await act(async () => {
+      answer({ results: { tech: { available: true, conflicts: [], nextAvailableStart: null } } });
+      await saving;
+    });
+    expect(m.form).toEqual({ editing: other, open: true });
+    await waitFor(() => expect(stored('a')).toMatchObject({ time: '11:00' }));
+  });
+});
+
+describe('job store: reviews left pending', () => {
+  it.each([
+    ['a free technician passes', [], { status: 'passed', reason: 'validated_after_reconnect' }, 0],
+    [
+      'a busy technician is a conflict',
+      [companyJob({ clientName: 'Eva' })],
+      { status: 'conflict' },
+      1,
+    ],
+  ])('%s, once', async (_, others, review, warningCount) => {
+    others.forEach((job, i) => seed(`jobs/other${i}`, job));
+    seed(
+      'jobs/p',
+      companyJob({
+        availabilityReview: {
+          status: 'pending',
+          reason: 'offline_or_timeout',
+          requestedAt: 1,
+          requestedBy: 'admin',
+        },
+      }),
+    );
+    const m = mount('admin');
+    await loaded(m);
+    await waitFor(() =>
+      expect(stored('p')?.availabilityReview).toMatchObject({ ...review, checkedBy: 'admin' }),
+    );
+    const warnings = m.notices.filter((n) => n.type === 'warning');
+    expect(warnings).toHaveLength(warningCount);
   });
 });
 
