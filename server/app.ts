@@ -24,6 +24,7 @@ import { createOutbox, type Outbox } from './outbox/outbox';
 import { createCallablesModule } from './callables/callablesModule';
 import { createCallableRegistry, type CallableArea } from './callables/registry';
 import { sessionCallables } from './callables/sessionCallables';
+import { createJobCallables } from './callables/jobCallables';
 import { createServerOperations } from './callables/serverOperations';
 import { createFaults, type Faults } from './testing/faults';
 import { createTestControls, type TestArea } from './testing/testControls';
@@ -141,6 +142,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       allowedOrigins: services.allowedOrigins,
       rateLimiter: services.rateLimiter,
     }),
+    createJobCallables({ store: services.documents }),
     ...(options.callableAreas?.(services) ?? []),
   ]);
   modules.push(

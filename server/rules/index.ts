@@ -6,6 +6,7 @@ import { teamMembersAdminRules, teamMembersPublicRules } from './teamMembers';
 import { liveLocationsRules } from './liveLocations';
 import { techniciansRules } from './technicians';
 import { activityLogsRules } from './activityLogs';
+import { jobsRules } from './jobs';
 
 export {
   createRules,
@@ -25,6 +26,7 @@ export const COLLECTION_RULES: CollectionRules[] = [
   liveLocationsRules,
   techniciansRules,
   activityLogsRules,
+  jobsRules,
 ];
 
 export const documentRules = createRules(COLLECTION_RULES);

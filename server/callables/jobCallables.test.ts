@@ -1,0 +1,344 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type SqliteDatabase } from '../db';
+import type { CallerIdentity } from '../identity';
+import { createDocumentStore, type DocumentStore } from '../store/documentStore';
+import { parseSet } from '../../src/core/backend/shared/index';
+import { CallableError } from './callableError';
+import { createJobCallables } from './jobCallables';
+import type { CallableArea } from './registry';
+
+const H = 3_600_000;
+const T0 = Date.UTC(2027, 4, 3, 13); // 09:00 in New York
+
+const MEMBERS: Record<string, Record<string, unknown>> = {
+  admin: { role: 'admin', companyId: 'c1' },
+  disp: { role: 'dispatcher', companyId: 'c1' },
+  tech: { role: 'technician', companyId: 'c1' },
+  tech2: { role: 'technician', companyId: 'c1' },
+  susp: { role: 'technician', companyId: 'c1', suspended: true },
+  gone: { role: 'technician', companyId: 'c1', status: 'removed_from_company' },
+  other: { role: 'admin', companyId: 'c2' },
+  otherTech: { role: 'technician', companyId: 'c2' },
+  loner: { role: 'technician', companyId: null },
+};
+
+let db: SqliteDatabase;
+let store: DocumentStore;
+let area: CallableArea;
+
+const as = (uid: string | null) => ({
+  auth: uid
+    ? ({ uid, email: null, emailVerified: true, signInProvider: 'password' } as CallerIdentity)
+    : null,
+});
+const seedJob = (id: string, data: Record<string, unknown>) =>
+  store.commit([parseSet(`jobs/${id}`, data)]);
+const companyJob = (over: Record<string, unknown> = {}) => ({
+  ownerType: 'company',
+  companyId: 'c1',
+  technicianId: 'tech',
+  clientName: 'Ana',
+  status: 'scheduled',
+  start: T0,
+  end: T0 + H,
+  createdBy: 'admin',
+  ...over,
+});
+
+async function call(name: string, uid: string | null, data: unknown) {
+  const handler = area[name];
+  if (!handler) throw new Error(`no ${name}`);
+  return handler(data, as(uid));
+}
+async function refusal(name: string, uid: string | null, data: unknown) {
+  try {
+    await call(name, uid, data);
+  } catch (error) {
+    if (error instanceof CallableError) return error;
+    throw error;
+  }
+  throw new Error('expected a refusal');
+}
+
+beforeEach(() => {
+  db = openDatabase({ dataDir: null });
+  store = createDocumentStore(db);
+  area = createJobCallables({ store });
+  store.commit(Object.entries(MEMBERS).map(([uid, data]) => parseSet(`users/${uid}`, data)));
+});
+afterEach(() => db.close());
+
+describe('commitCompanyJobWrite create', () => {
+  it('stores a coordinator’s company job, and a retry of the same id returns it without a second job', async () => {
+    const request = { operation: 'create', jobId: 'j1', job: companyJob({ createdBy: 'forged' }) };
+    await expect(call('commitCompanyJobWrite', 'admin', request)).resolves.toEqual({
+      jobId: 'j1',
+      existing: false,
+    });
+    expect(store.get('jobs/j1')?.data).toMatchObject({ technicianId: 'tech', createdBy: 'admin' });
+    // the first attempt now occupies the slot: a retry must not read as a conflict with itself
+    await expect(call('commitCompanyJobWrite', 'admin', request)).resolves.toMatchObject({
+      jobId: 'j1',
+      existing: true,
+      job: { clientName: 'Ana' },
+    });
+    expect(
+      store.query({ collection: 'jobs', filters: [], orderBy: [], limit: null, startAfter: null }),
+    ).toHaveLength(1);
+    expect((await refusal('commitCompanyJobWrite', 'disp', request)).code).toBe('already-exists');
+  });
+
+  it.each([
+    ['signed out', null, {}, 'unauthenticated'],
+    ['a technician', 'tech', { technicianId: 'tech' }, 'permission-denied'],
+    ['another company’s admin', 'other', {}, 'permission-denied'],
+    [
+      'a suspended coordinator’s company mismatch',
+      'admin',
+      { companyId: 'c2' },
+      'permission-denied',
+    ],
+    ['a personal job', 'admin', { ownerType: 'personal' }, 'invalid-argument'],
+    ['no start', 'admin', { start: null, end: null }, 'invalid-argument'],
+    ['a dispatcher as technician', 'admin', { technicianId: 'disp' }, 'failed-precondition'],
+    ['a suspended technician', 'admin', { technicianId: 'susp' }, 'failed-precondition'],
+    ['a removed technician', 'admin', { technicianId: 'gone' }, 'failed-precondition'],
+    ['another company’s technician', 'admin', { technicianId: 'otherTech' }, 'failed-precondition'],
+  ])('refuses %s', async (_, uid, over, code) => {
+    const job = companyJob(over);
+    const error = await refusal('commitCompanyJobWrite', uid, {
+      operation: 'create',
+      jobId: 'j1',
+      job,
+    });
+    expect(error.code).toBe(code);
+    expect(store.get('jobs/j1')).toBeNull();
+  });
+
+  it('refuses a conflict with the conflicts and the next free start in details', async () => {
+    seedJob('busy', companyJob({ start: T0 + H / 2, end: T0 + 2 * H }));
+    seedJob('block', {
+      ownerType: 'personal',
+      technicianId: 'tech',
+      status: 'blocked',
+      start: T0 + 2 * H,
+      duration: 1,
+    });
+    const error = await refusal('commitCompanyJobWrite', 'admin', {
+      operation: 'create',
+      jobId: 'j1',
+      job: companyJob(),
+    });
+    expect(error).toMatchObject({
+      code: 'failed-precondition',
+      message: 'technician_unavailable',
+      details: {
+        technicianId: 'tech',
+        conflicts: [{ start: T0 + H / 2, end: T0 + 2 * H }],
+        nextAvailableStart: T0 + 3 * H,
+      },
+    });
+  });
+
+  it.each([
+    ['deleted', { status: 'deleted' }],
+    ['cancelled', { status: 'cancelled' }],
+    ['another technician’s', { technicianId: 'tech2' }],
+    ['back to back', { start: T0 + H, end: T0 + 2 * H }],
+  ])('a %s job is no conflict', async (_, over) => {
+    seedJob('other', companyJob(over));
+    await expect(
+      call('commitCompanyJobWrite', 'disp', {
+        operation: 'create',
+        jobId: 'j1',
+        job: companyJob(),
+      }),
+    ).resolves.toMatchObject({ jobId: 'j1' });
+  });
+});
+
+describe('commitCompanyJobWrite update', () => {
+  beforeEach(() => {
+    seedJob('j1', companyJob());
+    seedJob('busy', companyJob({ technicianId: 'tech2', start: T0, end: T0 + H }));
+    seedJob('later', companyJob({ technicianId: 'tech2', start: T0 + 4 * H, end: T0 + 5 * H }));
+  });
+  const update = (patch: Record<string, unknown>, jobId = 'j1') => ({
+    operation: 'update',
+    jobId,
+    patch,
+  });
+
+  it.each([
+    ['the technician edits a field of his job', 'tech', { status: 'realizado' }],
+    ['the technician moves his job to a free hour', 'tech', { start: T0 + 3 * H, end: T0 + 4 * H }],
+    [
+      'a dispatcher reassigns to a free technician',
+      'disp',
+      { technicianId: 'tech2', start: T0 + 2 * H, end: T0 + 3 * H },
+    ],
+    ['an admin assigns the job to himself', 'admin', { technicianId: 'admin' }],
+  ])('%s', async (_, uid, patch) => {
+    await expect(call('commitCompanyJobWrite', uid, update(patch))).resolves.toEqual({
+      jobId: 'j1',
+    });
+    expect(store.get('jobs/j1')?.data).toMatchObject(patch);
+  });
+
+  it.each([
+    ['signed out', null, { status: 'x' }, 'unauthenticated', 'j1'],
+    ['another technician', 'tech2', { status: 'x' }, 'permission-denied', 'j1'],
+    [
+      'the technician hands his job on',
+      'tech',
+      { technicianId: 'tech2', start: T0 + 5 * H, end: T0 + 6 * H },
+      'permission-denied',
+      'j1',
+    ],
+    ['another company’s admin', 'other', { status: 'x' }, 'permission-denied', 'j1'],
+    [
+      'a reassignment into a conflict',
+      'admin',
+      { technicianId: 'tech2' },
+      'failed-precondition',
+      'j1',
+    ],
+    [
+      'a reassignment to a dispatcher',
+      'admin',
+      { technicianId: 'disp' },
+      'failed-precondition',
+      'j1',
+    ],
+    [
+      'a move into another job',
+      'admin',
+      { start: T0 + H / 2, end: T0 + (3 * H) / 2 },
+      'failed-precondition',
+      'later',
+    ],
+    ['a change of company', 'admin', { companyId: 'c2' }, 'invalid-argument', 'j1'],
+    ['a change of owner kind', 'admin', { ownerType: 'personal' }, 'invalid-argument', 'j1'],
+    ['an empty patch', 'admin', {}, 'invalid-argument', 'j1'],
+  ])('refuses %s', async (_, uid, patch, code, jobId) => {
+    const before = store.get(`jobs/${jobId}`)?.data;
+    expect((await refusal('commitCompanyJobWrite', uid, update(patch, jobId))).code).toBe(code);
+    expect(store.get(`jobs/${jobId}`)?.data).toEqual(before);
+  });
+
+  it.each([
+    ['a missing job', 'nope', 'not-found'],
+    ['a personal job', 'mine', 'failed-precondition'],
+    ['a closed job', 'closed', 'failed-precondition'],
+  ])('refuses a reassignment of %s', async (_, jobId, code) => {
+    seedJob('mine', { ownerType: 'personal', technicianId: 'tech', start: T0 + 6 * H });
+    seedJob('closed', companyJob({ status: 'realizado', start: T0 + 6 * H, end: T0 + 7 * H }));
+    expect(
+      (await refusal('commitCompanyJobWrite', 'admin', update({ technicianId: 'tech2' }, jobId)))
+        .code,
+    ).toBe(code);
+  });
+});
+
+describe('checkTeamAvailability', () => {
+  beforeEach(() => {
+    seedJob('j1', companyJob());
+    seedJob('j2', companyJob({ start: T0 + H, end: T0 + 2 * H }));
+    seedJob('gone', companyJob({ start: T0 + 2 * H, end: T0 + 3 * H, status: 'eliminado' }));
+  });
+  const ask = (ids: unknown, over: Record<string, unknown> = {}) => ({
+    technicianIds: ids,
+    startMs: T0,
+    endMs: T0 + H,
+    ...over,
+  });
+
+  it('answers each technician, skipping the excluded job and deleted ones', async () => {
+    const answer = await call('checkTeamAvailability', 'disp', ask(['tech', 'tech2']));
+    expect(answer).toEqual({
+      results: {
+        tech: {
+          available: false,
+          conflicts: [{ start: T0, end: T0 + H }],
+          nextAvailableStart: T0 + 2 * H,
+        },
+        tech2: { available: true, conflicts: [], nextAvailableStart: null },
+      },
+    });
+    await expect(
+      call('checkTeamAvailability', 'tech', ask(['tech'], { excludeJobId: 'j1' })),
+    ).resolves.toMatchObject({
+      results: { tech: { available: true } },
+    });
+  });
+
+  it.each([
+    ['a technician asking about another', 'tech', ask(['tech2']), 'permission-denied'],
+    [
+      'a coordinator asking about another company',
+      'admin',
+      ask(['otherTech']),
+      'permission-denied',
+    ],
+    ['signed out', null, ask(['tech']), 'unauthenticated'],
+    ['an end before the start', 'admin', ask(['tech'], { endMs: T0 }), 'invalid-argument'],
+    ['ids that are not a list', 'admin', ask('tech'), 'invalid-argument'],
+  ])('refuses %s', async (_, uid, data, code) => {
+    expect((await refusal('checkTeamAvailability', uid, data)).code).toBe(code);
+  });
+});
+
+describe('the trash', () => {
+  beforeEach(() => {
+    seedJob('trashed', companyJob({ status: 'deleted' }));
+    seedJob('legacy', { companyId: 'c1', technicianId: 'tech', status: 'trash', start: T0 });
+    seedJob('live', companyJob());
+    seedJob('mineTrashed', {
+      ownerType: 'personal',
+      technicianId: 'tech',
+      status: 'deleted',
+      start: T0,
+    });
+    seedJob(
+      'othersTrashed',
+      companyJob({ companyId: 'c2', technicianId: 'otherTech', status: 'deleted' }),
+    );
+  });
+  const exists = (id: string) => store.get(`jobs/${id}`) !== null;
+
+  it.each([
+    ['a coordinator, a company job', 'disp', 'trashed'],
+    ['the owner, a personal job', 'tech', 'mineTrashed'],
+  ])('delete for ever by %s', async (_, uid, jobId) => {
+    await expect(call('permanentlyDeleteJob', uid, { jobId })).resolves.toMatchObject({
+      deleted: 1,
+    });
+    expect(exists(jobId)).toBe(false);
+  });
+
+  it.each([
+    ['a job not in the trash', 'admin', 'live', 'failed-precondition'],
+    ['a technician, a company job', 'tech', 'trashed', 'permission-denied'],
+    ['a coordinator, a technician’s personal job', 'admin', 'mineTrashed', 'permission-denied'],
+    ['another company’s job', 'admin', 'othersTrashed', 'permission-denied'],
+  ])('delete for ever refuses %s', async (_, uid, jobId, code) => {
+    expect((await refusal('permanentlyDeleteJob', uid, { jobId })).code).toBe(code);
+    expect(exists(jobId)).toBe(true);
+  });
+
+  it('delete for ever of a missing job is not-found', async () => {
+    expect((await refusal('permanentlyDeleteJob', 'admin', { jobId: 'nope' })).code).toBe(
+      'not-found',
+    );
+  });
+
+  it.each([
+    ['a coordinator empties the company’s trash', 'admin', 2, ['trashed', 'legacy']],
+    ['a technician empties his personal trash', 'tech', 1, ['mineTrashed']],
+    ['a member without company', 'loner', 0, []],
+  ])('%s', async (_, uid, deleted, gone) => {
+    await expect(call('emptyTrash', uid, undefined)).resolves.toEqual({ deleted });
+    const all = ['trashed', 'legacy', 'live', 'mineTrashed', 'othersTrashed'];
+    expect(all.filter((id) => !exists(id))).toEqual(gone);
+  });
+});

@@ -1,0 +1,37 @@
+import type { MapValue } from '../../src/core/backend/shared/index';
+
+/** What the job rights read of `users/{uid}`. */
+export interface JobMember {
+  uid: string;
+  role: string;
+  companyId: string | null;
+  /** A member of `companyId` who is neither suspended, removed, migrating nor deleted. */
+  active: boolean;
+  /** Role exactly `admin` or `dispatcher`. */
+  coordinator: boolean;
+}
+
+/** Reads a member's profile; null when there is none. */
+export type JobMemberLookup = (uid: string) => JobMember | null;
+
+const INACTIVE_STATUSES = new Set(['removed_from_company', 'migrating_owner', 'auth_deleted']);
+
+export function jobMemberOf(uid: string, profile: MapValue | null | undefined): JobMember | null {
+  if (!profile) return null;
+  const role = typeof profile.role === 'string' ? profile.role : '';
+  const companyId =
+    typeof profile.companyId === 'string' && profile.companyId !== '' ? profile.companyId : null;
+  const status = typeof profile.status === 'string' ? profile.status : '';
+  const active = companyId !== null && profile.suspended !== true && !INACTIVE_STATUSES.has(status);
+  return { uid, role, companyId, active, coordinator: role === 'admin' || role === 'dispatcher' };
+}
+
+/** An active coordinator of that company. */
+export function coordinatesCompany(member: JobMember | null, companyId: unknown): boolean {
+  return Boolean(member?.active && member.coordinator && member.companyId === companyId);
+}
+
+/** A member a job of that company may be assigned to (dispatchers are not). */
+export function isAssignableMember(member: JobMember | null, companyId: unknown): boolean {
+  return Boolean(member?.active && member.companyId === companyId && member.role !== 'dispatcher');
+}

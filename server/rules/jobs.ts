@@ -1,0 +1,72 @@
+import type { MapValue } from '../../src/core/backend/shared/index';
+import { isCompanyJobRecord as isCompanyJob } from '../callables/jobWords';
+import { callerProfile, changedKeys, isCoordinatorOf, isMemberOf } from './memberAccess';
+import { pinnedValue, type CollectionRules, type RuleContext } from './rules';
+
+/** Who a job belongs to; fixed once written. */
+const OWNERSHIP_FIELDS = ['ownerType', 'companyId', 'createdBy', 'createdAt', 'jobCode'];
+/** A company job's technician and times change only through the server, which checks conflicts. */
+const SCHEDULE_FIELDS = ['technicianId', 'start', 'end', 'duration', 'date', 'time', 'endTime'];
+
+const uidOf = (ctx: RuleContext) => ctx.caller?.uid;
+
+function mayCreatePersonal(ctx: RuleContext, job: MapValue): boolean {
+  const uid = uidOf(ctx);
+  return (
+    job.ownerType === 'personal' &&
+    job.technicianId === uid &&
+    job.createdBy === uid &&
+    (job.companyId === undefined || job.companyId === null || isMemberOf(ctx, job.companyId))
+  );
+}
+
+function mayEditCompanyJob(ctx: RuleContext, before: MapValue, after: MapValue): boolean {
+  const own =
+    before.technicianId === uidOf(ctx) &&
+    isMemberOf(ctx, before.companyId) &&
+    callerProfile(ctx)?.suspended !== true;
+  if (!own && !isCoordinatorOf(ctx, before.companyId)) return false;
+  const changed = changedKeys(before, after);
+  return !changed.some((key) => SCHEDULE_FIELDS.includes(key) || OWNERSHIP_FIELDS.includes(key));
+}
+
+function mayEditPersonalJob(ctx: RuleContext, before: MapValue, after: MapValue): boolean {
+  return (
+    before.technicianId === uidOf(ctx) &&
+    after.technicianId === uidOf(ctx) &&
+    !changedKeys(before, after).some((key) => OWNERSHIP_FIELDS.includes(key))
+  );
+}
+
+/**
+ * `jobs/{jobId}`: a member reads the jobs assigned to him, a coordinator his company's (never the
+ * members' personal ones). Clients create only personal jobs and never delete; company jobs are
+ * created, rescheduled and reassigned by the server.
+ */
+export const jobsRules: CollectionRules = {
+  match: 'jobs/{jobId}',
+  get: (ctx, doc) => {
+    if (!ctx.caller) return false;
+    if (!doc) return true;
+    return (
+      doc.technicianId === ctx.caller.uid ||
+      (isCompanyJob(doc) && isCoordinatorOf(ctx, doc.companyId))
+    );
+  },
+  list: (ctx, query) => {
+    if (!ctx.caller) return false;
+    if (pinnedValue(query, 'technicianId') === ctx.caller.uid) return true;
+    const ownerType = pinnedValue(query, 'ownerType');
+    return (
+      (ownerType === 'company' || ownerType === null) &&
+      isCoordinatorOf(ctx, pinnedValue(query, 'companyId'))
+    );
+  },
+  write: (ctx, before, after) => {
+    if (!ctx.caller || !after) return false;
+    if (!before) return mayCreatePersonal(ctx, after);
+    return isCompanyJob(before)
+      ? mayEditCompanyJob(ctx, before, after)
+      : mayEditPersonalJob(ctx, before, after);
+  },
+};
