@@ -11,7 +11,12 @@ import { pendingWritesTotal } from '../core/connectivity/pendingWrites';
 import { zonedDateTimeToMs } from '../core/time/timezone';
 import type { LoadedJob } from './jobRecord';
 import type { CallableInvoker } from './teamAvailability';
-import { useJobStore, type JobStoreNotice, type JobStoreProps } from './useJobStore';
+import {
+  useJobStore,
+  type JobStoreNotice,
+  type JobStoreProps,
+  type JobStoreServices,
+} from './useJobStore';
 
 const NY = 'America/New_York';
 const DAY = '2027-05-03';
@@ -156,6 +161,11 @@ function mount(
   if (options.online === false) net.cut();
   const notices: JobStoreNotice[] = [];
   const form = { editing: null as unknown, open: true };
+  const services: JobStoreServices = {
+    port,
+    call: callableClient(uid, options.intercept),
+    online: options.online ?? true,
+  };
   const props: JobStoreProps = {
     user: { uid, displayName: null },
     userData: PROFILES[uid] ?? null,
@@ -174,17 +184,13 @@ function mount(
     openAddModal: () => {
       form.open = true;
     },
-    services: {
-      port,
-      call: callableClient(uid, options.intercept),
-      online: options.online ?? true,
-    },
+    services,
   };
   const hook = renderHook((p: JobStoreProps) => useJobStore(p), { initialProps: props });
   const setOnline = (online: boolean) => {
     if (online) net.restore();
     else net.cut();
-    props.services = { ...props.services, online };
+    props.services = { ...services, online };
     hook.rerender({ ...props });
   };
   const setProps = (change: Partial<JobStoreProps>) => {

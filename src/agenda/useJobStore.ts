@@ -55,6 +55,7 @@ import {
   rollbackJob,
 } from './optimisticJobs';
 import { storeTranslate } from './storeTranslate';
+import { defaultJobStoreServices } from './defaultJobStoreServices';
 import {
   fetchTeamAvailability,
   formatAvailabilityConflict,
@@ -110,7 +111,8 @@ export interface JobStoreProps {
   setEditingJob: (job: JobDraft | null) => void;
   closeAddModal: () => void;
   openAddModal: () => void;
-  services: JobStoreServices;
+  /** The backend the store talks to; the app's own port and callables unless a test passes others. */
+  services?: JobStoreServices;
 }
 
 export interface PendingDeleteJob {
@@ -150,7 +152,8 @@ function messageOf(error: unknown): string {
 }
 
 export function useJobStore(props: JobStoreProps) {
-  const { user, userData, currentCompany, currentDate, language, services } = props;
+  const { user, userData, currentCompany, currentDate, language } = props;
+  const services = props.services ?? defaultJobStoreServices;
   const { port, call } = services;
   const probedOnline = useOnlineStatus();
   const online = services.online ?? probedOnline;

@@ -35,6 +35,9 @@ const port: DocumentPort =
         persistence: browserPersistence(),
       });
 
+/** The whole port, for code that takes it as a dependency (the job store, the team directory). */
+export const documentPort: DocumentPort = port;
+
 export const {
   db,
   Timestamp,
