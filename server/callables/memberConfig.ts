@@ -1,23 +1,12 @@
 import type { MapValue } from '../../src/core/backend/shared/index';
 
-export const MEMBER_CONFIG_VERSION = 2;
+export { MEMBER_CONFIG_REQUIRED_KEYS } from '../../src/core/backend/shared/memberConfigKeys';
+import {
+  MEMBER_CONFIG_MIN_VERSION,
+  MEMBER_CONFIG_REQUIRED_KEYS,
+} from '../../src/core/backend/shared/memberConfigKeys';
 
-/** Keys a member's copy always carries (null when the company has no value yet). */
-export const MEMBER_CONFIG_REQUIRED_KEYS = [
-  'address',
-  'city',
-  'state',
-  'zip',
-  'email',
-  'phone',
-  'taxId',
-  'licenseNumber',
-  'insuranceNumber',
-  'warrantyText',
-  'warrantyDaysLabor',
-  'warrantyDaysParts',
-  'secondaryBillingProfile',
-] as const;
+export const MEMBER_CONFIG_VERSION = MEMBER_CONFIG_MIN_VERSION;
 
 /** Further company fields the members' screens read; invite codes and owner data stay out. */
 const MEMBER_VISIBLE_KEYS = [

@@ -1,22 +1,11 @@
-/** Member configs below this version lack fields the screens rely on. */
-export const MEMBER_CONFIG_MIN_VERSION = 2;
-
-/** The company fields a member's copy must carry (a null value counts as present). */
-export const MEMBER_CONFIG_REQUIRED_KEYS: readonly string[] = [
-  'address',
-  'city',
-  'state',
-  'zip',
-  'email',
-  'phone',
-  'taxId',
-  'licenseNumber',
-  'insuranceNumber',
-  'warrantyText',
-  'warrantyDaysLabor',
-  'warrantyDaysParts',
-  'secondaryBillingProfile',
-];
+export {
+  MEMBER_CONFIG_MIN_VERSION,
+  MEMBER_CONFIG_REQUIRED_KEYS,
+} from '../backend/shared/memberConfigKeys';
+import {
+  MEMBER_CONFIG_MIN_VERSION,
+  MEMBER_CONFIG_REQUIRED_KEYS,
+} from '../backend/shared/memberConfigKeys';
 
 /** The version a stored member config declares: 0 when absent. */
 export function memberConfigVersionOf(config: Record<string, unknown>): number {
