@@ -26,6 +26,7 @@ import { createCallableRegistry, type CallableArea } from './callables/registry'
 import { sessionCallables } from './callables/sessionCallables';
 import { createJobCallables } from './callables/jobCallables';
 import { createServerOperations } from './callables/serverOperations';
+import { documentsTestArea } from './testing/documentsTestArea';
 import { createFaults, type Faults } from './testing/faults';
 import { createTestControls, type TestArea } from './testing/testControls';
 import { createObjectStore, type ObjectStore } from './storage/objectStore';
@@ -250,6 +251,7 @@ export async function startLocalBackend(
           disabled: body.disabled === true,
         }),
     },
+    documentsTestArea(documents),
     { name: 'outbox', reset: () => outbox.clear() },
     { name: 'files', reset: () => services.objects.reset() },
     { name: 'limits', reset: () => services.rateLimiter.reset() },

@@ -67,6 +67,20 @@ describe('test controls', () => {
     expect(backend.services.outbox.list()).toEqual([]);
   });
 
+  it('write documents past the rules, merged or whole, and read them back', async () => {
+    const seed = (body: unknown) => post(backend, '/__test/seed/documents', body);
+    await seed({ writes: [{ path: 'users/s1', data: { role: 'technician', suspended: false } }] });
+    const answer = await seed({
+      writes: [{ path: 'users/s1', data: { suspended: true }, merge: true }],
+      read: ['users/s1', 'users/none'],
+    });
+    expect(await answer.json()).toEqual({
+      docs: { 'users/s1': { role: 'technician', suspended: true }, 'users/none': null },
+    });
+    expect(backend.documents.get('users/s1')?.data.suspended).toBe(true);
+    expect((await seed({ writes: [{ path: 'users' }] })).ok).toBe(false);
+  });
+
   it('arm a callable fault for the next call only', async () => {
     const armed = await post(backend, '/__test/faults/callable', {
       name: 'requestEmailVerification',
