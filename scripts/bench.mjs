@@ -9,7 +9,12 @@ if (files.length === 0) {
   console.log('No benchmarks yet.');
   process.exit(0);
 }
-const result = spawnSync('npx', ['vitest', 'bench', '--run', '--dir', 'bench'], {
-  stdio: 'inherit',
-});
+// Benchmarks run once, in Node.
+const result = spawnSync(
+  'npx',
+  ['vitest', 'bench', '--run', '--dir', 'bench', '--project', 'node'],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

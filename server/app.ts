@@ -6,6 +6,9 @@ import { openDatabase, type SqliteDatabase } from './db';
 import { createStaticHandler } from './http/staticFiles';
 import { createCorsHandler } from './http/cors';
 import type { IdentityVerifier } from './identity';
+import { createDocumentsModule } from './documents/documentsModule';
+import { documentRules } from './rules';
+import { createDocumentStore, type DocumentStore } from './store';
 import { createAccounts, type Accounts } from './auth/accounts';
 import { createAuthModule } from './auth/authModule';
 import type { ScryptCost } from './auth/passwordHash';
@@ -42,6 +45,8 @@ export interface LocalBackend {
   /** The address the server listens on, e.g. http://127.0.0.1:8080. */
   url: string;
   port: number;
+  /** The document store, for server code and tests. */
+  documents: DocumentStore;
   close(): Promise<void>;
 }
 
@@ -56,6 +61,8 @@ export interface BackendOptions {
   print?: (line: string) => void;
   /** Company membership for the storage rules; the document store's lookup by default. */
   isMemberOf?: MembershipLookup;
+  /** Replaces the token check (document tests pass fixed identities). */
+  verifyIdToken?: IdentityVerifier;
   /** Further callable areas (tests register probes here). */
   callableAreas?: (services: BackendServices) => CallableArea[];
 }
@@ -65,6 +72,8 @@ export interface BackendServices {
   config: ServerConfig;
   db: SqliteDatabase;
   verifyIdToken: IdentityVerifier;
+  /** The document store; server operations read and commit through it (no client rules). */
+  documents: DocumentStore;
   accounts: Accounts;
   outbox: Outbox;
   /** Origins whose pages may call the backend from another origin: the public address. */
@@ -90,6 +99,13 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
   const modules: BackendModule[] = [];
   const cors = createCorsHandler(services.allowedOrigins);
   modules.push({ name: 'cors', handle: (req, res) => cors(req, res) });
+  modules.push(
+    createDocumentsModule({
+      store: services.documents,
+      rules: documentRules,
+      verifyIdToken: (token) => services.verifyIdToken(token),
+    }),
+  );
   // Off unless asked for: these controls bypass every rule.
   if (config.testMode) {
     modules.push(
@@ -193,17 +209,23 @@ export async function startLocalBackend(
     ...(options.scryptCost ? { scryptCost: options.scryptCost } : {}),
     ...(options.now ? { now: options.now } : {}),
   });
+  const documents = createDocumentStore(db);
   const services: BackendServices = {
     config,
     db,
-    verifyIdToken: (token) => accounts.verifyIdToken(token),
+    verifyIdToken: options.verifyIdToken ?? ((token) => accounts.verifyIdToken(token)),
+    documents,
     accounts,
     outbox,
     allowedOrigins: [new URL(config.publicUrl).origin],
     port,
     faults: createFaults(),
     objects: createObjectStore(db, config.dataDir, options.now),
-    membership: { isMemberOf: options.isMemberOf ?? (() => false) },
+    membership: {
+      isMemberOf:
+        options.isMemberOf ??
+        ((uid, companyId) => documents.get(`users/${uid}`)?.data.companyId === companyId),
+    },
     rateLimiter: createRateLimiter(options.now),
     testAreas: [],
   };
@@ -230,6 +252,7 @@ export async function startLocalBackend(
   return {
     config,
     services,
+    documents,
     port,
     url: `http://${config.host}:${port}`,
     async close() {

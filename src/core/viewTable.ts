@@ -1,4 +1,104 @@
 // The one place where the core reaches into feature folders, always on demand.
+import { lazyWithReload } from './gate/lazyWithReload';
 
 export const loadNotificationService = () =>
   import('../offline/NotificationService').then((module) => module.NotificationService);
+
+// Shared by the lazy view and the idle preload, so a preloaded builder opens without waiting.
+const loadQuoteModal = () => import('../documents/QuoteModal').then((m) => m.QuoteModal);
+
+/** Starts loading the document builder ahead of its first use. */
+export function preloadQuoteModal(): Promise<unknown> {
+  return loadQuoteModal();
+}
+
+export const LoginScreen = lazyWithReload(
+  () => import('./screens/LoginScreen').then((m) => m.LoginScreen),
+  'LoginScreen',
+);
+export const EmailActionPage = lazyWithReload(
+  () => import('./screens/EmailActionPage').then((m) => m.EmailActionPage),
+  'EmailActionPage',
+);
+export const OnboardingWizard = lazyWithReload(
+  () => import('./screens/OnboardingWizard').then((m) => m.OnboardingWizard),
+  'OnboardingWizard',
+);
+export const AccountBlockedScreen = lazyWithReload(
+  () => import('./screens/AccountBlockedScreen').then((m) => m.AccountBlockedScreen),
+  'AccountBlockedScreen',
+);
+export const PendingDeletionScreen = lazyWithReload(
+  () => import('./screens/PendingDeletionScreen').then((m) => m.PendingDeletionScreen),
+  'PendingDeletionScreen',
+);
+export const MainScreen = lazyWithReload(
+  () => import('../agenda/MainScreen').then((m) => m.MainScreen),
+  'MainScreen',
+);
+
+export const AddJobModal = lazyWithReload(
+  () => import('../agenda/AddJobModal').then((m) => m.AddJobModal),
+  'AddJobModal',
+);
+export const JobPhotosModal = lazyWithReload(
+  () => import('../agenda/JobPhotosModal').then((m) => m.JobPhotosModal),
+  'JobPhotosModal',
+);
+export const TrashModal = lazyWithReload(
+  () => import('../agenda/TrashModal').then((m) => m.TrashModal),
+  'TrashModal',
+);
+export const MonthCalendarModal = lazyWithReload(
+  () => import('../agenda/MonthCalendarModal').then((m) => m.MonthCalendarModal),
+  'MonthCalendarModal',
+);
+export const QuickAgendaModal = lazyWithReload(
+  () => import('../agenda/QuickAgendaModal').then((m) => m.QuickAgendaModal),
+  'QuickAgendaModal',
+);
+export const AdminJobsView = lazyWithReload(
+  () => import('../team/AdminJobsView').then((m) => m.AdminJobsView),
+  'AdminJobsView',
+);
+export const AdminTechsView = lazyWithReload(
+  () => import('../team/AdminTechsView').then((m) => m.AdminTechsView),
+  'AdminTechsView',
+);
+export const TechnicianCalendarView = lazyWithReload(
+  () => import('../team/TechnicianCalendarView').then((m) => m.TechnicianCalendarView),
+  'TechnicianCalendarView',
+);
+export const CompanyActivityFeed = lazyWithReload(
+  () => import('../team/CompanyActivityFeed').then((m) => m.CompanyActivityFeed),
+  'CompanyActivityFeed',
+);
+export const QuoteModal = lazyWithReload(loadQuoteModal, 'QuoteModal');
+export const ClientsView = lazyWithReload(
+  () => import('../documents/ClientsView').then((m) => m.ClientsView),
+  'ClientsView',
+);
+export const ClientDetailModal = lazyWithReload(
+  () => import('../documents/ClientDetailModal').then((m) => m.ClientDetailModal),
+  'ClientDetailModal',
+);
+export const AdminInvoicesView = lazyWithReload(
+  () => import('../documents/AdminInvoicesView').then((m) => m.AdminInvoicesView),
+  'AdminInvoicesView',
+);
+export const TechnicianTrackerView = lazyWithReload(
+  () => import('../maps/TechnicianTrackerView').then((m) => m.TechnicianTrackerView),
+  'TechnicianTrackerView',
+);
+export const RouteMapView = lazyWithReload(
+  () => import('../maps/RouteMapView').then((m) => m.RouteMapView),
+  'RouteMapView',
+);
+export const HelpModal = lazyWithReload(
+  () => import('../profile/HelpModal').then((m) => m.HelpModal),
+  'HelpModal',
+);
+export const ProfileView = lazyWithReload(
+  () => import('../profile/ProfileView').then((m) => m.ProfileView),
+  'ProfileView',
+);

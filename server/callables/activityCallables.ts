@@ -1,0 +1,88 @@
+import type { DocumentStore } from '../store/documentStore';
+import { newDocumentId, type Value } from '../../src/core/backend/shared/index';
+import { CallableError } from './callableError';
+import { inputObject, optionalText } from './callableInput';
+import { requireMember } from './callerChecks';
+import type { CallableArea } from './registry';
+
+/** The event types a client may ask for; the server writes the others itself. */
+export const CLIENT_ACTIVITY_TYPES: readonly string[] = [
+  'job.created',
+  'job.reassigned',
+  'job.status.changed',
+  'job.rescheduled',
+  'job.deleted',
+  'job.restored',
+  'invoice.resent',
+  'quote.resent',
+  'diagnostic.resent',
+  'company.tech_permission.changed',
+  'company.billing_profile.changed',
+];
+
+const MAX_DETAILS_CHARS = 8000;
+
+/** Details as a storable value: plain JSON, no arrays inside arrays, bounded in size. */
+function checkDetails(value: unknown): Value {
+  if (value === undefined || value === null || typeof value !== 'object') return {};
+  const fits = (v: unknown, inArray: boolean, depth: number): boolean => {
+    if (depth > 6) return false;
+    if (Array.isArray(v)) return !inArray && v.every((item) => fits(item, true, depth + 1));
+    if (v !== null && typeof v === 'object')
+      return Object.values(v).every((item) => fits(item, inArray, depth + 1));
+    return true;
+  };
+  if (!fits(value, false, 0) || JSON.stringify(value).length > MAX_DETAILS_CHARS) {
+    throw new CallableError('invalid-argument', '"details" is too large or too deep.', {
+      field: 'details',
+    });
+  }
+  return value as Value;
+}
+
+/** `recordClientActivity`: a member's own entry in its own company's feed. */
+export function activityCallables(deps: { store: DocumentStore; now: () => number }): CallableArea {
+  const { store } = deps;
+  return {
+    recordClientActivity(data, { auth }) {
+      const member = requireMember(store, auth);
+      const input = inputObject(data);
+      const companyId = optionalText(input, 'companyId', 200);
+      const type = optionalText(input, 'type', 80);
+      const actorId = optionalText(input, 'actorId', 200);
+      const actorName = (optionalText(input, 'actorName', 120) ?? '').trim();
+      if (!type || !CLIENT_ACTIVITY_TYPES.includes(type)) {
+        throw new CallableError('invalid-argument', 'Unknown activity type.', { field: 'type' });
+      }
+      // The actor and the company come from who is asking, never from the request alone.
+      if (actorId !== member.uid) {
+        throw new CallableError('permission-denied', 'You can only record your own actions.');
+      }
+      if (companyId !== member.companyId) {
+        throw new CallableError(
+          'permission-denied',
+          'You can only record activity of your company.',
+        );
+      }
+      const id = newDocumentId();
+      store.commit([
+        {
+          kind: 'set',
+          path: `activityLogs/${id}`,
+          data: {
+            companyId,
+            type,
+            actorId,
+            actorName,
+            actorRole: member.role,
+            details: checkDetails(input.details),
+            source: 'client',
+            createdAt: deps.now(),
+          },
+          transforms: [{ field: ['at'], kind: 'serverTimestamp' }],
+        },
+      ]);
+      return { recorded: true, id };
+    },
+  };
+}

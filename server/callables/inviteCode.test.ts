@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import {
+  formatInviteCode,
+  freshInviteCodes,
+  generateInviteCode,
+  INVITE_CODE_TTL_MS,
+  isCompleteInviteCode,
+  normalizeInviteCode,
+} from './inviteCode';
+
+describe('invite code form', () => {
+  it.each([
+    ['abc defg hjk mn', 'ABC-DEFGHJKMN', true],
+    ['ABC-DEFGHJKMN', 'ABC-DEFGHJKMN', true],
+    ['ABC-DEFGHJKM', 'ABC-DEFGHJKM', false],
+    ['abc-defghjk', 'ABC-DEFGHJK', false],
+    ['ab', 'AB', false],
+    ['A'.repeat(30), `AAA-${'A'.repeat(16)}`, true],
+    // The cut to 25 characters comes before the separators go.
+    [`${'A - '.repeat(6)}A${'B'.repeat(20)}`, 'AAA-AAAA', false],
+    ['ñandú-42', 'AND-42', false],
+  ])('%j is shown as %j (complete: %s)', (typed, shown, complete) => {
+    expect(formatInviteCode(typed)).toBe(shown);
+    expect(isCompleteInviteCode(typed)).toBe(complete);
+  });
+
+  it('ignores what is not text', () => {
+    expect(normalizeInviteCode(42)).toBe('');
+  });
+});
+
+describe('generateInviteCode', () => {
+  it.each([
+    ['Taller Ruiz', /^TAL-[A-Z2-9]{9}$/],
+    ['Ñu', /^NU[A-Z2-9]-[A-Z2-9]{9}$/],
+    ['!!', /^[A-Z2-9]{3}-[A-Z2-9]{9}$/],
+  ])('for %j has the complete shown form', (name, form) => {
+    const code = generateInviteCode(name);
+    expect(code).toMatch(form);
+    expect(isCompleteInviteCode(code)).toBe(true);
+  });
+
+  it('draws a different code each time', () => {
+    const codes = new Set(Array.from({ length: 50 }, () => generateInviteCode('Taller')));
+    expect(codes.size).toBe(50);
+  });
+
+  it('gives each role its own code and expiry', () => {
+    const fields = freshInviteCodes('Taller', 1000);
+    expect(fields.inviteCode).not.toBe(fields.dispatcherInviteCode);
+    expect(fields).toMatchObject({
+      codeExpiresAt: 1000 + INVITE_CODE_TTL_MS,
+      dispatcherCodeExpiresAt: 1000 + INVITE_CODE_TTL_MS,
+      codeGeneratedAt: 1000,
+      dispatcherCodeGeneratedAt: 1000,
+    });
+  });
+});

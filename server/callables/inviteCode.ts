@@ -1,0 +1,83 @@
+import { randomInt } from 'node:crypto';
+
+export type InviteRole = 'technician' | 'dispatcher';
+
+/** How long a code works after it was generated. */
+export const INVITE_CODE_TTL_MS = 7 * 24 * 3600_000;
+const PREFIX_LENGTH = 3;
+const RANDOM_LENGTH = 9;
+const MAX_CODE_LENGTH = 19;
+const MIN_CODE_LENGTH = 12;
+// No 0/O and 1/I/L: codes are read aloud and typed from a phone screen.
+const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+/** The letters and digits of a typed code, upper case, at most 19. */
+export function normalizeInviteCode(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  return value
+    .slice(0, 25)
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '')
+    .slice(0, MAX_CODE_LENGTH);
+}
+
+/** The shown form: a dash after the third character. */
+export function formatInviteCode(value: unknown): string {
+  const code = normalizeInviteCode(value);
+  return code.length <= PREFIX_LENGTH
+    ? code
+    : `${code.slice(0, PREFIX_LENGTH)}-${code.slice(PREFIX_LENGTH)}`;
+}
+
+export function isCompleteInviteCode(value: unknown): boolean {
+  return normalizeInviteCode(value).length >= MIN_CODE_LENGTH;
+}
+
+function randomLetters(count: number, pick: (max: number) => number): string {
+  let out = '';
+  for (let i = 0; i < count; i++) out += ALPHABET[pick(ALPHABET.length)];
+  return out;
+}
+
+/**
+ * A new code in its shown form: the company name's first letters as a readable prefix (random
+ * when the name has too few), then nine random characters; the random part carries the secret.
+ */
+export function generateInviteCode(
+  companyName: string,
+  pick: (max: number) => number = (max) => randomInt(max),
+): string {
+  const letters = companyName
+    .normalize('NFD')
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '')
+    .slice(0, PREFIX_LENGTH);
+  const prefix = letters + randomLetters(PREFIX_LENGTH - letters.length, pick);
+  return formatInviteCode(prefix + randomLetters(RANDOM_LENGTH, pick));
+}
+
+/** The company fields that hold a role's code and its stamps. */
+export function inviteFields(role: InviteRole) {
+  return role === 'technician'
+    ? { code: 'inviteCode', expiresAt: 'codeExpiresAt', generatedAt: 'codeGeneratedAt' }
+    : {
+        code: 'dispatcherInviteCode',
+        expiresAt: 'dispatcherCodeExpiresAt',
+        generatedAt: 'dispatcherCodeGeneratedAt',
+      };
+}
+
+/** Both roles' fresh codes, as company fields. */
+export function freshInviteCodes(
+  companyName: string,
+  now: number,
+): Record<string, string | number> {
+  const fields: Record<string, string | number> = {};
+  for (const role of ['technician', 'dispatcher'] as const) {
+    const names = inviteFields(role);
+    fields[names.code] = generateInviteCode(companyName);
+    fields[names.expiresAt] = now + INVITE_CODE_TTL_MS;
+    fields[names.generatedAt] = now;
+  }
+  return fields;
+}

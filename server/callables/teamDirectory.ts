@@ -1,0 +1,81 @@
+import { isMap, type MapValue, type Value } from '../../src/core/backend/shared/index';
+
+/** Membership statuses that take a member out of the team. */
+export const INACTIVE_MEMBER_STATUSES = ['removed_from_company', 'migrating_owner', 'auth_deleted'];
+
+function text(value: Value | undefined): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function copy(target: MapValue, source: MapValue, keys: readonly string[]): void {
+  for (const key of keys) {
+    const value = source[key];
+    if (value !== undefined) target[key] = value;
+  }
+}
+
+/** Pure: the entry every member of the company may read. */
+export function publicMemberEntry(uid: string, profile: MapValue): MapValue {
+  const entry: MapValue = {
+    userId: uid,
+    role: text(profile.role) || 'technician',
+    suspended: profile.suspended === true,
+    status: text(profile.status) || null,
+    displayName: text(profile.displayName),
+    nickname: text(profile.nickname),
+    name: text(profile.name) || text(profile.technicianName),
+  };
+  copy(entry, profile, ['photoURL']);
+  return entry;
+}
+
+/** Pure: the entry only the company's admin reads: the public one with contact and history. */
+export function adminMemberEntry(uid: string, profile: MapValue): MapValue {
+  const entry = publicMemberEntry(uid, profile);
+  copy(entry, profile, [
+    'email',
+    'contactPhone',
+    'phoneNumber',
+    'contactAddress',
+    'joinedAt',
+    'createdAt',
+    'lastLoginAt',
+    'lastSeenAt',
+    'suspendedAt',
+    'suspendedBy',
+    'companyName',
+  ]);
+  return entry;
+}
+
+/** Pure: the live-map entry of a member who shares a position; null when there is none. */
+export function liveLocationEntry(uid: string, profile: MapValue): MapValue | null {
+  const location = profile.liveLocation;
+  if (!isMap(location)) return null;
+  const entry: MapValue = {
+    userId: uid,
+    role: text(profile.role) || 'technician',
+    displayName: text(profile.displayName),
+    liveLocation: location,
+  };
+  if (isMap(profile.locationTrackingStatus)) entry.trackingStatus = profile.locationTrackingStatus;
+  if (isMap(profile.locationConsent) && typeof profile.locationConsent.status === 'string')
+    entry.locationConsent = { status: profile.locationConsent.status };
+  if (typeof location.accuracyM === 'number') entry.accuracyM = location.accuracyM;
+  copy(entry, profile, ['photoURL']);
+  return entry;
+}
+
+/** Whether a member takes part in the team (listed, assignable when not a dispatcher). */
+export function isActiveMember(profile: MapValue): boolean {
+  return !INACTIVE_MEMBER_STATUSES.includes(text(profile.status));
+}
+
+/** Pure: whether jobs may be given to this member. */
+export function isAssignable(entry: MapValue): boolean {
+  return (
+    text(entry.role).toLowerCase() !== 'dispatcher' &&
+    entry.suspended !== true &&
+    isActiveMember(entry)
+  );
+}

@@ -1,0 +1,282 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { BackendModule } from '../app';
+import type { CallerIdentity, IdentityVerifier } from '../identity';
+import type { Rules } from '../rules';
+import type { DocumentStore, ListenTarget, StoredDoc } from '../store';
+import {
+  BackendError,
+  decodeMutation,
+  decodeQuery,
+  DOCUMENTS_PATH,
+  encodeMap,
+  parseFieldPath,
+  splitDocumentPath,
+  validateQuery,
+  type AggregateSpec,
+  type ClientMessage,
+  type ServerMessage,
+  type WireDoc,
+} from '../../src/core/backend/shared/index';
+
+export interface DocumentsModuleOptions {
+  store: DocumentStore;
+  rules: Rules;
+  verifyIdToken: IdentityVerifier;
+}
+
+const MAX_BATCH = 500;
+const MAX_PAYLOAD = 16 * 1024 * 1024;
+
+function wireDoc(path: string, doc: StoredDoc | null): WireDoc {
+  return doc
+    ? { path, data: encodeMap(doc.data), version: doc.version }
+    : { path, data: null, version: 0 };
+}
+
+function invalid(message: string): never {
+  throw new BackendError('invalid-argument', message);
+}
+
+function denied(): never {
+  throw new BackendError('permission-denied', 'Missing or insufficient permissions.');
+}
+
+function parseAggregateSpec(spec: unknown): AggregateSpec {
+  if (typeof spec !== 'object' || spec === null || Array.isArray(spec))
+    invalid('Malformed aggregation');
+  const out: AggregateSpec = {};
+  for (const [alias, value] of Object.entries(spec as Record<string, unknown>)) {
+    const v = value as { kind?: unknown; field?: unknown } | null;
+    if (v?.kind === 'count') out[alias] = { kind: 'count' };
+    else if (v?.kind === 'sum' && typeof v.field === 'string') {
+      parseFieldPath(v.field);
+      out[alias] = { kind: 'sum', field: v.field };
+    } else invalid('Malformed aggregation');
+  }
+  return out;
+}
+
+function parseMessage(raw: RawData): ClientMessage | null {
+  try {
+    const text = Array.isArray(raw)
+      ? Buffer.concat(raw).toString('utf8')
+      : Buffer.from(raw as ArrayBuffer).toString('utf8');
+    const message = JSON.parse(text) as Partial<ClientMessage> | null;
+    if (!message || typeof message.t !== 'string' || !Number.isSafeInteger(message.id)) return null;
+    return message as ClientMessage;
+  } catch {
+    return null;
+  }
+}
+
+/** One client connection: its caller, its listen targets, and its requests answered in order. */
+function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): void {
+  const { store, rules, verifyIdToken } = options;
+  let caller: CallerIdentity | null = null;
+  /** The batch being committed for this connection, named on the snapshots it causes here. */
+  let committing: string | null = null;
+  const targets = new Map<number, () => void>();
+  let queue = Promise.resolve();
+
+  const send = (message: ServerMessage) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  };
+
+  function listen(id: number, target: ListenTarget): void {
+    if (targets.has(id)) invalid(`Target ${id} is already listening`);
+    if (target.kind === 'doc') {
+      if (!rules.canGet(caller, target.path, store.get(target.path)?.data ?? null)) denied();
+    } else if (!rules.canList(caller, target.query)) denied();
+    const who = caller;
+    let stop: (() => void) | null = null;
+    let closed = false;
+    const end = () => {
+      closed = true;
+      stop?.();
+      targets.delete(id);
+    };
+    targets.set(id, end);
+    // What this connection holds of the target, so later snapshots carry only the differences.
+    const sent = new Map<string, number>();
+    let first = true;
+    stop = store.listen(target, ({ version, docs }) => {
+      if (closed) return;
+      // A document's rules may depend on its data: judge every new version of it again.
+      if (target.kind === 'doc' && !rules.canGet(who, target.path, docs[0]?.data ?? null)) {
+        send({
+          t: 'listenError',
+          target: id,
+          code: 'permission-denied',
+          message: 'Missing or insufficient permissions.',
+        });
+        queueMicrotask(end);
+        return;
+      }
+      let changed: WireDoc[];
+      let removed: string[] = [];
+      if (target.kind === 'doc') changed = [wireDoc(target.path, docs[0] ?? null)];
+      else {
+        changed = docs.filter((d) => sent.get(d.path) !== d.version).map((d) => wireDoc(d.path, d));
+        const now = new Set(docs.map((d) => d.path));
+        removed = [...sent.keys()].filter((p) => !now.has(p));
+        for (const p of removed) sent.delete(p);
+        for (const d of docs) sent.set(d.path, d.version);
+      }
+      send({
+        t: 'snapshot',
+        target: id,
+        version,
+        reset: first,
+        docs: changed,
+        removed,
+        ...(committing ? { ackedBatch: committing } : {}),
+      });
+      first = false;
+    });
+    if (closed) stop();
+  }
+
+  async function handle(message: ClientMessage): Promise<void> {
+    switch (message.t) {
+      case 'auth': {
+        if (message.token === null) caller = null;
+        else {
+          const identity =
+            typeof message.token === 'string' ? await verifyIdToken(message.token) : null;
+          caller = identity;
+          if (!identity) throw new BackendError('unauthenticated', 'The ID token is not valid.');
+        }
+        send({ t: 'ok', id: message.id });
+        return;
+      }
+      case 'ping':
+        send({ t: 'ok', id: message.id });
+        return;
+      case 'listen': {
+        const target = message.target as
+          | { kind?: unknown; path?: unknown; query?: unknown }
+          | undefined;
+        if (target?.kind === 'doc' && typeof target.path === 'string') {
+          splitDocumentPath(target.path);
+          listen(message.id, { kind: 'doc', path: target.path });
+        } else if (target?.kind === 'query') {
+          const query = decodeQuery(target.query);
+          validateQuery(query);
+          listen(message.id, { kind: 'query', query });
+        } else invalid('Malformed listen target');
+        return;
+      }
+      case 'unlisten':
+        targets.get(message.id)?.();
+        return;
+      case 'get': {
+        if (typeof message.path !== 'string') invalid('Malformed path');
+        const doc = store.get(message.path);
+        if (!rules.canGet(caller, message.path, doc?.data ?? null)) denied();
+        send({ t: 'doc', id: message.id, doc: wireDoc(message.path, doc) });
+        return;
+      }
+      case 'query': {
+        const query = decodeQuery(message.query);
+        validateQuery(query);
+        if (!rules.canList(caller, query)) denied();
+        send({
+          t: 'docs',
+          id: message.id,
+          version: store.version,
+          docs: store.query(query).map((d) => wireDoc(d.path, d)),
+        });
+        return;
+      }
+      case 'aggregate': {
+        const query = decodeQuery(message.query);
+        const spec = parseAggregateSpec(message.spec);
+        validateQuery(query);
+        if (!rules.canList(caller, query)) denied();
+        send({ t: 'aggregate', id: message.id, result: store.aggregate(query, spec) });
+        return;
+      }
+      case 'commit': {
+        if (
+          typeof message.batchId !== 'string' ||
+          message.batchId === '' ||
+          message.batchId.length > 200
+        )
+          invalid('Malformed batch id');
+        if (!Array.isArray(message.mutations) || message.mutations.length > MAX_BATCH)
+          invalid(`A batch holds at most ${MAX_BATCH} writes`);
+        const mutations = message.mutations.map(decodeMutation);
+        const who = caller;
+        // Batch ids are kept per account, so nobody can claim another account's acknowledgement.
+        committing = message.batchId;
+        let result;
+        try {
+          result = store.commit(mutations, {
+            batchId: `${who?.uid ?? ''}/${message.batchId}`,
+            authorize: (path, before, after) => rules.canWrite(who, path, before, after),
+          });
+        } finally {
+          committing = null;
+        }
+        send({
+          t: 'ack',
+          id: message.id,
+          batchId: message.batchId,
+          version: result.version,
+          commitTime: [result.commitTime.seconds, result.commitTime.nanoseconds],
+        });
+        return;
+      }
+      default:
+        invalid('Unknown request');
+    }
+  }
+
+  socket.on('message', (raw) => {
+    const message = parseMessage(raw);
+    if (!message) {
+      socket.close(1003, 'Malformed message');
+      return;
+    }
+    queue = queue
+      .then(() => handle(message))
+      .catch((error: unknown) => {
+        if (error instanceof BackendError) {
+          if (message.t === 'listen')
+            send({
+              t: 'listenError',
+              target: message.id,
+              code: error.code,
+              message: error.message,
+            });
+          else send({ t: 'error', id: message.id, code: error.code, message: error.message });
+        } else {
+          console.error('[documents] request failed', error);
+          send({ t: 'error', id: message.id, code: 'internal', message: 'Internal error' });
+        }
+      });
+  });
+  socket.on('close', () => {
+    for (const end of Array.from(targets.values())) end();
+  });
+}
+
+/** The documents area: a WebSocket at `/documents` carrying reads, listens and commits. */
+export function createDocumentsModule(options: DocumentsModuleOptions): BackendModule {
+  const server = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
+  server.on('connection', (socket) => serveConnection(socket, options));
+  return {
+    name: 'documents',
+    upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) {
+      if (url.pathname !== DOCUMENTS_PATH) return false;
+      server.handleUpgrade(req, socket, head, (ws) => server.emit('connection', ws, req));
+      return true;
+    },
+    close() {
+      for (const client of server.clients) client.terminate();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

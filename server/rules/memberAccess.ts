@@ -1,0 +1,61 @@
+import { identicalValues, type MapValue, type Value } from '../../src/core/backend/shared/index';
+import type { RuleContext } from './rules';
+
+type Reader = (path: string) => MapValue | null;
+let read: Reader = () => null;
+
+/**
+ * Where the rules read the documents a decision depends on (the caller's own profile). The
+ * backend points it at its document store when it starts; until then nobody is a member.
+ */
+export function setRuleReader(reader: Reader): void {
+  read = reader;
+}
+
+const INACTIVE = ['removed_from_company', 'migrating_owner', 'auth_deleted'];
+
+export function callerProfile(ctx: RuleContext): MapValue | null {
+  return ctx.caller ? read(`users/${ctx.caller.uid}`) : null;
+}
+
+/** The caller's profile names this company and its membership is not over. */
+export function isMemberOf(ctx: RuleContext, companyId: Value | undefined): boolean {
+  const profile = callerProfile(ctx);
+  if (!profile || typeof companyId !== 'string' || profile.companyId !== companyId) return false;
+  return !INACTIVE.includes(typeof profile.status === 'string' ? profile.status : '');
+}
+
+/** A member with one of the roles, not suspended. */
+export function hasRoleIn(
+  ctx: RuleContext,
+  companyId: Value | undefined,
+  roles: string[],
+): boolean {
+  const profile = callerProfile(ctx);
+  return (
+    isMemberOf(ctx, companyId) &&
+    profile?.suspended !== true &&
+    typeof profile?.role === 'string' &&
+    roles.includes(profile.role)
+  );
+}
+
+export const isCoordinatorOf = (ctx: RuleContext, companyId: Value | undefined) =>
+  hasRoleIn(ctx, companyId, ['admin', 'dispatcher']);
+
+export const isAdminOf = (ctx: RuleContext, companyId: Value | undefined) =>
+  hasRoleIn(ctx, companyId, ['admin']);
+
+/** Top-level fields that differ between two versions (added, removed or changed). */
+export function changedKeys(before: MapValue | null, after: MapValue | null): string[] {
+  const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
+  return [...keys].filter((key) => {
+    const a = before?.[key];
+    const b = after?.[key];
+    if (a === undefined || b === undefined) return a !== b;
+    return !identicalValues(a, b);
+  });
+}
+
+/** Closed to clients: only the server writes these records. */
+export const serverOnly = () => false;

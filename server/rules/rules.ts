@@ -1,0 +1,96 @@
+import type { CallerIdentity } from '../identity';
+import type { Filter, MapValue, QuerySpec, Value } from '../../src/core/backend/shared/index';
+
+/** Who asks, and the values the matched path pattern captured (`users/{uid}` → { uid }). */
+export interface RuleContext {
+  caller: CallerIdentity | null;
+  params: Record<string, string>;
+}
+
+/**
+ * The access rules of one collection, as predicates. A missing predicate refuses. A query is judged
+ * whole by `list`, from its filters alone: a query that could return a document the caller may not
+ * read must be refused, never filtered.
+ */
+export interface CollectionRules {
+  /** A document path pattern, e.g. `users/{uid}` or `companies/{companyId}/memberConfig/{docId}`. */
+  match: string;
+  get?(ctx: RuleContext, doc: MapValue | null): boolean;
+  list?(ctx: RuleContext, query: QuerySpec): boolean;
+  /** `before` null is a create, `after` null a delete. */
+  write?(ctx: RuleContext, before: MapValue | null, after: MapValue | null): boolean;
+}
+
+function matchSegments(pattern: string[], path: string[]): Record<string, string> | null {
+  if (pattern.length !== path.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i]!;
+    const s = path[i]!;
+    if (p.startsWith('{') && p.endsWith('}')) params[p.slice(1, -1)] = s;
+    else if (p !== s) return null;
+  }
+  return params;
+}
+
+function findDocRule(rules: CollectionRules[], path: string) {
+  const segments = path.split('/');
+  for (const rule of rules) {
+    const params = matchSegments(rule.match.split('/'), segments);
+    if (params) return { rule, params };
+  }
+  return null;
+}
+
+function findCollectionRule(rules: CollectionRules[], collection: string) {
+  const segments = collection.split('/');
+  for (const rule of rules) {
+    const pattern = rule.match.split('/');
+    const params = matchSegments(pattern.slice(0, -1), segments);
+    if (params) return { rule, params };
+  }
+  return null;
+}
+
+/** The rule set all client requests pass through. */
+export interface Rules {
+  canGet(caller: CallerIdentity | null, path: string, doc: MapValue | null): boolean;
+  canList(caller: CallerIdentity | null, query: QuerySpec): boolean;
+  canWrite(
+    caller: CallerIdentity | null,
+    path: string,
+    before: MapValue | null,
+    after: MapValue | null,
+  ): boolean;
+}
+
+export function createRules(rules: CollectionRules[]): Rules {
+  return {
+    canGet(caller, path, doc) {
+      const found = findDocRule(rules, path);
+      return found?.rule.get?.({ caller, params: found.params }, doc) ?? false;
+    },
+    canList(caller, query) {
+      const found = findCollectionRule(rules, query.collection);
+      return found?.rule.list?.({ caller, params: found.params }, query) ?? false;
+    },
+    canWrite(caller, path, before, after) {
+      const found = findDocRule(rules, path);
+      return found?.rule.write?.({ caller, params: found.params }, before, after) ?? false;
+    },
+  };
+}
+
+/**
+ * The value a query pins a field to with `==` (or `in` of one value), so that `list` rules can
+ * prove every result satisfies a condition; undefined when the query doesn't pin it.
+ */
+export function pinnedValue(query: QuerySpec, field: string): Value | undefined {
+  const filter = query.filters.find(
+    (f: Filter) =>
+      f.field === field &&
+      (f.op === '==' || (f.op === 'in' && Array.isArray(f.value) && f.value.length === 1)),
+  );
+  if (!filter) return undefined;
+  return filter.op === '==' ? filter.value : (filter.value as Value[])[0];
+}

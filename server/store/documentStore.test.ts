@@ -1,0 +1,178 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type SqliteDatabase } from '../db';
+import {
+  FieldSentinel,
+  parseSet,
+  parseUpdate,
+  parseDelete,
+  type Mutation,
+  type QuerySpec,
+} from '../../src/core/backend/shared/index';
+import { createDocumentStore, type DocumentStore, type ListenResult } from './documentStore';
+
+const jobs = (over: Partial<QuerySpec> = {}): QuerySpec => ({
+  collection: 'jobs',
+  filters: [],
+  orderBy: [],
+  limit: null,
+  startAfter: null,
+  ...over,
+});
+const set = (path: string, data: Record<string, unknown>) => parseSet(path, data);
+
+let db: SqliteDatabase;
+let store: DocumentStore;
+beforeEach(() => {
+  db = openDatabase({ dataDir: null });
+  store = createDocumentStore(db);
+});
+afterEach(() => db.close());
+
+describe('commit', () => {
+  it('applies a batch under one new version and stamps server timestamps with the commit time', () => {
+    store.commit([set('jobs/a', { n: 1 })]);
+    const result = store.commit([
+      parseUpdate('jobs/a', {
+        n: new FieldSentinel('increment', 2),
+        at: new FieldSentinel('serverTimestamp'),
+      }),
+      set('jobs/b', { n: 5 }),
+    ]);
+    expect(result.version).toBe(2);
+    expect(store.get('jobs/a')).toEqual({
+      path: 'jobs/a',
+      data: { n: 3, at: result.commitTime },
+      version: 2,
+    });
+    expect(store.get('jobs/b')?.version).toBe(2);
+    expect(store.version).toBe(2);
+  });
+
+  it.each<[string, Mutation[], string]>([
+    [
+      'an update of a missing document',
+      [set('jobs/a', { n: 9 }), parseUpdate('jobs/missing', { n: 1 })],
+      'not-found',
+    ],
+    [
+      'a stale read version',
+      [{ ...set('jobs/a', { n: 9 }), precondition: { version: 0 } }],
+      'aborted',
+    ],
+    [
+      'a create over an existing document',
+      [{ ...set('jobs/a', { n: 9 }), precondition: { exists: false } }],
+      'already-exists',
+    ],
+    [
+      'nested arrays',
+      [{ kind: 'set', path: 'jobs/b', data: { list: [[1]] }, transforms: [] }],
+      'invalid-argument',
+    ],
+    ['a bad path', [set('jobs', { n: 1 })], 'invalid-argument'],
+  ])('refuses %s and applies nothing of the batch', (_, mutations, code) => {
+    store.commit([set('jobs/a', { n: 1 })]);
+    expect(() => store.commit(mutations)).toThrow(expect.objectContaining({ code }));
+    expect(store.get('jobs/a')?.data).toEqual({ n: 1 });
+    expect(store.get('jobs/b')).toBeNull();
+    expect(store.version).toBe(1);
+  });
+
+  it('acknowledges a repeated batch id without applying it again', () => {
+    store.commit([set('jobs/a', { n: 1 })]);
+    const inc = [parseUpdate('jobs/a', { n: new FieldSentinel('increment', 1) })];
+    const first = store.commit(inc, { batchId: 'device-1:7' });
+    const again = store.commit(inc, { batchId: 'device-1:7' });
+    expect(again).toEqual({ ...first, repeated: true });
+    expect(store.get('jobs/a')?.data).toEqual({ n: 2 });
+  });
+
+  it('asks the write check with the document before and after, and refuses the batch on false', () => {
+    store.commit([set('jobs/a', { n: 1 })]);
+    const seen: unknown[] = [];
+    expect(() =>
+      store.commit([parseUpdate('jobs/a', { n: 2 }), parseDelete('jobs/x')], {
+        authorize: (path, before, after) => {
+          seen.push([path, before, after]);
+          return path !== 'jobs/x';
+        },
+      }),
+    ).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    expect(seen).toEqual([
+      ['jobs/a', { n: 1 }, { n: 2 }],
+      ['jobs/x', null, null],
+    ]);
+    expect(store.get('jobs/a')?.data).toEqual({ n: 1 });
+  });
+
+  it('keeps documents and the version across a reopen of the data folder', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zuvo-store-'));
+    try {
+      const fileDb = openDatabase({ dataDir: dir });
+      createDocumentStore(fileDb).commit([set('jobs/a', { n: Number.NaN, m: { $: 1 } })], {
+        batchId: 'b1',
+      });
+      fileDb.close();
+      const reopenedDb = openDatabase({ dataDir: dir });
+      const reopened = createDocumentStore(reopenedDb);
+      expect(reopened.get('jobs/a')?.data).toEqual({ n: Number.NaN, m: { $: 1 } });
+      expect(reopened.version).toBe(1);
+      expect(reopened.commit([set('jobs/a', { n: 2 })], { batchId: 'b1' }).repeated).toBe(true);
+      reopenedDb.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('queries and listeners', () => {
+  it('refuses more than 30 in values and answers count and sum', () => {
+    store.commit([
+      set('jobs/a', { n: 1, amount: 10 }),
+      set('jobs/b', { n: 2, amount: 2.5 }),
+      set('other/c', { n: 1 }),
+    ]);
+    const tooMany = jobs({
+      filters: [{ field: 'n', op: 'in', value: Array.from({ length: 31 }, (_, i) => i) }],
+    });
+    expect(() => store.query(tooMany)).toThrow(
+      expect.objectContaining({ code: 'invalid-argument' }),
+    );
+    expect(
+      store.aggregate(jobs(), {
+        count: { kind: 'count' },
+        total: { kind: 'sum', field: 'amount' },
+      }),
+    ).toEqual({ count: 2, total: 12.5 });
+  });
+
+  it('calls a listener at once, then only after commits that change its result', () => {
+    const results: ListenResult[] = [];
+    const stop = store.listen(
+      { kind: 'query', query: jobs({ filters: [{ field: 'open', op: '==', value: true }] }) },
+      (r) => results.push(r),
+    );
+    store.commit([set('jobs/a', { open: true })]);
+    store.commit([set('other/x', { open: true })]);
+    store.commit([set('jobs/b', { open: false })]);
+    store.commit([set('jobs/a', { open: false })]);
+    stop();
+    store.commit([set('jobs/c', { open: true })]);
+    expect(results.map((r) => [r.version, r.docs.map((d) => d.path)])).toEqual([
+      [0, []],
+      [1, ['jobs/a']],
+      [4, []],
+    ]);
+  });
+
+  it('tells a document listener of its deletion', () => {
+    store.commit([set('jobs/a', { n: 1 })]);
+    const results: ListenResult[] = [];
+    store.listen({ kind: 'doc', path: 'jobs/a' }, (r) => results.push(r));
+    store.commit([parseDelete('jobs/a')]);
+    expect(results.map((r) => r.docs.length)).toEqual([1, 0]);
+  });
+});

@@ -1,0 +1,13 @@
+// The Authentication operations the session uses, passed through from the SDK.
+export {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  getAdditionalUserInfo,
+  onAuthStateChanged,
+  reload,
+  signInWithEmailAndPassword,
+  signOut,
+  updateProfile,
+  type User,
+  type UserCredential,
+} from 'firebase/auth';

@@ -1,0 +1,72 @@
+import { BackendError } from './errors';
+import { isMap, type MapValue, type Value } from './values';
+
+/** A field path as its segments; `a.b` is ['a', 'b']. */
+export type FieldPath = readonly string[];
+
+export const DOCUMENT_ID_FIELD = '__name__';
+
+/** Parses a dotted field path as the application writes it. */
+export function parseFieldPath(dotted: string): FieldPath {
+  const segments = dotted.split('.');
+  if (dotted === '' || segments.some((s) => s === '') || /[~*/[\]]/.test(dotted))
+    throw new BackendError('invalid-argument', `Invalid field path: "${dotted}"`);
+  return segments;
+}
+
+export function fieldPathKey(path: FieldPath): string {
+  return path.join('.');
+}
+
+export function getField(data: MapValue, path: FieldPath): Value | undefined {
+  let current: Value | undefined = data;
+  for (const segment of path) {
+    if (!isMap(current)) return undefined;
+    current = current[segment];
+  }
+  return current;
+}
+
+/** Sets a value, replacing non-map values on the way by maps. Mutates `data`. */
+export function setField(data: MapValue, path: FieldPath, value: Value): void {
+  let current = data;
+  for (const segment of path.slice(0, -1)) {
+    const next = current[segment];
+    if (isMap(next)) current = next;
+    else {
+      const created: MapValue = {};
+      current[segment] = created;
+      current = created;
+    }
+  }
+  current[path[path.length - 1]!] = value;
+}
+
+/**
+ * Removes a field. As the SDK's local view does, the maps on the way are created (and non-map
+ * values on the way replaced) even when there was nothing to remove. Mutates `data`.
+ */
+export function deleteField(data: MapValue, path: FieldPath): void {
+  let current = data;
+  for (const segment of path.slice(0, -1)) {
+    const next = current[segment];
+    if (isMap(next)) current = next;
+    else {
+      const created: MapValue = {};
+      current[segment] = created;
+      current = created;
+    }
+  }
+  delete current[path[path.length - 1]!];
+}
+
+/** A deep copy of stored data, so that a mutation never changes a cached document. */
+export function cloneValue<T extends Value>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => cloneValue(v)) as T;
+  if (isMap(value)) {
+    const copy: MapValue = {};
+    for (const [k, v] of Object.entries(value)) copy[k] = cloneValue(v);
+    return copy as T;
+  }
+  return value;
+}

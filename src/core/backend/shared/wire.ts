@@ -1,0 +1,203 @@
+import { BackendError } from './errors';
+import type { Mutation, Transform } from './mutation';
+import type { Filter, OrderBy, QuerySpec } from './query';
+import { Timestamp } from './timestamp';
+import { isMap, PendingServerTime, type MapValue, type Value } from './values';
+
+/**
+ * JSON form of a value. Numbers JSON can't hold, timestamps, and maps that hold the tag key itself
+ * travel as `{ "$": tag, "v": … }`; everything else is plain JSON.
+ */
+export type WireValue =
+  | null
+  | boolean
+  | number
+  | string
+  | WireValue[]
+  | { [key: string]: WireValue };
+
+const TAG = '$';
+
+export function encodeValue(value: Value): WireValue {
+  if (value instanceof PendingServerTime)
+    throw new BackendError('internal', 'A pending server timestamp is never sent');
+  if (value instanceof Timestamp) return { [TAG]: 't', v: [value.seconds, value.nanoseconds] };
+  if (typeof value === 'number') {
+    if (Number.isNaN(value)) return { [TAG]: 'n', v: 'NaN' };
+    if (value === Infinity) return { [TAG]: 'n', v: 'Infinity' };
+    if (value === -Infinity) return { [TAG]: 'n', v: '-Infinity' };
+    if (Object.is(value, -0)) return { [TAG]: 'n', v: '-0' };
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(encodeValue);
+  if (isMap(value)) {
+    const out: { [key: string]: WireValue } = {};
+    for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v);
+    return TAG in value ? { [TAG]: 'm', v: out } : out;
+  }
+  return value;
+}
+
+function bad(): never {
+  throw new BackendError('invalid-argument', 'Malformed value');
+}
+
+const NUMBERS: Record<string, number> = {
+  NaN: Number.NaN,
+  Infinity,
+  '-Infinity': -Infinity,
+  '-0': -0,
+};
+
+export function decodeValue(wire: unknown): Value {
+  if (wire === null || typeof wire === 'boolean' || typeof wire === 'string') return wire;
+  if (typeof wire === 'number') return Number.isFinite(wire) ? wire : bad();
+  if (Array.isArray(wire)) return wire.map(decodeValue);
+  if (typeof wire !== 'object') bad();
+  const record = wire as Record<string, unknown>;
+  if (TAG in record) {
+    const v = record.v;
+    if (record[TAG] === 't' && Array.isArray(v) && v.length === 2) {
+      const [s, n] = v as unknown[];
+      if (typeof s !== 'number' || typeof n !== 'number') bad();
+      return new Timestamp(s, n);
+    }
+    if (record[TAG] === 'n' && typeof v === 'string' && v in NUMBERS) return NUMBERS[v]!;
+    if (record[TAG] === 'm' && isPlainObject(v)) return decodeMap(v);
+    bad();
+  }
+  return decodeMap(record);
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function decodeMap(wire: unknown): MapValue {
+  if (!isPlainObject(wire)) bad();
+  const out: MapValue = {};
+  for (const [k, v] of Object.entries(wire)) out[k] = decodeValue(v);
+  return out;
+}
+
+export function encodeMap(map: MapValue): { [key: string]: WireValue } {
+  const out: { [key: string]: WireValue } = {};
+  for (const [k, v] of Object.entries(map)) out[k] = encodeValue(v);
+  return out;
+}
+
+// Mutations and queries travel with their values encoded; the shapes are otherwise the same.
+export type WireMutation = { [key: string]: WireValue };
+export type WireQuery = { [key: string]: WireValue };
+
+export function encodeMutation(m: Mutation): WireMutation {
+  if (m.kind === 'delete')
+    return { kind: 'delete', path: m.path, precondition: encodePre(m.precondition) };
+  const base = {
+    path: m.path,
+    data: encodeMap(m.data),
+    transforms: m.transforms.map(encodeTransform),
+    precondition: encodePre(m.precondition),
+  };
+  return m.kind === 'set'
+    ? { kind: 'set', ...base }
+    : { kind: 'patch', ...base, mask: m.mask.map((p) => [...p]) };
+}
+
+function encodePre(p: Mutation['precondition']): WireValue {
+  if (!p) return null;
+  const out: { [key: string]: WireValue } = {};
+  if (p.exists !== undefined) out.exists = p.exists;
+  if (p.version !== undefined) out.version = p.version;
+  return out;
+}
+
+function encodeTransform(t: Transform): WireValue {
+  const field = [...t.field];
+  if (t.kind === 'serverTimestamp') return { kind: t.kind, field };
+  if (t.kind === 'increment') return { kind: t.kind, field, by: encodeValue(t.by) };
+  return { kind: t.kind, field, elements: t.elements.map(encodeValue) };
+}
+
+function fieldPathOf(v: unknown): string[] {
+  if (!Array.isArray(v) || v.length === 0 || !v.every((s) => typeof s === 'string' && s !== ''))
+    bad();
+  return v as string[];
+}
+
+function stringOf(v: unknown): string {
+  return typeof v === 'string' ? v : bad();
+}
+
+function decodePre(v: unknown): Mutation['precondition'] {
+  if (v === null || v === undefined) return undefined;
+  if (!isPlainObject(v)) bad();
+  const out: { exists?: boolean; version?: number } = {};
+  if (v.exists !== undefined) out.exists = typeof v.exists === 'boolean' ? v.exists : bad();
+  if (v.version !== undefined)
+    out.version =
+      Number.isInteger(v.version) && (v.version as number) >= 0 ? (v.version as number) : bad();
+  return out;
+}
+
+function decodeTransform(v: unknown): Transform {
+  if (!isPlainObject(v)) bad();
+  const field = fieldPathOf(v.field);
+  if (v.kind === 'serverTimestamp') return { kind: 'serverTimestamp', field };
+  if (v.kind === 'increment') {
+    const by = decodeValue(v.by);
+    return { kind: 'increment', field, by: typeof by === 'number' ? by : bad() };
+  }
+  if ((v.kind === 'arrayUnion' || v.kind === 'arrayRemove') && Array.isArray(v.elements))
+    return { kind: v.kind, field, elements: v.elements.map(decodeValue) };
+  return bad();
+}
+
+/** Parses a mutation from outside; anything malformed is `invalid-argument`. */
+export function decodeMutation(wire: unknown): Mutation {
+  if (!isPlainObject(wire)) bad();
+  const path = stringOf(wire.path);
+  const precondition = decodePre(wire.precondition);
+  const withPre = <T extends object>(m: T): T => (precondition ? { ...m, precondition } : m);
+  if (wire.kind === 'delete') return withPre({ kind: 'delete', path });
+  const data = decodeMap(wire.data);
+  if (!Array.isArray(wire.transforms)) bad();
+  const transforms = wire.transforms.map(decodeTransform);
+  if (wire.kind === 'set') return withPre({ kind: 'set', path, data, transforms });
+  if (wire.kind === 'patch' && Array.isArray(wire.mask))
+    return withPre({ kind: 'patch', path, data, transforms, mask: wire.mask.map(fieldPathOf) });
+  return bad();
+}
+
+export function encodeQuery(q: QuerySpec): WireQuery {
+  return {
+    collection: q.collection,
+    filters: q.filters.map((f) => ({ field: f.field, op: f.op, value: encodeValue(f.value) })),
+    orderBy: q.orderBy.map((o) => ({ field: o.field, direction: o.direction })),
+    limit: q.limit,
+    startAfter: q.startAfter ? q.startAfter.map(encodeValue) : null,
+  };
+}
+
+const OPS: ReadonlySet<string> = new Set(['==', '!=', '<', '<=', '>', '>=', 'in', 'not-in']);
+
+/** Parses a query from outside; anything malformed or unsupported is `invalid-argument`. */
+export function decodeQuery(wire: unknown): QuerySpec {
+  if (!isPlainObject(wire) || !Array.isArray(wire.filters) || !Array.isArray(wire.orderBy)) bad();
+  const filters = wire.filters.map((f: unknown): Filter => {
+    if (!isPlainObject(f) || typeof f.op !== 'string' || !OPS.has(f.op)) bad();
+    return { field: stringOf(f.field), op: f.op as Filter['op'], value: decodeValue(f.value) };
+  });
+  const orderBy = wire.orderBy.map((o: unknown): OrderBy => {
+    if (!isPlainObject(o) || (o.direction !== 'asc' && o.direction !== 'desc')) bad();
+    return { field: stringOf(o.field), direction: o.direction };
+  });
+  const limit = wire.limit === null ? null : typeof wire.limit === 'number' ? wire.limit : bad();
+  const startAfter =
+    wire.startAfter === null
+      ? null
+      : Array.isArray(wire.startAfter)
+        ? wire.startAfter.map(decodeValue)
+        : bad();
+  return { collection: stringOf(wire.collection), filters, orderBy, limit, startAfter };
+}

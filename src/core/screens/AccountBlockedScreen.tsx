@@ -1,0 +1,5 @@
+import { PlaceholderPanel } from '../gate/PlaceholderPanel';
+
+export function AccountBlockedScreen() {
+  return <PlaceholderPanel name="AccountBlockedScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPanel } from '../gate/PlaceholderPanel';
+
+export function EmailActionPage() {
+  return <PlaceholderPanel name="EmailActionPage" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPanel } from '../gate/PlaceholderPanel';
+
+export function PendingDeletionScreen() {
+  return <PlaceholderPanel name="PendingDeletionScreen" />;
+}

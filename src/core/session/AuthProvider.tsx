@@ -1,0 +1,79 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { hasSocialProvider } from '../format/hasSocialProvider';
+import { useLanguage } from '../i18n/useLanguage';
+import { isOnEmailActionPage } from '../screens/emailActionLink';
+import { AuthContext, type AuthContextValue } from './AuthContext';
+import type { SessionAuthentication, SessionDocuments } from './sessionBackend';
+import { createSessionRuntime } from './sessionRuntime';
+import type { SessionUser } from './sessionTypes';
+import { useSessionRecheck } from './useSessionRecheck';
+import { useStartupProgress } from './useStartupProgress';
+import { VerificationHold } from './VerificationHold';
+
+export interface AuthProviderProps<U extends SessionUser> {
+  children?: ReactNode;
+  documents: SessionDocuments;
+  authentication: SessionAuthentication<U>;
+}
+
+export function AuthProvider<U extends SessionUser>({
+  children,
+  documents,
+  authentication,
+}: AuthProviderProps<U>) {
+  const { language, syncWithFirestore } = useLanguage();
+  // One engine and one set of operations for the provider's life.
+  const [runtime] = useState(() => createSessionRuntime(documents, authentication));
+  const { engine, operations } = runtime;
+
+  const state = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
+  const startup = useStartupProgress(state.loading, () => engine.settleLoading());
+
+  useLayoutEffect(() => {
+    runtime.link({
+      startup: { reset: startup.reset, raise: startup.raise, complete: startup.completeStartup },
+      syncLanguage: syncWithFirestore,
+      language,
+    });
+  });
+
+  useEffect(() => {
+    engine.start();
+    return () => engine.stop();
+  }, [engine]);
+
+  useSessionRecheck(engine, state.user?.uid ?? null);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user: state.user,
+      userData: state.userData,
+      currentCompany: state.currentCompany,
+      loading: state.loading,
+      startupProgress: startup.startupProgress,
+      holdStartup: startup.holdStartup,
+      completeStartup: startup.completeStartup,
+      appShellReady: !state.loading && startup.complete,
+      ...operations,
+      refreshCompany: () => engine.refreshCompany(),
+      refreshUserData: (options) => engine.refreshUserData(options),
+    }),
+    [state, startup, operations, engine],
+  );
+
+  let content: ReactNode = null;
+  if (!state.loading) {
+    const { user } = state;
+    const unverified = user !== null && !user.emailVerified && !hasSocialProvider(user);
+    content = unverified && !isOnEmailActionPage() ? <VerificationHold user={user} /> : children;
+  }
+
+  return <AuthContext.Provider value={value}>{content}</AuthContext.Provider>;
+}
