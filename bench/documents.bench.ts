@@ -18,7 +18,8 @@ import {
 const LISTENERS = 50;
 const JOBS = 1_000;
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
-const results: Record<string, string | number>[] = [];
+// By scenario: a benchmark tool may run a scenario more than once; the last run is shown.
+const results = new Map<string, Record<string, string | number>>();
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
@@ -129,7 +130,7 @@ describe('documents', () => {
       }
       const elapsed = performance.now() - began;
       latencies.sort((a, b) => a - b);
-      results.push({
+      results.set('fan-out', {
         scenario: `${LISTENERS} listeners over sockets`,
         commits: JOBS,
         'commit → all listeners, median ms': ms(percentile(latencies, 0.5)),
@@ -155,7 +156,7 @@ describe('documents', () => {
           { batchId: `b${i}` },
         );
       const elapsed = performance.now() - began;
-      results.push({
+      results.set('commits', {
         scenario: 'in-process commits, no listeners',
         commits: JOBS * 5,
         'commits/s': Math.round(((JOBS * 5) / elapsed) * 1000),
@@ -167,5 +168,5 @@ describe('documents', () => {
 });
 
 afterAll(() => {
-  console.table(results);
+  console.table([...results.values()]);
 });

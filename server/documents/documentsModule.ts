@@ -175,7 +175,7 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
         if (typeof message.path !== 'string') invalid('Malformed path');
         const doc = store.get(message.path);
         if (!rules.canGet(caller, message.path, doc?.data ?? null)) denied();
-        send({ t: 'doc', id: message.id, doc: wireDoc(message.path, doc) });
+        send({ t: 'doc', id: message.id, doc: wireDoc(message.path, doc), version: store.version });
         return;
       }
       case 'query': {

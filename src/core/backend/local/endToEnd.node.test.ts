@@ -118,6 +118,29 @@ describe('two clients over a real socket', () => {
     );
   });
 
+  it("sees another client's deletion, and its re-creation", async () => {
+    const a = client('token-u2').port;
+    const b = client('token-u2').port;
+    const refA = a.doc(a.db, 'users/u2');
+    await b.setDoc(b.doc(b.db, 'users/u2'), { name: 'Bo' });
+    await next<DocumentSnapshot>(
+      (n, e) => a.onSnapshot(refA, n, e),
+      (s) => s.exists(),
+    );
+    await b.deleteDoc(b.doc(b.db, 'users/u2'));
+    await next<DocumentSnapshot>(
+      (n, e) => a.onSnapshot(refA, n, e),
+      (s) => !s.exists(),
+    );
+    expect((await a.getDocFromCache(refA)).exists()).toBe(false);
+    await b.setDoc(b.doc(b.db, 'users/u2'), { name: 'Bo again' });
+    const back = await next<DocumentSnapshot>(
+      (n, e) => a.onSnapshot(refA, n, e),
+      (s) => s.exists(),
+    );
+    expect(back.get('name')).toBe('Bo again');
+  });
+
   it('sends a write made offline once after reconnecting', async () => {
     const { port: a, net } = client('token-u1');
     const ref = a.doc(a.db, 'users/u1');
@@ -216,5 +239,16 @@ describe('two clients over a real socket', () => {
         await tx.get(ref);
       }),
     ).rejects.toMatchObject({ code: 'invalid-argument' });
+    // A document that changes before every commit: five attempts, then the conflict is reported.
+    let tries = 0;
+    await expect(
+      a.runTransaction(a.db, async (tx) => {
+        tries++;
+        await tx.get(ref);
+        await b.updateDoc(b.doc(b.db, 'users/u1'), { counter: tries });
+        tx.update(ref, { counter: -1 });
+      }),
+    ).rejects.toMatchObject({ code: 'aborted' });
+    expect(tries).toBe(5);
   });
 });

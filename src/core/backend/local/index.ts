@@ -171,7 +171,10 @@ class LocalTransaction implements Transaction {
 }
 
 /** The port over the local backend's sync client. */
-export function createLocalPort(options: LocalPortOptions): DocumentPort {
+/** The port, with its `db` typed as this adapter's (tests reach the sync client through it). */
+export type LocalPort = DocumentPort & { db: LocalFirestore };
+
+export function createLocalPort(options: LocalPortOptions): LocalPort {
   const socketUrl = `${options.origin.replace(/^http/, 'ws').replace(/\/+$/, '')}${DOCUMENTS_PATH}`;
   const socketFactory: SocketFactory = options.socketFactory ?? ((url) => new WebSocket(url));
   const client = new SyncClient({
@@ -215,7 +218,7 @@ export function createLocalPort(options: LocalPortOptions): DocumentPort {
     });
   }
 
-  const port: DocumentPort = {
+  const port: LocalPort = {
     db,
     Timestamp,
     doc,

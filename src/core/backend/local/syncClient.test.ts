@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentPort, DocumentSnapshot, QuerySnapshot } from '../port';
 import { SIGNED_OUT } from './connection';
-import { createLocalPort } from './index';
+import { createLocalPort, type LocalPort } from './index';
 import { indexedDbPersistence, MEMORY_PERSISTENCE, type Persistence } from './persistence';
 import { doc, ScriptedServer } from './scriptedServer';
 
@@ -17,6 +17,7 @@ function setup(persistence: Persistence = MEMORY_PERSISTENCE, server = new Scrip
     socketFactory: server.factory,
     backoffMs: [50],
   });
+  stops.push(() => port.db.client.stop());
   return { port, server };
 }
 
@@ -72,6 +73,20 @@ describe('listening', () => {
       ['b:2', 'c:0'],
       ['b:5', 'c:0'],
     ]);
+  });
+
+  it('forgets a document that left a query unless it is known at a later version', async () => {
+    const { port, server } = setup();
+    recordQuery(port);
+    await settle();
+    const { id } = server.last('listen');
+    server.snapshot(id, 1, [doc('jobs/a', { n: 1 }, 1), doc('jobs/b', { n: 2 }, 1)]);
+    server.change(id, 2, [], ['jobs/a']);
+    await settle();
+    await expect(port.getDocFromCache(port.doc(port.db, 'jobs/a'))).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    expect((await port.getDocFromCache(port.doc(port.db, 'jobs/b'))).get('n')).toBe(2);
   });
 
   it('passes a refusal to the error callback', async () => {
@@ -265,6 +280,68 @@ describe('offline', () => {
     await expect(port.getDocFromCache(port.doc(port.db, 'jobs/x'))).rejects.toMatchObject({
       code: 'unavailable',
     });
+  });
+});
+
+describe('queries through the port', () => {
+  it('pages with startAfter from the cache and asks the server for count and sum', async () => {
+    const { port, server } = setup();
+    recordQuery(port);
+    await settle();
+    server.snapshot(
+      server.last('listen').id,
+      1,
+      ['a', 'b', 'c', 'd'].map((id, i) => doc(`jobs/${id}`, { n: i % 2 }, 1)),
+    );
+    await settle();
+    const jobs = port.collection(port.db, 'jobs');
+    server.cut();
+    await settle();
+    const first = await port.getDocs(port.query(jobs, port.orderBy('n', 'desc'), port.limit(2)));
+    const next = await port.getDocs(
+      port.query(
+        jobs,
+        port.orderBy('n', 'desc'),
+        port.startAfter(first.docs.at(-1)!),
+        port.limit(2),
+      ),
+    );
+    expect([first.docs.map((d) => d.id), next.docs.map((d) => d.id)]).toEqual([
+      ['d', 'b'],
+      ['c', 'a'],
+    ]);
+    server.restore();
+    await new Promise((r) => setTimeout(r, 80));
+    const totals = port.getAggregateFromServer(port.query(jobs, port.where('n', '==', 1)), {
+      count: port.count(),
+      total: port.sum('n'),
+    });
+    await settle();
+    const asked = server.last('aggregate');
+    expect(asked.spec).toEqual({ count: { kind: 'count' }, total: { kind: 'sum', field: 'n' } });
+    server.send({ t: 'aggregate', id: asked.id, result: { count: 2, total: 2 } });
+    expect((await totals).data()).toEqual({ count: 2, total: 2 });
+  });
+});
+
+describe('connection state', () => {
+  const stateOf = (port: LocalPort) => port.db.client.connectionState;
+
+  it('is unknown until the first attempt ends, offline after one failure, and retries on the online event', async () => {
+    const server = new ScriptedServer();
+    server.accepting = false;
+    const { port } = setup(MEMORY_PERSISTENCE, server);
+    expect(stateOf(port)).toBe('unknown');
+    const read = port.getDoc(port.doc(port.db, 'jobs/a')).catch((e: { code: string }) => e.code);
+    await settle();
+    expect([stateOf(port), await read]).toEqual(['offline', 'unavailable']);
+    server.restore();
+    // The browser's online event skips the backoff.
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect([stateOf(port), server.connections]).toEqual(['online', 1]);
+    window.dispatchEvent(new Event('offline'));
+    expect(stateOf(port)).toBe('offline');
   });
 });
 

@@ -321,10 +321,15 @@ export class SyncClient {
     }
   }
 
-  private storeServerDoc(doc: WireDoc): void {
+  /**
+   * Keeps what the server said of a document unless the cache knows a later state. A missing
+   * document has no version of its own: it is known missing as of the read's global version.
+   */
+  private storeServerDoc(doc: WireDoc, observedAt: number): void {
+    const version = doc.data ? doc.version : observedAt;
     const cached = this.docs.get(doc.path);
-    if (cached && cached.version > doc.version) return;
-    this.docs.set(doc.path, { data: doc.data ? decodeMap(doc.data) : null, version: doc.version });
+    if (cached && cached.version > version) return;
+    this.docs.set(doc.path, { data: doc.data ? decodeMap(doc.data) : null, version });
   }
 
   private receive(message: Extract<ServerMessage, { t: 'snapshot' | 'listenError' }>): void {
@@ -336,7 +341,12 @@ export class SyncClient {
       target.onError(new BackendError(message.code, message.message));
       return;
     }
-    for (const doc of message.docs) this.storeServerDoc(doc);
+    for (const doc of message.docs) this.storeServerDoc(doc, message.version);
+    // A document that left a query may have changed in any way: forget it unless known later.
+    for (const path of message.removed) {
+      const cached = this.docs.get(path);
+      if (cached && cached.version < message.version) this.docs.delete(path);
+    }
     if (message.ackedBatch) {
       const batch = this.queue.find((b) => b.batchId === message.ackedBatch);
       if (batch) for (const doc of message.docs) batch.appliedPaths.add(doc.path);
@@ -477,7 +487,7 @@ export class SyncClient {
     await this.whenReady();
     const answer = await this.connection.request({ t: 'get', path });
     if (answer.t !== 'doc') throw new BackendError('internal', 'Unexpected answer');
-    this.storeServerDoc(answer.doc);
+    this.storeServerDoc(answer.doc, answer.version);
     this.persist();
     return this.docView(path, false);
   }
@@ -507,7 +517,7 @@ export class SyncClient {
     await this.whenReady();
     const answer = await this.connection.request({ t: 'query', query: encodeQuery(query) });
     if (answer.t !== 'docs') throw new BackendError('internal', 'Unexpected answer');
-    for (const doc of answer.docs) this.storeServerDoc(doc);
+    for (const doc of answer.docs) this.storeServerDoc(doc, answer.version);
     this.persist();
     return this.queryView(query, new Set(answer.docs.map((d) => d.path)), false);
   }
@@ -542,7 +552,7 @@ export class SyncClient {
     await this.whenReady();
     const answer = await this.connection.request({ t: 'get', path });
     if (answer.t !== 'doc') throw new BackendError('internal', 'Unexpected answer');
-    this.storeServerDoc(answer.doc);
+    this.storeServerDoc(answer.doc, answer.version);
     const data = answer.doc.data ? decodeMap(answer.doc.data) : null;
     return {
       view: {

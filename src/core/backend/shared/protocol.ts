@@ -30,7 +30,8 @@ export type ClientMessage =
 
 export type ServerMessage =
   | { t: 'ok'; id: number }
-  | { t: 'doc'; id: number; doc: WireDoc }
+  /** `version`: the global commit version the read saw (what a missing document is known as of). */
+  | { t: 'doc'; id: number; doc: WireDoc; version: number }
   | { t: 'docs'; id: number; docs: WireDoc[]; version: number }
   | { t: 'aggregate'; id: number; result: AggregateResult }
   | { t: 'ack'; id: number; batchId: string; version: number; commitTime: [number, number] }
