@@ -24,6 +24,7 @@ import { createOutbox, type Outbox } from './outbox/outbox';
 import { createCallablesModule } from './callables/callablesModule';
 import { createCallableRegistry, type CallableArea } from './callables/registry';
 import { sessionCallables } from './callables/sessionCallables';
+import { createServerOperations } from './callables/serverOperations';
 import { createFaults, type Faults } from './testing/faults';
 import { createTestControls, type TestArea } from './testing/testControls';
 import { createObjectStore, type ObjectStore } from './storage/objectStore';
@@ -129,7 +130,10 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       ],
     }),
   );
+  const operations = createServerOperations(services, options.now);
+  modules.push({ name: 'server-operations', close: () => operations.close() });
   const registry = createCallableRegistry([
+    ...operations.areas,
     sessionCallables({
       accounts: services.accounts,
       allowedOrigins: services.allowedOrigins,

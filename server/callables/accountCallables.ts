@@ -3,7 +3,7 @@ import { normalizeEmail } from '../auth/accounts';
 import { checkContinueUrl } from '../auth/actionLinks';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { DocumentStore } from '../store/documentStore';
-import type { MapValue, Value } from '../../src/core/backend/shared/index';
+import { identicalValues, type MapValue, type Value } from '../../src/core/backend/shared/index';
 import { CallableError } from './callableError';
 import { inputObject, optionalText } from './callableInput';
 import { profileOf, requireCaller, textField } from './callerChecks';
@@ -150,7 +150,10 @@ export function accountCallables(deps: {
       const company = store.get(`companies/${companyId}`);
       if (!company) throw new CallableError('not-found', 'The company does not exist.');
       const config = buildMemberConfig(company.data);
-      store.commit([setDoc(`companies/${companyId}/memberConfig/current`, config)]);
+      const path = `companies/${companyId}/memberConfig/current`;
+      const stored = store.get(path)?.data;
+      // Rewritten only when it differs, so listeners see no change that isn't one.
+      if (!stored || !identicalValues(stored, config)) store.commit([setDoc(path, config)]);
       return { company: { ...config, id: companyId } };
     },
 

@@ -53,6 +53,17 @@ export function startTeamProjection(store: DocumentStore) {
   const seenUsers = new Map<string, { version: number; companyId: string }>();
   const seenCompanies = new Map<string, number>();
 
+  // Runs inside the commit that changed the source: its failure must not fail that write, which
+  // is already stored; the next change of the source, or a directory refresh, mends it.
+  function commitDerived(mutations: Mutation[]): void {
+    if (!mutations.length) return;
+    try {
+      store.commit(mutations);
+    } catch (error) {
+      console.error('[team-projection] could not update the derived records', error);
+    }
+  }
+
   function writeIfChanged(mutations: Mutation[], path: string, data: MapValue | null): void {
     const current = store.get(path)?.data ?? null;
     if (data === null) {
@@ -93,7 +104,7 @@ export function startTeamProjection(store: DocumentStore) {
       projectUser(mutations, splitDocumentPath(path).id, null, seen.companyId);
       seenUsers.delete(path);
     }
-    if (mutations.length) store.commit(mutations);
+    commitDerived(mutations);
   });
 
   const stopCompanies = store.listen({ kind: 'query', query: whole('companies') }, ({ docs }) => {
@@ -103,7 +114,7 @@ export function startTeamProjection(store: DocumentStore) {
       seenCompanies.set(doc.path, doc.version);
       writeIfChanged(mutations, `${doc.path}/memberConfig/current`, buildMemberConfig(doc.data));
     }
-    if (mutations.length) store.commit(mutations);
+    commitDerived(mutations);
   });
 
   return {

@@ -218,7 +218,7 @@ describe('issuer records and the activity feed', () => {
     ['admin', pinned('c2'), false],
     ['admin', q('activityLogs'), false],
   ])('%s listing the feed: %s', (uid, query, allowed) => {
-    expect(documentRules.canList(who(uid), query as QuerySpec)).toBe(allowed);
+    expect(documentRules.canList(who(uid), query)).toBe(allowed);
   });
 
   it('lets a coordinator read one entry of its company only', () => {
