@@ -66,3 +66,4 @@ export const {
 } = port;
 export * from './firebase/authOperations';
 export { callFunction } from './firebase/callables';
+export * from './firebase/authScreens';
