@@ -9,14 +9,14 @@ import {
 
 /** The Authentication steps of the e-mail action page, in one place a test can stand in for. */
 export const actionAuth = {
-  setLanguage(language: string): void {
+  setLanguage: (language: string): void => {
     auth.languageCode = language;
   },
-  async reloadIfSignedIn(): Promise<void> {
+  reloadIfSignedIn: async (): Promise<void> => {
     if (auth.currentUser) await reload(auth.currentUser);
   },
   verifyResetCode: (code: string): Promise<string> => verifyPasswordResetCode(auth, code),
-  async checkCode(code: string): Promise<string> {
+  checkCode: async (code: string): Promise<string> => {
     const info = await checkActionCode(auth, code);
     return info.data.email ?? '';
   },
