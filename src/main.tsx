@@ -1,15 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './core/App';
+import * as backend from './core/backend';
 import { installLocalTestHandle } from './core/backend';
+import { createPortProfileStore } from './core/i18n/portProfileStore';
+import { LanguageProvider } from './core/i18n/LanguageProvider';
+import { sdkAuthentication } from './core/session/sdkAuthentication';
 
 // Local builds only: browser tests drive the real SDKs through it.
 if (import.meta.env.VITE_BACKEND !== 'firebase') installLocalTestHandle();
+
+// The look before any user's theme is known.
+document.documentElement.setAttribute('data-color-theme', 'classic');
+document.documentElement.setAttribute('data-theme', 'light');
+document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#1D6B6B');
+
+const profileStore = createPortProfileStore(backend);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 createRoot(container).render(
   <StrictMode>
-    <App />
+    <LanguageProvider profileStore={profileStore}>
+      <App documents={backend} authentication={sdkAuthentication} />
+    </LanguageProvider>
   </StrictMode>,
 );

@@ -2,11 +2,19 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
 import type { CallerIdentity } from '../identity';
 import { documentRules } from '../rules';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
-import type { MapValue, QuerySpec } from '../../src/core/backend/shared/index';
+import {
+  DOCUMENTS_PATH,
+  encodeMutation,
+  encodeQuery,
+  type MapValue,
+  type QuerySpec,
+  type ServerMessage,
+} from '../../src/core/backend/shared/index';
 import { patchDoc } from './docWrites';
 
 let backend: LocalBackend & { services: BackendServices };
@@ -57,6 +65,7 @@ async function signUp(options: { verified?: boolean; name?: string } = {}) {
         authorize: (p, before, after) => documentRules.canWrite(identity, p, before, after),
       }),
     profile: () => doc(`users/${user.uid}`),
+    token: () => user.getIdToken(),
   };
   person.write(`users/${user.uid}`, {
     email,
@@ -657,6 +666,17 @@ describe('exports', () => {
     expect(JSON.stringify(payload)).not.toContain('device-secret');
   });
 
+  it('adds the company to an owner’s export, without its invite codes', async () => {
+    const { admin, companyId } = await team([]);
+    const payload = await admin.call('exportMyData', { language: 'es' });
+    expect(payload).toMatchObject({
+      portableData: { company: { name: doc(`companies/${companyId}`)!.name } },
+    });
+    expect(JSON.stringify(payload)).not.toContain(
+      textOf(doc(`companies/${companyId}`)!.inviteCode),
+    );
+  });
+
   it('gives a removed member its personal jobs as CSV, neutralising formulas', async () => {
     const { members } = await team(['technician']);
     const tech = members[0]!;
@@ -682,5 +702,91 @@ describe('exports', () => {
     const lines = textOf(csv).trim().split('\r\n');
     expect(lines).toHaveLength(2);
     expect(lines[1]).toContain(`p1,done,"'=HYPERLINK(""x"")"`);
+  });
+});
+
+/** The documents socket as a device speaks it, signed in with the person's real ID token. */
+async function socketOf(person: Person) {
+  const ws = new WebSocket(`ws://127.0.0.1:${backend.port}${DOCUMENTS_PATH}`);
+  const messages: ServerMessage[] = [];
+  const waiting = new Set<() => void>();
+  ws.on('message', (raw: Buffer) => {
+    messages.push(JSON.parse(raw.toString('utf8')) as ServerMessage);
+    for (const wake of waiting) wake();
+  });
+  await new Promise((resolve) => ws.once('open', resolve));
+  let id = 0;
+  const until = (test: (m: ServerMessage) => boolean) =>
+    new Promise<ServerMessage>((resolve) => {
+      const wake = () => {
+        const found = messages.find(test);
+        if (found) {
+          waiting.delete(wake);
+          resolve(found);
+        }
+      };
+      waiting.add(wake);
+      wake();
+    });
+  const request = (message: Record<string, unknown>) => {
+    const sent = ++id;
+    ws.send(JSON.stringify({ ...message, id: sent }));
+    return { id: sent, answer: until((m) => 'id' in m && m.id === sent) };
+  };
+  await request({ t: 'auth', token: await person.token() }).answer;
+  return {
+    commit: (path: string, fields: Record<string, unknown>) =>
+      request({
+        t: 'commit',
+        batchId: `b${id}-${person.uid}`,
+        mutations: [encodeMutation(patchDoc(path, fields as MapValue))],
+      }).answer,
+    /** The first result of a listen on a collection: its documents' ids, or the refusal code. */
+    listen: async (collection: string) => {
+      const { id: target } = request({
+        t: 'listen',
+        target: { kind: 'query', query: encodeQuery(all(collection)) },
+      });
+      const first = await until((m) => 'target' in m && m.target === target);
+      if (first.t === 'listenError') return first.code;
+      return first.t === 'snapshot' ? first.docs.map((d) => d.path.split('/').pop()) : [];
+    },
+    close: () => ws.close(),
+  };
+}
+
+describe('through the documents socket with real tokens', () => {
+  it('shows a member its team and refuses its role, other companies and the admin directory', async () => {
+    const { admin, companyId, members } = await team(['technician']);
+    const tech = members[0]!;
+    const other = await team([]);
+    const socket = await socketOf(tech);
+    try {
+      expect(new Set(await socket.listen(`companies/${companyId}/teamMembersPublic`))).toEqual(
+        new Set([admin.uid, tech.uid]),
+      );
+      await expect(socket.listen(`companies/${companyId}/teamMembersAdmin`)).resolves.toBe(
+        'permission-denied',
+      );
+      await expect(socket.listen(`companies/${other.companyId}/teamMembersPublic`)).resolves.toBe(
+        'permission-denied',
+      );
+      await expect(socket.commit(`users/${tech.uid}`, { language: 'en' })).resolves.toMatchObject({
+        t: 'ack',
+      });
+      for (const [path, fields] of [
+        [`users/${tech.uid}`, { role: 'admin' }],
+        [`users/${tech.uid}`, { companyId: other.companyId }],
+        [`companies/${other.companyId}/teamMembersPublic/${tech.uid}`, { role: 'technician' }],
+      ] as const) {
+        await expect(socket.commit(path, fields)).resolves.toMatchObject({
+          t: 'error',
+          code: 'permission-denied',
+        });
+      }
+      expect(tech.profile()).toMatchObject({ role: 'technician', companyId, language: 'en' });
+    } finally {
+      socket.close();
+    }
   });
 });

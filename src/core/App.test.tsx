@@ -1,12 +1,75 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { renderWithProviders } from '../test/renderWithProviders';
-import { App } from './App';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startLocalSession } from '../test/localSession';
 
-describe('App', () => {
-  it('renders the root on the local backend by default', () => {
-    renderWithProviders(<App />);
-    expect(screen.getByRole('heading', { name: 'Zuvo' })).toBeInTheDocument();
-    expect(document.querySelector('[data-app-root]')).toHaveAttribute('data-backend', 'local');
+let session: Awaited<ReturnType<typeof startLocalSession>>;
+let renderApp: () => void;
+
+beforeAll(async () => {
+  session = await startLocalSession();
+  const [{ App }, { LanguageProvider }, { sdkAuthentication }, { TERMS_INFO }] = await Promise.all([
+    import('./App'),
+    import('./i18n/LanguageProvider'),
+    import('./session/sdkAuthentication'),
+    import('./rules/brand'),
+  ]);
+  termsVersion = TERMS_INFO.termsVersion;
+  renderApp = () =>
+    render(
+      <LanguageProvider>
+        <App documents={session.documents} authentication={sdkAuthentication} />
+      </LanguageProvider>,
+    );
+});
+
+afterEach(async () => {
+  await session.sdk.signOut(session.sdk.auth);
+});
+
+afterAll(() => session.close());
+
+const setUpCompany = { name: 'Frío Total', isSetup: true };
+// Terms accepted in their current version, so no terms gate stands before the screen.
+const accepted = () => ({ termsVersion: termsVersion, termsAcceptedAt: 1_700_000_000_000 });
+let termsVersion = '';
+
+describe('App against the local backend', () => {
+  it.each<[string, string, () => Promise<void>]>([
+    ['a signed-out visit', 'LoginScreen', () => Promise.resolve()],
+    [
+      'an admin with a set-up company',
+      'MainScreen',
+      async () => {
+        await session.signInAs('admin@example.com', {
+          role: 'admin',
+          companyId: 'c1',
+          needsOnboarding: false,
+          ...accepted(),
+        });
+        session.write({ kind: 'set', path: 'companies/c1', data: setUpCompany, transforms: [] });
+      },
+    ],
+    [
+      'a suspended technician',
+      'AccountBlockedScreen',
+      async () => {
+        await session.signInAs('tech@example.com', {
+          role: 'technician',
+          companyId: 'c2',
+          needsOnboarding: false,
+          suspended: true,
+        });
+      },
+    ],
+  ])('%s reaches %s and the splash completes', async (_label, screenName, arrange) => {
+    await arrange();
+    renderApp();
+    expect(
+      await screen.findByRole('region', { name: screenName }, { timeout: 8000 }),
+    ).toBeInTheDocument();
+    // The splash leaves the page only once its rail has shown 100 and faded out.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument(), {
+      timeout: 5000,
+    });
   });
 });

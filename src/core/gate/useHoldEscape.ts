@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { STARTUP_SAFETY_MS } from '../session/useStartupProgress';
+import { STARTUP_SAFETY_MS } from '../startup/startupState';
 
 /** True once the current wait (named by `holding`, or null) has lasted the start-up safety time. */
 export function useHoldEscape(holding: string | null): boolean {

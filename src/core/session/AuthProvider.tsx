@@ -7,6 +7,8 @@ import {
   type ReactNode,
 } from 'react';
 import { hasSocialProvider } from '../format/hasSocialProvider';
+import { AppSplash } from '../startup/AppSplash';
+import { useStartupProgress } from '../startup/useStartupProgress';
 import { useLanguage } from '../i18n/useLanguage';
 import { isOnEmailActionPage } from '../screens/emailActionLink';
 import { AuthContext, type AuthContextValue } from './AuthContext';
@@ -14,7 +16,6 @@ import type { SessionAuthentication, SessionDocuments } from './sessionBackend';
 import { createSessionRuntime } from './sessionRuntime';
 import type { SessionUser } from './sessionTypes';
 import { useSessionRecheck } from './useSessionRecheck';
-import { useStartupProgress } from './useStartupProgress';
 import { VerificationHold } from './VerificationHold';
 
 export interface AuthProviderProps<U extends SessionUser> {
@@ -34,11 +35,18 @@ export function AuthProvider<U extends SessionUser>({
   const { engine, operations } = runtime;
 
   const state = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
-  const startup = useStartupProgress(state.loading, () => engine.settleLoading());
+  const startup = useStartupProgress({
+    loading: state.loading,
+    onSafetyTimeout: () => engine.settleLoading(),
+  });
 
   useLayoutEffect(() => {
     runtime.link({
-      startup: { reset: startup.reset, raise: startup.raise, complete: startup.completeStartup },
+      startup: {
+        reset: startup.resetStartup,
+        raise: startup.raiseStartup,
+        complete: startup.completeStartup,
+      },
       syncLanguage: syncWithFirestore,
       language,
     });
@@ -60,12 +68,20 @@ export function AuthProvider<U extends SessionUser>({
       startupProgress: startup.startupProgress,
       holdStartup: startup.holdStartup,
       completeStartup: startup.completeStartup,
-      appShellReady: !state.loading && startup.complete,
+      appShellReady: startup.appShellReady,
       ...operations,
       refreshCompany: () => engine.refreshCompany(),
       refreshUserData: (options) => engine.refreshUserData(options),
     }),
-    [state, startup, operations, engine],
+    [
+      state,
+      startup.startupProgress,
+      startup.holdStartup,
+      startup.completeStartup,
+      startup.appShellReady,
+      operations,
+      engine,
+    ],
   );
 
   let content: ReactNode = null;
@@ -75,5 +91,10 @@ export function AuthProvider<U extends SessionUser>({
     content = unverified && !isOnEmailActionPage() ? <VerificationHold user={user} /> : children;
   }
 
-  return <AuthContext.Provider value={value}>{content}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      {content}
+      {startup.splash ? <AppSplash key={startup.splash.runId} {...startup.splash} /> : null}
+    </AuthContext.Provider>
+  );
 }

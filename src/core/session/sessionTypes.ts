@@ -4,6 +4,9 @@ export interface SessionUser {
   readonly email: string | null;
   readonly emailVerified: boolean;
   readonly providerData: readonly { readonly providerId: string }[];
+  readonly displayName?: string | null;
+  readonly photoURL?: string | null;
+  readonly metadata?: { readonly creationTime?: string; readonly lastSignInTime?: string };
 }
 
 /** `users/{uid}`, the signed-in user's profile; fields as stored, read defensively. */

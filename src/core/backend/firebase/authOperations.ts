@@ -4,6 +4,7 @@ export {
   deleteUser,
   getAdditionalUserInfo,
   onAuthStateChanged,
+  onIdTokenChanged,
   reload,
   signInWithEmailAndPassword,
   signOut,

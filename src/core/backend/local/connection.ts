@@ -22,11 +22,14 @@ export type SocketFactory = (url: string) => SocketLike;
 /** Where the caller's ID token comes from (the auth instance in the application). */
 export interface TokenSource {
   getIdToken(): Promise<string | null>;
+  /** The signed-in account's uid: each account's pending writes wait for that account. */
+  getUid(): string | null;
   onTokenChange(callback: () => void): () => void;
 }
 
 export const SIGNED_OUT: TokenSource = {
   getIdToken: () => Promise.resolve(null),
+  getUid: () => null,
   onTokenChange: () => () => {},
 };
 
@@ -64,6 +67,9 @@ export class Connection {
   private socket: SocketLike | null = null;
   private nextId = 1;
   private pending = new Map<number, Pending>();
+  /** The token this socket is signed in with; undefined before its first sign-in. */
+  private signedInWith: string | null | undefined = undefined;
+  private outgoing: Promise<void> = Promise.resolve();
   private attempt = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
@@ -108,7 +114,7 @@ export class Connection {
   /** Sends without waiting for an answer (listen, unlisten); false when not online. */
   post(message: ClientMessage): boolean {
     if (this.state !== 'online' || !this.socket) return false;
-    this.socket.send(JSON.stringify(message));
+    void this.enqueue((socket) => socket.send(JSON.stringify(message)));
     return true;
   }
 
@@ -118,14 +124,55 @@ export class Connection {
       return Promise.reject(
         new BackendError('unavailable', 'Failed to get a response because the client is offline.'),
       );
-    return this.send({ ...message, id });
+    return new Promise<ServerMessage>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const sent = this.enqueue((socket) => socket.send(JSON.stringify({ ...message, id })));
+      void sent.then((ok) => {
+        if (!ok && this.pending.delete(id))
+          reject(new BackendError('unavailable', 'The connection to the backend was lost.'));
+        return null;
+      });
+    });
   }
 
-  private send(message: ClientMessage): Promise<ServerMessage> {
-    return new Promise<ServerMessage>((resolve, reject) => {
-      this.pending.set(message.id, { resolve, reject });
-      this.socket?.send(JSON.stringify(message));
+  /**
+   * Sends in order, each message under the caller's current token: when the token differs from
+   * the one this socket is signed in with, the socket signs in again first. So a listen made just
+   * after a sign-in is never judged as the previous (or no) account. Resolves false when the
+   * socket went away before the message could go.
+   */
+  private enqueue(task: (socket: SocketLike) => void): Promise<boolean> {
+    const socket = this.socket;
+    const run = this.outgoing.then(async () => {
+      if (!socket || this.socket !== socket) return false;
+      const token = await this.tokens.getIdToken().catch(() => null);
+      if (this.socket !== socket) return false;
+      if (token !== this.signedInWith) await this.signIn(socket, token);
+      if (this.socket !== socket) return false;
+      task(socket);
+      return true;
     });
+    this.outgoing = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run.catch(() => false);
+  }
+
+  /** Sends `auth` and waits for the answer; a refused token leaves the socket signed out. */
+  private async signIn(socket: SocketLike, token: string | null): Promise<void> {
+    const id = this.newId();
+    try {
+      await new Promise<ServerMessage>((resolve, reject) => {
+        this.pending.set(id, { resolve, reject });
+        socket.send(JSON.stringify({ t: 'auth', id, token }));
+      });
+      this.signedInWith = token;
+    } catch (error) {
+      if (error instanceof BackendError && error.code === 'unauthenticated')
+        this.signedInWith = null;
+      else throw error;
+    }
   }
 
   private setState(state: ConnectionState): void {
@@ -161,19 +208,16 @@ export class Connection {
   }
 
   private async authenticate(socket: SocketLike): Promise<void> {
+    this.signedInWith = undefined;
+    this.outgoing = Promise.resolve();
     const token = await this.tokens.getIdToken().catch(() => null);
     if (this.socket !== socket) return;
     try {
-      await this.send({ t: 'auth', id: this.newId(), token });
-    } catch (error) {
-      // A refused token leaves the connection signed out, which rules then judge.
-      if (
-        !(error instanceof BackendError) ||
-        error.code !== 'unauthenticated' ||
-        this.socket !== socket
-      )
-        return;
+      await this.signIn(socket, token);
+    } catch {
+      return;
     }
+    if (this.socket !== socket) return;
     this.attempt = 0;
     this.pingTimer = setInterval(() => {
       if (this.socket === socket) socket.send(JSON.stringify({ t: 'ping', id: this.newId() }));
@@ -183,19 +227,9 @@ export class Connection {
   }
 
   private reauthenticate(): void {
-    const socket = this.socket;
-    if (this.state !== 'online' || !socket) return;
-    void this.tokens
-      .getIdToken()
-      .catch(() => null)
-      .then((token) =>
-        this.socket === socket ? this.send({ t: 'auth', id: this.newId(), token }) : null,
-      )
-      .catch(() => null)
-      .then(() => {
-        if (this.socket === socket) this.events.onReady();
-        return null;
-      });
+    if (this.state !== 'online' || !this.socket) return;
+    // Listening again goes out after the sign-in the first queued message brings.
+    this.events.onReady();
   }
 
   private receive(data: unknown): void {

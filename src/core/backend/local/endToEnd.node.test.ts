@@ -63,6 +63,7 @@ function network() {
 function client(token: string | null, net = network()) {
   const tokens: TokenSource = {
     getIdToken: () => Promise.resolve(token),
+    getUid: () => (token ? (identities[token]?.uid ?? null) : null),
     onTokenChange: () => () => {},
   };
   return {

@@ -17,6 +17,8 @@ export interface CachedDoc {
 
 export interface QueuedBatch {
   batchId: string;
+  /** The account that wrote it (null: signed out). */
+  uid: string | null;
   mutations: Mutation[];
   localWriteTime: Timestamp;
 }
@@ -49,6 +51,7 @@ export function serializeState(state: ClientState): unknown {
     })),
     batches: state.batches.map((b) => ({
       batchId: b.batchId,
+      uid: b.uid,
       mutations: b.mutations.map(encodeMutation),
       localWriteTime: [b.localWriteTime.seconds, b.localWriteTime.nanoseconds],
     })),
@@ -74,6 +77,7 @@ export function parseState(raw: unknown): ClientState | null {
     const batches: QueuedBatch[] = [];
     for (const entry of record.batches as {
       batchId?: unknown;
+      uid?: unknown;
       mutations?: unknown;
       localWriteTime?: unknown;
     }[]) {
@@ -88,8 +92,10 @@ export function parseState(raw: unknown): ClientState | null {
       if (typeof seconds !== 'number' || typeof nanos !== 'number') return null;
       const mutations = entry.mutations.map(decodeMutation);
       for (const m of mutations) splitDocumentPath(m.path);
+      if (entry.uid !== null && typeof entry.uid !== 'string') return null;
       batches.push({
         batchId: entry.batchId,
+        uid: entry.uid,
         mutations,
         localWriteTime: new Timestamp(seconds, nanos),
       });

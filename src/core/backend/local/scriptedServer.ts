@@ -33,7 +33,7 @@ export const doc = (path: string, data: MapValue | null, version: number): WireD
 });
 
 export class ScriptedServer {
-  /** Every request the client sent, auth and pings aside, in order. */
+  /** Every message the client sent, pings aside, in order. */
   readonly received: ClientMessage[] = [];
   socket: ScriptedSocket | null = null;
   accepting = true;
@@ -57,11 +57,9 @@ export class ScriptedServer {
 
   receive(socket: ScriptedSocket, message: ClientMessage): void {
     if (socket !== this.socket) return;
-    if (message.t === 'auth' || message.t === 'ping') {
-      if (this.answering) this.send({ t: 'ok', id: message.id });
-      return;
-    }
-    this.received.push(message);
+    if (message.t !== 'ping') this.received.push(message);
+    if ((message.t === 'auth' || message.t === 'ping') && this.answering)
+      this.send({ t: 'ok', id: message.id });
   }
 
   send(message: ServerMessage): void {

@@ -89,6 +89,23 @@ describe('listening', () => {
     expect((await port.getDocFromCache(port.doc(port.db, 'jobs/b'))).get('n')).toBe(2);
   });
 
+  it('keeps updating other listeners when one callback throws', async () => {
+    const { port, server } = setup();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    port.onSnapshot(port.collection(port.db, 'jobs'), () => {
+      throw new Error('view bug');
+    });
+    const { seen } = recordQuery(port);
+    await settle();
+    for (const listen of server.all('listen'))
+      server.snapshot(listen.id, 1, [doc('jobs/a', { n: 1 }, 1)]);
+    await settle();
+    // Shown from the cache the first listener's answer filled, before its own answer came.
+    expect(seen).toEqual([[['a:1'], false, true]]);
+    expect(quiet).toHaveBeenCalledTimes(1);
+    quiet.mockRestore();
+  });
+
   it('passes a refusal to the error callback', async () => {
     const { port, server } = setup();
     const { errors } = recordQuery(port);
@@ -342,6 +359,99 @@ describe('connection state', () => {
     expect([stateOf(port), server.connections]).toEqual(['online', 1]);
     window.dispatchEvent(new Event('offline'));
     expect(stateOf(port)).toBe('offline');
+  });
+});
+
+describe('signing in', () => {
+  it('sends every message under the current token, signing the socket in again first', async () => {
+    const server = new ScriptedServer();
+    let token: string | null = null;
+    const changed: (() => void)[] = [];
+    const port = createLocalPort({
+      origin: 'http://backend.test',
+      tokens: {
+        getIdToken: () => Promise.resolve(token),
+        getUid: () => (token ? 'u1' : null),
+        onTokenChange: (callback) => {
+          changed.push(callback);
+          return () => {};
+        },
+      },
+      socketFactory: server.factory,
+    });
+    stops.push(() => port.db.client.stop());
+    port.onSnapshot(port.doc(port.db, 'users/u1'), () => {});
+    await settle();
+    // Signed in, but the app listens before the token-change callback has run.
+    token = 'token-u1';
+    port.onSnapshot(port.doc(port.db, 'users/u1/jobPhotos/j1'), () => {});
+    await settle();
+    for (const change of changed) change();
+    await settle();
+    const log = server.received.map((m) =>
+      m.t === 'auth'
+        ? `auth ${m.token}`
+        : m.t === 'listen' && m.target.kind === 'doc'
+          ? `listen ${m.target.path}`
+          : m.t,
+    );
+    expect(log).toEqual([
+      'auth null',
+      'listen users/u1',
+      'auth token-u1',
+      'listen users/u1/jobPhotos/j1',
+      'unlisten',
+      'listen users/u1',
+      'unlisten',
+      'listen users/u1/jobPhotos/j1',
+    ]);
+  });
+});
+
+describe("each account's writes", () => {
+  it("keep an account's pending writes out of another account's views and sends", async () => {
+    const server = new ScriptedServer();
+    let uid: string | null = 'u1';
+    const changes: (() => void)[] = [];
+    const port = createLocalPort({
+      origin: 'http://backend.test',
+      tokens: {
+        getIdToken: () => Promise.resolve(uid && `token-${uid}`),
+        getUid: () => uid,
+        onTokenChange: (callback) => {
+          changes.push(callback);
+          return () => {};
+        },
+      },
+      socketFactory: server.factory,
+      backoffMs: [20],
+    });
+    stops.push(() => port.db.client.stop());
+    server.accepting = false;
+    const seen: unknown[] = [];
+    port.onSnapshot(port.doc(port.db, 'users/u1'), (s: DocumentSnapshot) =>
+      seen.push(s.get('fcmToken') ?? null),
+    );
+    await settle();
+    void port
+      .updateDoc(port.doc(port.db, 'users/u1'), { fcmToken: port.deleteField() })
+      .catch(() => {});
+    void port.setDoc(port.doc(port.db, 'users/u1'), { fcmToken: 'abc' }).catch(() => {});
+    await settle();
+    // Signed out while offline, then another account signs in and the network comes back.
+    uid = 'u2';
+    for (const change of changes) change();
+    server.restore();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(server.all('commit')).toEqual([]);
+    uid = 'u1';
+    for (const change of changes) change();
+    await settle();
+    expect(server.all('commit').map((c) => c.mutations.map((m) => m.path))).toEqual([
+      ['users/u1'],
+      ['users/u1'],
+    ]);
+    expect(seen).toEqual([null, 'abc', null, 'abc']);
   });
 });
 

@@ -106,6 +106,7 @@ export class SyncClient {
   private byServerId = new Map<number, Target>();
   private readonly connection: Connection;
   private booting: Promise<void> | null = null;
+  private stopTokens: () => void = () => {};
   private readonly clientId = Math.random().toString(36).slice(2, 12);
   private sequence = 0;
   private saving = false;
@@ -139,6 +140,8 @@ export class SyncClient {
         this.queue = state.batches.map((b) => ({ ...b, appliedPaths: new Set(), inFlight: false }));
       }
       this.connection.start();
+      // Another account's pending writes leave the views at once, online or not.
+      this.stopTokens = this.options.tokens.onTokenChange(() => this.refreshAll());
       this.refreshAll();
       return undefined;
     });
@@ -167,14 +170,17 @@ export class SyncClient {
   }
 
   stop(): void {
+    this.stopTokens();
     this.connection.stop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
   }
 
   // Views
 
+  /** The signed-in account's batches: another account's writes neither show nor go out. */
   private pendingBatches(): Batch[] {
-    return this.queue;
+    const uid = this.options.tokens.getUid();
+    return this.queue.filter((b) => b.uid === uid);
   }
 
   private localDoc(path: string, batches: Batch[]): ViewDoc | null {
@@ -256,8 +262,14 @@ export class SyncClient {
       !last ||
       last.docsKey !== docsKey ||
       (target.includeMetadataChanges && last.metaKey !== metaKey)
-    )
-      emit();
+    ) {
+      // A failing callback must not stop the other listeners' updates.
+      try {
+        emit();
+      } catch (error) {
+        console.error('[documents] a snapshot listener threw', error);
+      }
+    }
   }
 
   private refreshAll(): void {
@@ -364,6 +376,7 @@ export class SyncClient {
 
   /** The connection is (again) up: listen to every target and send the queue, oldest first. */
   private resume(): void {
+    this.refreshAll();
     for (const target of this.targets) this.sendListen(target);
     this.flush();
   }
@@ -376,6 +389,7 @@ export class SyncClient {
       void this.ready.then(() => {
         const batch: Batch = {
           batchId: `${this.clientId}-${Date.now().toString(36)}-${this.sequence++}`,
+          uid: this.options.tokens.getUid(),
           mutations,
           localWriteTime: Timestamp.now(),
           appliedPaths: new Set(),
@@ -394,7 +408,7 @@ export class SyncClient {
 
   private flush(): void {
     if (this.connection.state !== 'online') return;
-    for (const batch of this.queue) {
+    for (const batch of this.pendingBatches()) {
       if (batch.inFlight) continue;
       batch.inFlight = true;
       this.connection

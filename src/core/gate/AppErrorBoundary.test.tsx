@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { lazyWithReload } from './lazyWithReload';
+import { SuspenseBoundary } from './SuspenseBoundary';
+
+function failingView(error: Error) {
+  const loader = async (): Promise<() => null> => {
+    throw error;
+  };
+  return lazyWithReload<object>(loader, 'ProfileView');
+}
+
+const chunkError = new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
+
+describe('AppErrorBoundary with views loaded on demand', () => {
+  it.each([
+    [
+      'a second download failure of the view',
+      chunkError,
+      '1',
+      'es',
+      'Algo no salió bien',
+      'Recargar',
+    ],
+    ['any other failure', new Error('boom'), null, 'es', 'Algo no salió bien', 'Recargar'],
+    [
+      'any other failure, in English',
+      new Error('boom'),
+      null,
+      'en',
+      'Something went wrong',
+      'Reload',
+    ],
+  ])('%s shows the error page', async (_label, error, reloaded, language, title, reload) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem('app-language', language);
+    if (reloaded) sessionStorage.setItem('zuvo-lazy-chunk-reload:ProfileView', reloaded);
+    const View = failingView(error);
+    render(
+      <AppErrorBoundary>
+        <SuspenseBoundary>
+          <View />
+        </SuspenseBoundary>
+      </AppErrorBoundary>,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(title);
+    expect(screen.getByRole('button', { name: reload })).toBeInTheDocument();
+    expect(sessionStorage.getItem('zuvo-lazy-chunk-reload:ProfileView')).toBe(reloaded);
+  });
+});
