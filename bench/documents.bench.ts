@@ -62,88 +62,95 @@ function connect(url: string, onMessage: (m: ServerMessage) => void): Promise<We
   });
 }
 
+/** One writer commits JOBS jobs while LISTENERS clients listen; each commit waits for the last, or not. */
+async function fanOut(pipelined: boolean): Promise<void> {
+  const { db, module, server } = start();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/documents`;
+  const query = encodeQuery({
+    collection: 'jobs',
+    filters: [{ field: 'companyId', op: '==', value: 'c1' }],
+    orderBy: [{ field: 'start', direction: 'asc' }],
+    limit: null,
+    startAfter: null,
+  });
+  const seen = Array.from({ length: JOBS }, () => 0);
+  const arrived = Array.from({ length: JOBS }, () => 0);
+  const waiting = new Map<number, () => void>();
+  const listeners: WebSocket[] = [];
+  let ready = 0;
+  let allReady: () => void = () => {};
+  const readyPromise = new Promise<void>((r) => (allReady = r));
+  for (let c = 0; c < LISTENERS; c++) {
+    const socket = await connect(url, (m) => {
+      if (m.t !== 'snapshot') return;
+      if (m.reset && ++ready === LISTENERS) allReady();
+      for (const d of m.docs) {
+        const i = d.data?.i as number;
+        seen[i] = (seen[i] ?? 0) + 1;
+        if (seen[i] === LISTENERS) {
+          arrived[i] = performance.now();
+          waiting.get(i)?.();
+        }
+      }
+    });
+    socket.send(JSON.stringify({ t: 'listen', id: 1, target: { kind: 'query', query } }));
+    listeners.push(socket);
+  }
+  await readyPromise;
+  const acks = new Map<number, () => void>();
+  const writer = await connect(url, (m) => {
+    if (m.t === 'ack') acks.get(m.id)?.();
+  });
+  const sentAt = Array.from({ length: JOBS }, () => 0);
+  const inFlight: Promise<unknown>[] = [];
+  const began = performance.now();
+  for (let i = 0; i < JOBS; i++) {
+    const mutation = parseSet(`jobs/j${i}`, {
+      companyId: 'c1',
+      i,
+      start: 1_700_000_000_000 + i * 60_000,
+      clientName: `Client ${i}`,
+      status: 'scheduled',
+    });
+    const everywhere = new Promise<void>((r) => waiting.set(i, r));
+    const acked = new Promise<void>((r) => acks.set(i + 1, r));
+    sentAt[i] = performance.now();
+    writer.send(
+      JSON.stringify({
+        t: 'commit',
+        id: i + 1,
+        batchId: `b${i}`,
+        mutations: [encodeMutation(mutation)],
+      }),
+    );
+    const done = Promise.all([everywhere, acked]);
+    if (pipelined) inFlight.push(done);
+    else await done;
+  }
+  await Promise.all(inFlight);
+  const elapsed = performance.now() - began;
+  const latencies = arrived.map((t, i) => t - (sentAt[i] ?? 0)).sort((a, b) => a - b);
+  results.set(pipelined ? 'pipelined' : 'one at a time', {
+    scenario: `${LISTENERS} listeners, ${pipelined ? 'commits pipelined' : 'one commit at a time'}`,
+    commits: JOBS,
+    'commit → all listeners, median ms': ms(percentile(latencies, 0.5)),
+    'p99 ms': ms(percentile(latencies, 0.99)),
+    'commits/s': Math.round((JOBS / elapsed) * 1000),
+  });
+  for (const socket of [...listeners, writer]) socket.close();
+  await module.close?.();
+  await new Promise<void>((r) => server.close(() => r()));
+  db.close();
+}
+
 describe('documents', () => {
   bench(
-    `fan-out: ${LISTENERS} listeners, ${JOBS} commits`,
-    async () => {
-      const { db, module, server } = start();
-      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-      const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/documents`;
-      const query = encodeQuery({
-        collection: 'jobs',
-        filters: [{ field: 'companyId', op: '==', value: 'c1' }],
-        orderBy: [{ field: 'start', direction: 'asc' }],
-        limit: null,
-        startAfter: null,
-      });
-      const seen = Array.from({ length: JOBS }, () => 0);
-      const arrived = Array.from({ length: JOBS }, () => 0);
-      const waiting = new Map<number, () => void>();
-      const listeners: WebSocket[] = [];
-      let ready = 0;
-      let allReady: () => void = () => {};
-      const readyPromise = new Promise<void>((r) => (allReady = r));
-      for (let c = 0; c < LISTENERS; c++) {
-        const socket = await connect(url, (m) => {
-          if (m.t !== 'snapshot') return;
-          if (m.reset && ++ready === LISTENERS) allReady();
-          for (const d of m.docs) {
-            const i = d.data?.i as number;
-            seen[i] = (seen[i] ?? 0) + 1;
-            if (seen[i] === LISTENERS) {
-              arrived[i] = performance.now();
-              waiting.get(i)?.();
-            }
-          }
-        });
-        socket.send(JSON.stringify({ t: 'listen', id: 1, target: { kind: 'query', query } }));
-        listeners.push(socket);
-      }
-      await readyPromise;
-      const acks = new Map<number, () => void>();
-      const writer = await connect(url, (m) => {
-        if (m.t === 'ack') acks.get(m.id)?.();
-      });
-      const latencies: number[] = [];
-      const began = performance.now();
-      for (let i = 0; i < JOBS; i++) {
-        const mutation = parseSet(`jobs/j${i}`, {
-          companyId: 'c1',
-          i,
-          start: 1_700_000_000_000 + i * 60_000,
-          clientName: `Client ${i}`,
-          status: 'scheduled',
-        });
-        const t0 = performance.now();
-        const everywhere = new Promise<void>((r) => waiting.set(i, r));
-        const acked = new Promise<void>((r) => acks.set(i + 1, r));
-        writer.send(
-          JSON.stringify({
-            t: 'commit',
-            id: i + 1,
-            batchId: `b${i}`,
-            mutations: [encodeMutation(mutation)],
-          }),
-        );
-        await Promise.all([everywhere, acked]);
-        latencies.push((arrived[i] ?? 0) - t0);
-      }
-      const elapsed = performance.now() - began;
-      latencies.sort((a, b) => a - b);
-      results.set('fan-out', {
-        scenario: `${LISTENERS} listeners over sockets`,
-        commits: JOBS,
-        'commit → all listeners, median ms': ms(percentile(latencies, 0.5)),
-        'p99 ms': ms(percentile(latencies, 0.99)),
-        'commits/s': Math.round((JOBS / elapsed) * 1000),
-      });
-      for (const s of [...listeners, writer]) s.close();
-      await module.close?.();
-      await new Promise<void>((r) => server.close(() => r()));
-      db.close();
-    },
+    `fan-out: ${LISTENERS} listeners, ${JOBS} commits one at a time`,
+    () => fanOut(false),
     ONCE,
   );
+  bench(`fan-out: ${LISTENERS} listeners, ${JOBS} commits pipelined`, () => fanOut(true), ONCE);
 
   bench(
     `store commits without listeners: ${JOBS * 5}`,

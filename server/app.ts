@@ -7,7 +7,7 @@ import { createStaticHandler } from './http/staticFiles';
 import { createCorsHandler } from './http/cors';
 import type { IdentityVerifier } from './identity';
 import { createDocumentsModule } from './documents/documentsModule';
-import { documentRules } from './rules';
+import { documentRules, type Rules } from './rules';
 import { createDocumentStore, type DocumentStore } from './store';
 import { createAccounts, type Accounts } from './auth/accounts';
 import { createAuthModule } from './auth/authModule';
@@ -66,6 +66,8 @@ export interface BackendOptions {
   verifyIdToken?: IdentityVerifier;
   /** Further callable areas (tests register probes here). */
   callableAreas?: (services: BackendServices) => CallableArea[];
+  /** Replaces the document rules (sync tests use scratch collections the real rules close). */
+  documentRules?: Rules;
 }
 
 /** What the areas share: the settings, the database and the token check. */
@@ -103,7 +105,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
   modules.push(
     createDocumentsModule({
       store: services.documents,
-      rules: documentRules,
+      rules: options.documentRules ?? documentRules,
       verifyIdToken: (token) => services.verifyIdToken(token),
     }),
   );

@@ -136,7 +136,7 @@ describe('an admin creates a company and a second account joins it', () => {
     const seen: string[][] = [];
     const stop = backend.documents.listen(
       { kind: 'query', query: all(`companies/${companyId}/teamMembersPublic`) },
-      ({ docs }) => seen.push(docs.map((d) => textOf(d.data.displayName))),
+      (result) => seen.push(result.current().map((d) => textOf(d.data.displayName))),
     );
     const member = await signUp({ name: 'Ana Pérez' });
     // Typed in lower case, with spaces in place of the dash.

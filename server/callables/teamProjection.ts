@@ -88,7 +88,8 @@ export function startTeamProjection(store: DocumentStore) {
     }
   }
 
-  const stopUsers = store.listen({ kind: 'query', query: whole('users') }, ({ docs }) => {
+  const stopUsers = store.listen({ kind: 'query', query: whole('users') }, (result) => {
+    const docs = result.current();
     const mutations: Mutation[] = [];
     const present = new Set<string>();
     for (const doc of docs) {
@@ -107,7 +108,8 @@ export function startTeamProjection(store: DocumentStore) {
     commitDerived(mutations);
   });
 
-  const stopCompanies = store.listen({ kind: 'query', query: whole('companies') }, ({ docs }) => {
+  const stopCompanies = store.listen({ kind: 'query', query: whole('companies') }, (result) => {
+    const docs = result.current();
     const mutations: Mutation[] = [];
     for (const doc of docs) {
       if (seenCompanies.get(doc.path) === doc.version) continue;

@@ -98,11 +98,9 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
       targets.delete(id);
     };
     targets.set(id, end);
-    // What this connection holds of the target, so later snapshots carry only the differences.
-    const sent = new Map<string, number>();
-    let first = true;
-    stop = store.listen(target, ({ version, docs }) => {
+    stop = store.listen(target, (result) => {
       if (closed) return;
+      const docs = target.kind === 'doc' ? result.current() : result.changed;
       // A document's rules may depend on its data: judge every new version of it again.
       if (target.kind === 'doc' && !rules.canGet(who, target.path, docs[0]?.data ?? null)) {
         send({
@@ -114,26 +112,18 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
         queueMicrotask(end);
         return;
       }
-      let changed: WireDoc[];
-      let removed: string[] = [];
-      if (target.kind === 'doc') changed = [wireDoc(target.path, docs[0] ?? null)];
-      else {
-        changed = docs.filter((d) => sent.get(d.path) !== d.version).map((d) => wireDoc(d.path, d));
-        const now = new Set(docs.map((d) => d.path));
-        removed = [...sent.keys()].filter((p) => !now.has(p));
-        for (const p of removed) sent.delete(p);
-        for (const d of docs) sent.set(d.path, d.version);
-      }
       send({
         t: 'snapshot',
         target: id,
-        version,
-        reset: first,
-        docs: changed,
-        removed,
+        version: result.version,
+        reset: result.reset,
+        docs:
+          target.kind === 'doc'
+            ? [wireDoc(target.path, docs[0] ?? null)]
+            : docs.map((d) => wireDoc(d.path, d)),
+        removed: target.kind === 'doc' ? [] : result.removed,
         ...(committing ? { ackedBatch: committing } : {}),
       });
-      first = false;
     });
     if (closed) stop();
   }

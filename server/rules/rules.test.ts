@@ -26,8 +26,14 @@ describe('users rules', () => {
     ['a subcollection without rules is closed', caller('u1'), 'users/u1/jobPhotos/j1', false],
     ['an unknown collection is closed', caller('u1'), 'secrets/u1', false],
   ])('%s', (_, who, path, allowed) => {
-    expect(documentRules.canGet(who, path, { a: 1 })).toBe(allowed);
-    expect(documentRules.canWrite(who, path, null, { a: 1 })).toBe(allowed);
+    const signUp = {
+      email: 'u1@example.com',
+      role: 'admin',
+      companyId: null,
+      needsOnboarding: true,
+    };
+    expect(documentRules.canGet(who, path, signUp)).toBe(allowed);
+    expect(documentRules.canWrite(who, path, null, signUp)).toBe(allowed);
   });
 
   it('refuses listing profiles, even filtered to the caller', () => {

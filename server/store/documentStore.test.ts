@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type SqliteDatabase } from '../db';
 import {
@@ -11,7 +12,7 @@ import {
   type Mutation,
   type QuerySpec,
 } from '../../src/core/backend/shared/index';
-import { createDocumentStore, type DocumentStore, type ListenResult } from './documentStore';
+import { createDocumentStore, type DocumentStore } from './documentStore';
 
 const jobs = (over: Partial<QuerySpec> = {}): QuerySpec => ({
   collection: 'jobs',
@@ -150,10 +151,10 @@ describe('queries and listeners', () => {
   });
 
   it('calls a listener at once, then only after commits that change its result', () => {
-    const results: ListenResult[] = [];
+    const results: [number, string[]][] = [];
     const stop = store.listen(
       { kind: 'query', query: jobs({ filters: [{ field: 'open', op: '==', value: true }] }) },
-      (r) => results.push(r),
+      (r) => results.push([r.version, r.current().map((d) => d.path)]),
     );
     store.commit([set('jobs/a', { open: true })]);
     store.commit([set('other/x', { open: true })]);
@@ -161,7 +162,7 @@ describe('queries and listeners', () => {
     store.commit([set('jobs/a', { open: false })]);
     stop();
     store.commit([set('jobs/c', { open: true })]);
-    expect(results.map((r) => [r.version, r.docs.map((d) => d.path)])).toEqual([
+    expect(results).toEqual([
       [0, []],
       [1, ['jobs/a']],
       [4, []],
@@ -170,9 +171,73 @@ describe('queries and listeners', () => {
 
   it('tells a document listener of its deletion', () => {
     store.commit([set('jobs/a', { n: 1 })]);
-    const results: ListenResult[] = [];
-    store.listen({ kind: 'doc', path: 'jobs/a' }, (r) => results.push(r));
+    const results: [boolean, string[], string[]][] = [];
+    store.listen({ kind: 'doc', path: 'jobs/a' }, (r) =>
+      results.push([r.reset, r.changed.map((d) => d.path), r.removed]),
+    );
     store.commit([parseDelete('jobs/a')]);
-    expect(results.map((r) => r.docs.length)).toEqual([1, 0]);
+    expect(results).toEqual([
+      [true, ['jobs/a'], []],
+      [false, [], ['jobs/a']],
+    ]);
+  });
+
+  it('delivers changes that always add up to the whole result', () => {
+    const specs: QuerySpec[] = [
+      jobs({ filters: [{ field: 'open', op: '==', value: true }] }),
+      jobs({ orderBy: [{ field: 'n', direction: 'desc' }], limit: 2 }),
+      jobs({
+        filters: [{ field: 'n', op: '>=', value: 2 }],
+        orderBy: [{ field: 'n', direction: 'asc' }],
+        limit: 3,
+      }),
+    ];
+    const write = fc.record({
+      id: fc.constantFrom('a', 'b', 'c', 'd', 'e'),
+      del: fc.boolean(),
+      n: fc.integer({ min: 0, max: 4 }),
+      open: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(write, { minLength: 1, maxLength: 3 }), { maxLength: 12 }),
+        (batches) => {
+          const fresh = createDocumentStore(openDatabase({ dataDir: null }));
+          const held = specs.map(() => new Map<string, number>());
+          const problems: string[] = [];
+          specs.forEach((spec, k) =>
+            fresh.listen({ kind: 'query', query: spec }, (r) => {
+              const mine = held[k]!;
+              if (r.reset) mine.clear();
+              for (const p of r.removed) mine.delete(p);
+              for (const d of r.changed) mine.set(d.path, d.version);
+              const whole = r
+                .current()
+                .map((d) => `${d.path}@${d.version}`)
+                .sort();
+              const built = [...mine].map(([p, v]) => `${p}@${v}`).sort();
+              if (whole.join() !== built.join())
+                problems.push(`${k}: ${built.join()} != ${whole.join()}`);
+            }),
+          );
+          for (const batch of batches)
+            fresh.commit(
+              batch.map((w) =>
+                w.del ? parseDelete(`jobs/${w.id}`) : set(`jobs/${w.id}`, { n: w.n, open: w.open }),
+              ),
+            );
+          specs.forEach((spec, k) => {
+            const whole = fresh
+              .query(spec)
+              .map((d) => `${d.path}@${d.version}`)
+              .sort();
+            const built = [...held[k]!].map(([p, v]) => `${p}@${v}`).sort();
+            if (whole.join() !== built.join())
+              problems.push(`${k} at the end: ${built.join()} != ${whole.join()}`);
+          });
+          expect(problems).toEqual([]);
+        },
+      ),
+    );
   });
 });

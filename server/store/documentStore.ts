@@ -29,8 +29,18 @@ export interface StoredDoc {
 
 export type ListenTarget = { kind: 'doc'; path: string } | { kind: 'query'; query: QuerySpec };
 
-/** What a listener receives: the document (null when missing) or the query's result. */
-export type ListenResult = { version: number; docs: StoredDoc[] };
+/** What a listener receives after the first result: what changed, and the whole result on demand. */
+export interface ListenResult {
+  version: number;
+  /** The whole result as of now (the document, or nothing when missing): call it in the callback. */
+  current(): StoredDoc[];
+  /** The first result of the listen: `changed` holds all of it. */
+  reset: boolean;
+  /** Documents new to the result or changed since the last call. */
+  changed: StoredDoc[];
+  /** Paths that left the result (or a deleted document) since the last call. */
+  removed: string[];
+}
 
 export interface CommitResult {
   version: number;
@@ -90,8 +100,8 @@ interface Listener {
   key: string;
   collection: string;
   onResult: (result: ListenResult) => void;
-  fingerprint: string;
-  paths: Set<string>;
+  /** The result last delivered: path → version. */
+  versions: Map<string, number>;
 }
 
 function assertStorable(value: Value, inArray: boolean): void {
@@ -99,10 +109,6 @@ function assertStorable(value: Value, inArray: boolean): void {
     if (inArray) throw new BackendError('invalid-argument', 'Nested arrays are not supported');
     for (const v of value) assertStorable(v, true);
   } else if (isMap(value)) for (const v of Object.values(value)) assertStorable(v, inArray);
-}
-
-function fingerprintOf(docs: StoredDoc[]): string {
-  return docs.map((d) => `${d.path}@${d.version}`).join('|');
 }
 
 export function createDocumentStore(db: SqliteDatabase): DocumentStore {
@@ -181,7 +187,7 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
   /** Can the commit have changed this listener's result? Only through a document it held or now matches. */
   function concerns(listener: Listener, touched: Map<string, StoredDoc | null>): boolean {
     for (const [path, doc] of touched) {
-      if (listener.paths.has(path)) return true;
+      if (listener.versions.has(path)) return true;
       if (
         listener.target.kind === 'doc'
           ? listener.target.path === path
@@ -192,22 +198,54 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
     return false;
   }
 
+  function resultOf(
+    listener: Listener,
+    fields: Omit<ListenResult, 'current' | 'version'>,
+  ): ListenResult {
+    return { version, ...fields, current: () => evaluate(listener.target) };
+  }
+
+  /** Brings the listener's versions to a new whole result; returns what changed. */
+  function diff(
+    listener: Listener,
+    docs: StoredDoc[],
+  ): { changed: StoredDoc[]; removed: string[] } {
+    const changed = docs.filter((d) => listener.versions.get(d.path) !== d.version);
+    const now = new Set(docs.map((d) => d.path));
+    const removed = [...listener.versions.keys()].filter((p) => !now.has(p));
+    for (const p of removed) listener.versions.delete(p);
+    for (const d of changed) listener.versions.set(d.path, d.version);
+    return { changed, removed };
+  }
+
   function notify(collections: Set<string>, touched: Map<string, StoredDoc | null>): void {
-    const evaluated = new Map<string, { docs: StoredDoc[]; fingerprint: string }>();
+    const evaluated = new Map<string, StoredDoc[]>();
     for (const collection of collections) {
       // A copy: a listener may unsubscribe while it is being called.
       for (const listener of Array.from(listeners.get(collection) ?? [])) {
         if (!concerns(listener, touched)) continue;
-        let result = evaluated.get(listener.key);
-        if (!result) {
-          const docs = evaluate(listener.target);
-          result = { docs, fingerprint: fingerprintOf(docs) };
-          evaluated.set(listener.key, result);
+        const q = listener.target.kind === 'query' ? listener.target.query : null;
+        let changes: { changed: StoredDoc[]; removed: string[] };
+        if (q && q.limit === null && q.startAfter === null) {
+          // Without a limit or a cursor, only the touched documents can enter or leave the result.
+          changes = { changed: [], removed: [] };
+          for (const [path, doc] of touched) {
+            if (doc && matchesQuery(q, doc)) {
+              if (listener.versions.get(path) === doc.version) continue;
+              listener.versions.set(path, doc.version);
+              changes.changed.push(doc);
+            } else if (listener.versions.delete(path)) changes.removed.push(path);
+          }
+        } else {
+          let docs = evaluated.get(listener.key);
+          if (!docs) {
+            docs = evaluate(listener.target);
+            evaluated.set(listener.key, docs);
+          }
+          changes = diff(listener, docs);
         }
-        if (result.fingerprint === listener.fingerprint) continue;
-        listener.fingerprint = result.fingerprint;
-        listener.paths = new Set(result.docs.map((d) => d.path));
-        listener.onResult({ version, docs: result.docs });
+        if (changes.changed.length === 0 && changes.removed.length === 0) continue;
+        listener.onResult(resultOf(listener, { reset: false, ...changes }));
       }
     }
   }
@@ -292,8 +330,7 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
       key,
       collection,
       onResult,
-      fingerprint: fingerprintOf(docs),
-      paths: new Set(docs.map((d) => d.path)),
+      versions: new Map(docs.map((d) => [d.path, d.version])),
     };
     let set = listeners.get(collection);
     if (!set) {
@@ -301,7 +338,7 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
       listeners.set(collection, set);
     }
     set.add(listener);
-    onResult({ version, docs });
+    onResult({ version, current: () => evaluate(target), reset: true, changed: docs, removed: [] });
     return () => {
       set.delete(listener);
       if (set.size === 0) listeners.delete(collection);

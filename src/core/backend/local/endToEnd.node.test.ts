@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startLocalBackend, type LocalBackend } from '../../../../server/app';
 import type { CallerIdentity } from '../../../../server/identity';
+import { createRules } from '../../../../server/rules';
 import type { DocumentPort, DocumentSnapshot, QuerySnapshot } from '../port';
 import type { SocketFactory, SocketLike, TokenSource } from './connection';
 import { createLocalPort } from './index';
@@ -32,7 +33,17 @@ beforeAll(async () => {
       staticDir: null,
       testMode: true,
     },
-    { verifyIdToken: (token) => Promise.resolve(identities[token] ?? null) },
+    {
+      verifyIdToken: (token) => Promise.resolve(identities[token] ?? null),
+      // The sync is under test here, not the profile rules: each account owns its scratch document.
+      documentRules: createRules([
+        {
+          match: 'users/{uid}',
+          get: ({ caller, params }) => caller?.uid === params.uid,
+          write: ({ caller, params }) => caller?.uid === params.uid,
+        },
+      ]),
+    },
   );
 });
 afterAll(() => backend.close());
