@@ -69,6 +69,15 @@ export function jobsCsv(jobs: { id: string; data: MapValue }[]): string {
   return `${rows.join('\r\n')}\r\n`;
 }
 
+/** An owner's company without the live invite codes: an export file may travel far. */
+function withoutInviteCodes(company: MapValue | null): MapValue | null {
+  if (!company) return null;
+  const copy: MapValue = { ...company };
+  delete copy.inviteCode;
+  delete copy.dispatcherInviteCode;
+  return copy;
+}
+
 function withoutPrivate(profile: MapValue | null): MapValue {
   const copy: MapValue = { ...profile };
   for (const key of PRIVATE_PROFILE_FIELDS) delete copy[key];
@@ -163,12 +172,18 @@ export function accountCallables(deps: {
       const profile = withoutPrivate(profileOf(store, caller.uid));
       const technician = store.get(`technicians/${caller.uid}`)?.data ?? null;
       const jobs = personalJobs(caller.uid);
+      const companyId = typeof profile.companyId === 'string' ? profile.companyId : '';
+      const company =
+        profile.role === 'admin' && companyId
+          ? withoutInviteCodes(store.get(`companies/${companyId}`)?.data ?? null)
+          : null;
       const portableData = {
         exportedAt: new Date().toISOString(),
         language,
         account: { uid: caller.uid, email: caller.email },
         profile,
         technician,
+        company,
         jobs: jobs.map((job) => ({ id: job.id, ...job.data })),
       };
       const json = (value: unknown) => JSON.stringify(value, null, 2);
@@ -178,6 +193,7 @@ export function accountCallables(deps: {
         files: [
           { name: 'profile.json', content: json(profile) },
           { name: 'technician.json', content: json(technician) },
+          ...(company ? [{ name: 'company.json', content: json(company) }] : []),
           { name: 'jobs/jobs.csv', content: jobsCsv(jobs) },
           { name: 'jobs/jobs.json', content: json(portableData.jobs) },
         ],

@@ -666,6 +666,17 @@ describe('exports', () => {
     expect(JSON.stringify(payload)).not.toContain('device-secret');
   });
 
+  it('adds the company to an owner’s export, without its invite codes', async () => {
+    const { admin, companyId } = await team([]);
+    const payload = await admin.call('exportMyData', { language: 'es' });
+    expect(payload).toMatchObject({
+      portableData: { company: { name: doc(`companies/${companyId}`)!.name } },
+    });
+    expect(JSON.stringify(payload)).not.toContain(
+      textOf(doc(`companies/${companyId}`)!.inviteCode),
+    );
+  });
+
   it('gives a removed member its personal jobs as CSV, neutralising formulas', async () => {
     const { members } = await team(['technician']);
     const tech = members[0]!;

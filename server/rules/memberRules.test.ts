@@ -60,6 +60,8 @@ describe('own profile', () => {
     ['its status', { status: null }, false],
     ['a migration code', { migrationCode: 'ABC-DEFGHJKMNP' }, false],
     ['a name fallback', { name: 'Jefe' }, false],
+    ['its address to the signed-in one', { email: 'tech@example.com' }, true],
+    ['its address to another one', { email: 'boss@example.com' }, false],
   ])('a member may change %s: %s', (_, change, allowed) => {
     const after: MapValue = { ...tech };
     for (const [key, value] of Object.entries(change)) {

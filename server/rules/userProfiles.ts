@@ -42,6 +42,9 @@ export const userProfileRules: CollectionRules = {
   write: (ctx, before, after) => {
     if (ctx.caller?.uid !== ctx.params.uid || !after) return false;
     if (!before) return isSignUpShape(ctx, after);
-    return changedKeys(before, after).every((key) => OWN_PROFILE_FIELDS.includes(key));
+    const changed = changedKeys(before, after);
+    // The address shown to the admin is the one the account signs in with, nothing else.
+    if (changed.includes('email') && after.email !== ctx.caller?.email) return false;
+    return changed.every((key) => OWN_PROFILE_FIELDS.includes(key));
   },
 };

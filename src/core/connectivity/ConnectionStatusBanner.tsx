@@ -1,4 +1,4 @@
-import { NoticeMark } from '../notices/NoticeMark';
+import { BrandMark } from '../widgets/BrandMark';
 import { useConnectionBanner } from './useConnectionBanner';
 import '../notices/notices.css';
 
@@ -11,7 +11,7 @@ export function ConnectionStatusBanner() {
       role="status"
       aria-live="polite"
     >
-      <NoticeMark />
+      <BrandMark size="banner" />
       <span>{banner.text}</span>
     </div>
   );

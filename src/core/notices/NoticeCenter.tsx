@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Notice } from './buildNotice';
-import { NoticeMark } from './NoticeMark';
+import { BrandMark } from '../widgets/BrandMark';
 import './notices.css';
 
 export interface NoticeCenterProps {
@@ -27,7 +27,7 @@ export function NoticeCenter({ notification, onDismiss }: NoticeCenterProps) {
         role="status"
         aria-live="polite"
       >
-        <NoticeMark />
+        <BrandMark size="compact" />
         <span>{notification.message || notification.title}</span>
       </div>
     );
@@ -80,7 +80,7 @@ function NoticeCard({ notice, onDismiss }: { notice: Notice; onDismiss: () => vo
             {notice.closeLabel}
           </button>
         )}
-        <NoticeMark size="large" />
+        <BrandMark />
         <h2 id={titleId} className="zuvo-notice-card__title">
           {notice.title}
         </h2>

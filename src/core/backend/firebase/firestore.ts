@@ -28,11 +28,16 @@ function firebaseApp(): FirebaseApp {
   return getApps()[0] ?? initializeApp(getSettings().firebase);
 }
 
-export function createFirestorePort(app: FirebaseApp = firebaseApp()): DocumentPort {
-  // A persistent cache in IndexedDB shared by all tabs of the device.
-  const db = sdk.initializeFirestore(app, {
-    localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
-  });
+/** The production cache: persistent in IndexedDB and shared by all tabs of the device. */
+const PERSISTENT_CACHE = (): sdk.FirestoreSettings => ({
+  localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
+});
+
+export function createFirestorePort(
+  app: FirebaseApp = firebaseApp(),
+  settings: sdk.FirestoreSettings = PERSISTENT_CACHE(),
+): DocumentPort {
+  const db = sdk.initializeFirestore(app, settings);
   return {
     db,
     Timestamp: sdk.Timestamp,
