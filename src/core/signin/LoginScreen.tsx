@@ -55,7 +55,7 @@ export function LoginScreen({ showNotification }: LoginScreenProps) {
     .join(' ');
 
   return (
-    <div className={classes}>
+    <div className={classes} data-view="LoginScreen">
       {mobile ? null : <LoginHero />}
       <main className="zuvo-login__panel">
         <div className="zuvo-login__topbar">

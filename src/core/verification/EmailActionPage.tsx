@@ -50,7 +50,7 @@ export function EmailActionPage() {
   const StateIcon = ICONS[state];
 
   return (
-    <main className="zuvo-verify" lang={chosenLanguage}>
+    <main className="zuvo-verify" lang={chosenLanguage} data-view="EmailActionPage">
       <section
         className="zuvo-verify__card"
         aria-labelledby="zuvo-action-title"

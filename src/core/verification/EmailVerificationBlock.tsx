@@ -97,7 +97,7 @@ function VerificationCard({ email }: { email: string }) {
         : '';
 
   return (
-    <main className="zuvo-verify">
+    <main className="zuvo-verify" data-view="EmailVerificationBlock">
       <section className="zuvo-verify__card" aria-labelledby="zuvo-verify-title">
         <BrandMark size="hero" />
         <h1 id="zuvo-verify-title">{t('emailVerification.title')}</h1>

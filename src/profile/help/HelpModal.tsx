@@ -66,6 +66,7 @@ export function HelpModal({ isOpen, onClose, initialTab, blockingTerms = false }
   return (
     <div
       className={`zuvo-help${blockingTerms ? ' zuvo-help--gate' : ''}`}
+      data-view="HelpModal"
       data-motion-state={transitionState}
       onClick={blockingTerms ? undefined : onBackdropClick}
     >
