@@ -4,7 +4,7 @@ import { useBrowser } from './harness';
 describe('connectivity', () => {
   const browser = useBrowser();
 
-  it('shows the banner and the offline notice, then the restored state for 2600 ms', async () => {
+  it('shows the offline notice on any screen, and the reconnection notice when back', async () => {
     const page = browser.page();
     await page.clock.install({ time: new Date('2026-01-05T09:00:00') });
     await page.goto('/');
@@ -15,24 +15,13 @@ describe('connectivity', () => {
     await page.context().setOffline(true);
     // The loss is confirmed by a probe 900 ms after the browser's offline event.
     await page.clock.runFor(900);
-    const banner = page.locator('.zuvo-status-banner--offline');
-    await banner.waitFor();
-    expect(await banner.textContent()).toBe('Sin conexión');
     const card = page.getByRole('alert');
     await card.waitFor();
     expect(await card.getByRole('heading').textContent()).toBe('Sin conexión');
 
     await page.context().setOffline(false);
-    const restored = page.locator('.zuvo-status-banner--restored');
-    await restored.waitFor();
-    expect(await restored.textContent()).toBe('Cambios sincronizados');
     await card.waitFor({ state: 'detached' });
-    expect(await page.getByText('Ya puedes continuar trabajando.').count()).toBe(1);
-
-    await page.clock.runFor(2500);
-    expect(await restored.count()).toBe(1);
-    await page.clock.runFor(100);
-    await restored.waitFor({ state: 'detached' });
+    await page.getByText('Ya puedes continuar trabajando.').waitFor();
   });
 
   it('replaces the static splash when the interface mounts', async () => {

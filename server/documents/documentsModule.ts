@@ -12,6 +12,7 @@ import {
   DOCUMENTS_PATH,
   encodeMap,
   parseFieldPath,
+  setOwn,
   splitDocumentPath,
   validateQuery,
   type AggregateSpec,
@@ -49,10 +50,10 @@ function parseAggregateSpec(spec: unknown): AggregateSpec {
   const out: AggregateSpec = {};
   for (const [alias, value] of Object.entries(spec as Record<string, unknown>)) {
     const v = value as { kind?: unknown; field?: unknown } | null;
-    if (v?.kind === 'count') out[alias] = { kind: 'count' };
+    if (v?.kind === 'count') setOwn<AggregateSpec[string]>(out, alias, { kind: 'count' });
     else if (v?.kind === 'sum' && typeof v.field === 'string') {
       parseFieldPath(v.field);
-      out[alias] = { kind: 'sum', field: v.field };
+      setOwn<AggregateSpec[string]>(out, alias, { kind: 'sum', field: v.field });
     } else invalid('Malformed aggregation');
   }
   return out;

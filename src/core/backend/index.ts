@@ -4,7 +4,8 @@
  * (`VITE_BACKEND=firebase`) uses the hosted SDK. Only this folder knows which.
  */
 import { createFirestorePort } from './firebase/firestore';
-import { browserPersistence, createLocalPort, SIGNED_OUT } from './local';
+import { authTokenSource } from './firebase/authTokens';
+import { browserPersistence, createLocalPort } from './local';
 import type { DocumentPort } from './port';
 import { getSettings } from '../settings';
 
@@ -30,7 +31,7 @@ const port: DocumentPort =
     ? createFirestorePort()
     : createLocalPort({
         origin: localOrigin(),
-        tokens: SIGNED_OUT,
+        tokens: authTokenSource,
         persistence: browserPersistence(),
       });
 

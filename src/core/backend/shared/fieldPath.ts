@@ -1,5 +1,5 @@
 import { BackendError } from './errors';
-import { isMap, type MapValue, type Value } from './values';
+import { getOwn, isMap, setOwn, type MapValue, type Value } from './values';
 
 /** A field path as its segments; `a.b` is ['a', 'b']. */
 export type FieldPath = readonly string[];
@@ -22,7 +22,7 @@ export function getField(data: MapValue, path: FieldPath): Value | undefined {
   let current: Value | undefined = data;
   for (const segment of path) {
     if (!isMap(current)) return undefined;
-    current = current[segment];
+    current = getOwn(current, segment);
   }
   return current;
 }
@@ -31,15 +31,15 @@ export function getField(data: MapValue, path: FieldPath): Value | undefined {
 export function setField(data: MapValue, path: FieldPath, value: Value): void {
   let current = data;
   for (const segment of path.slice(0, -1)) {
-    const next = current[segment];
+    const next = getOwn(current, segment);
     if (isMap(next)) current = next;
     else {
       const created: MapValue = {};
-      current[segment] = created;
+      setOwn(current, segment, created);
       current = created;
     }
   }
-  current[path[path.length - 1]!] = value;
+  setOwn(current, path[path.length - 1]!, value);
 }
 
 /**
@@ -49,15 +49,16 @@ export function setField(data: MapValue, path: FieldPath, value: Value): void {
 export function deleteField(data: MapValue, path: FieldPath): void {
   let current = data;
   for (const segment of path.slice(0, -1)) {
-    const next = current[segment];
+    const next = getOwn(current, segment);
     if (isMap(next)) current = next;
     else {
       const created: MapValue = {};
-      current[segment] = created;
+      setOwn(current, segment, created);
       current = created;
     }
   }
-  delete current[path[path.length - 1]!];
+  const last = path[path.length - 1]!;
+  if (Object.hasOwn(current, last)) delete current[last];
 }
 
 /** A deep copy of stored data, so that a mutation never changes a cached document. */
@@ -65,7 +66,7 @@ export function cloneValue<T extends Value>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => cloneValue(v)) as T;
   if (isMap(value)) {
     const copy: MapValue = {};
-    for (const [k, v] of Object.entries(value)) copy[k] = cloneValue(v);
+    for (const [k, v] of Object.entries(value)) setOwn(copy, k, cloneValue(v));
     return copy as T;
   }
   return value;

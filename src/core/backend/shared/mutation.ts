@@ -1,6 +1,13 @@
 import { cloneValue, deleteField, getField, setField, type FieldPath } from './fieldPath';
 import type { Timestamp } from './timestamp';
-import { identicalValues, isMap, PendingServerTime, type MapValue, type Value } from './values';
+import {
+  identicalValues,
+  isMap,
+  PendingServerTime,
+  setOwn,
+  type MapValue,
+  type Value,
+} from './values';
 
 export type Transform =
   | { field: FieldPath; kind: 'serverTimestamp' }
@@ -104,7 +111,7 @@ export function resolvePendingTimes(value: Value, mode: 'none' | 'estimate' | 'p
   if (Array.isArray(value)) return value.map((v) => resolvePendingTimes(v, mode));
   if (isMap(value)) {
     const out: MapValue = {};
-    for (const [k, v] of Object.entries(value)) out[k] = resolvePendingTimes(v, mode);
+    for (const [k, v] of Object.entries(value)) setOwn(out, k, resolvePendingTimes(v, mode));
     return out;
   }
   return value;

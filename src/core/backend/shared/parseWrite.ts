@@ -2,7 +2,7 @@ import { BackendError } from './errors';
 import { parseFieldPath, setField, type FieldPath } from './fieldPath';
 import type { Mutation, Transform } from './mutation';
 import { Timestamp } from './timestamp';
-import type { MapValue, Value } from './values';
+import { setOwn, type MapValue, type Value } from './values';
 import { FieldSentinel } from './fieldSentinel';
 
 interface Context {
@@ -80,7 +80,7 @@ function parseValue(
           invalid(`Unsupported field value: undefined${where([...path, key])}`);
         continue;
       }
-      out[key] = parsed;
+      setOwn(out, key, parsed);
       if (ctx.mask && !inArray && !isPlainObject(value)) ctx.mask.push([...path, key]);
     }
     return out;

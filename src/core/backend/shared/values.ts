@@ -21,6 +21,24 @@ export interface MapValue {
   [key: string]: Value;
 }
 
+/**
+ * Sets an own member, whatever the key: data from clients may hold `__proto__` or `constructor`,
+ * which plain assignment would turn into a prototype change instead of a field.
+ */
+export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(target, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+/** An own member only: inherited members of maps are never fields. */
+export function getOwn<T>(target: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(target, key) ? target[key] : undefined;
+}
+
 export function isMap(value: Value | undefined): value is MapValue {
   return (
     typeof value === 'object' &&

@@ -2,7 +2,7 @@ import { BackendError } from './errors';
 import type { Mutation, Transform } from './mutation';
 import type { Filter, OrderBy, QuerySpec } from './query';
 import { Timestamp } from './timestamp';
-import { isMap, PendingServerTime, type MapValue, type Value } from './values';
+import { isMap, PendingServerTime, setOwn, type MapValue, type Value } from './values';
 
 /**
  * JSON form of a value. Numbers JSON can't hold, timestamps, and maps that hold the tag key itself
@@ -32,8 +32,8 @@ export function encodeValue(value: Value): WireValue {
   if (Array.isArray(value)) return value.map(encodeValue);
   if (isMap(value)) {
     const out: { [key: string]: WireValue } = {};
-    for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v);
-    return TAG in value ? { [TAG]: 'm', v: out } : out;
+    for (const [k, v] of Object.entries(value)) setOwn(out, k, encodeValue(v));
+    return Object.hasOwn(value, TAG) ? { [TAG]: 'm', v: out } : out;
   }
   return value;
 }
@@ -55,14 +55,15 @@ export function decodeValue(wire: unknown): Value {
   if (Array.isArray(wire)) return wire.map(decodeValue);
   if (typeof wire !== 'object') bad();
   const record = wire as Record<string, unknown>;
-  if (TAG in record) {
+  if (Object.hasOwn(record, TAG)) {
     const v = record.v;
     if (record[TAG] === 't' && Array.isArray(v) && v.length === 2) {
       const [s, n] = v as unknown[];
       if (typeof s !== 'number' || typeof n !== 'number') bad();
       return new Timestamp(s, n);
     }
-    if (record[TAG] === 'n' && typeof v === 'string' && v in NUMBERS) return NUMBERS[v]!;
+    if (record[TAG] === 'n' && typeof v === 'string' && Object.hasOwn(NUMBERS, v))
+      return NUMBERS[v]!;
     if (record[TAG] === 'm' && isPlainObject(v)) return decodeMap(v);
     bad();
   }
@@ -76,13 +77,13 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 export function decodeMap(wire: unknown): MapValue {
   if (!isPlainObject(wire)) bad();
   const out: MapValue = {};
-  for (const [k, v] of Object.entries(wire)) out[k] = decodeValue(v);
+  for (const [k, v] of Object.entries(wire)) setOwn(out, k, decodeValue(v));
   return out;
 }
 
 export function encodeMap(map: MapValue): { [key: string]: WireValue } {
   const out: { [key: string]: WireValue } = {};
-  for (const [k, v] of Object.entries(map)) out[k] = encodeValue(v);
+  for (const [k, v] of Object.entries(map)) setOwn(out, k, encodeValue(v));
   return out;
 }
 
