@@ -61,6 +61,17 @@ describe('App against the local backend', () => {
         });
       },
     ],
+    [
+      'an account whose e-mail is not verified',
+      'EmailVerificationBlock',
+      async () => {
+        await session.signInAs(
+          'new@example.com',
+          { role: 'admin', companyId: null, needsOnboarding: true },
+          false,
+        );
+      },
+    ],
   ])('%s reaches %s and the splash completes', async (_label, screenName, arrange) => {
     await arrange();
     renderApp();

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { DocumentPort } from './backend/port';
 import { AppErrorBoundary } from './gate/AppErrorBoundary';
+import './gate/appRoot.css';
 import { AppGate } from './gate/AppGate';
 import { BrandingProvider } from './gate/BrandingProvider';
 import { LocationTrackingProvider } from './maps/LocationTrackingProvider';
@@ -20,7 +21,7 @@ export interface AppProps<U extends SessionUser> {
 export function App<U extends SessionUser>({ documents, authentication }: AppProps<U>) {
   const preferences = useMemo(() => createPortPreferencesStore(documents), [documents]);
   return (
-    <div data-app-root="" data-backend={getSettings().backend}>
+    <div className="zuvo-app-root" data-app-root="" data-backend={getSettings().backend}>
       <AuthProvider documents={documents} authentication={authentication}>
         <SessionPreferences store={preferences}>
           <BrandingProvider>

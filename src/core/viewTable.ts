@@ -102,3 +102,11 @@ export const ProfileView = lazyWithReload(
   () => import('../profile/ProfileView').then((m) => m.ProfileView),
   'ProfileView',
 );
+
+export const loadDownloadDataExport = () =>
+  import('../profile/downloadDataExport').then((m) => m.downloadDataExport);
+
+export const LocationConsentDialog = lazyWithReload(
+  () => import('../maps/LocationConsentDialog').then((m) => m.LocationConsentDialog),
+  'LocationConsentDialog',
+);

@@ -36,12 +36,12 @@ export async function startLocalSession() {
     backend,
     sdk,
     documents,
-    /** An account with a verified e-mail, signed in through the SDK. */
-    async signInAs(email: string, profile: MapValue) {
+    /** An account (its e-mail verified unless told otherwise), signed in through the SDK. */
+    async signInAs(email: string, profile: MapValue, emailVerified = true) {
       const account = await backend.services.accounts.seedAccount({
         email,
         password: 'secret-pass',
-        emailVerified: true,
+        emailVerified,
       });
       const { uid } = account;
       this.write({

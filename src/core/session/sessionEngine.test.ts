@@ -43,6 +43,7 @@ function harness() {
   >();
   const refreshCalls: Deferred<unknown>[] = [];
   const reads: Deferred<Fields | null>[] = [];
+  const companyReads: Deferred<{ id: string; fields: Fields } | null>[] = [];
 
   const sources: SessionSources<SessionUser> = {
     onAuthStateChanged: (listener) => {
@@ -78,7 +79,11 @@ function harness() {
       refreshCalls.push(call);
       return call.promise;
     },
-    readCompany: () => Promise.resolve(null),
+    readCompany: () => {
+      const read = deferred<{ id: string; fields: Fields } | null>();
+      companyReads.push(read);
+      return read.promise;
+    },
     readProfile: () => {
       const read = deferred<Fields | null>();
       reads.push(read);
@@ -101,6 +106,7 @@ function harness() {
     log,
     refreshCalls,
     reads,
+    companyReads,
     companies,
     state: () => engine.getSnapshot(),
     async signIn(user: SessionUser | null) {
@@ -318,6 +324,15 @@ describe('SessionEngine: member config refresh', () => {
     if (next) h.profile('u2', { role: 'admin', companyId: null });
     h.refreshCalls[0]?.resolve({ company: { id: 'c1', name: 'Late' } });
     await flush();
+    expect(h.state().currentCompany).toBeNull();
+  });
+
+  it('a late company re-read after a sign-out is dropped', async () => {
+    const h = await member();
+    const reading = h.engine.refreshCompany();
+    await h.signIn(null);
+    h.companyReads[0]?.resolve({ id: 'c1', fields: { name: 'Late' } });
+    await reading;
     expect(h.state().currentCompany).toBeNull();
   });
 

@@ -1,3 +1,4 @@
+import { CircleCheck, CircleX, KeyRound, LoaderCircle, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import { useLanguage } from '../i18n/useLanguage';
 import { BrandMark } from '../widgets/BrandMark';
@@ -24,13 +25,13 @@ const COPY: Record<EmailActionState, [PlainKey, PlainKey]> = {
   error: ['errorTitle', 'errorBody'],
 };
 
-const ICONS: Record<EmailActionState, string> = {
-  checking: '⏳',
-  resetReady: '🔑',
-  verifySuccess: '✓',
-  resetSuccess: '✓',
-  recoverSuccess: '✓',
-  error: '✕',
+const ICONS: Record<EmailActionState, LucideIcon> = {
+  checking: LoaderCircle,
+  resetReady: KeyRound,
+  verifySuccess: CircleCheck,
+  resetSuccess: CircleCheck,
+  recoverSuccess: CircleCheck,
+  error: CircleX,
 };
 
 export function EmailActionPage() {
@@ -46,6 +47,7 @@ export function EmailActionPage() {
   const { state, email, markResetDone } = useEmailActionRun(opened, chosenLanguage);
   const [titleKey, bodyKey] = COPY[state];
   const finished = state !== 'checking' && state !== 'resetReady';
+  const StateIcon = ICONS[state];
 
   return (
     <main className="zuvo-verify" lang={chosenLanguage}>
@@ -56,7 +58,7 @@ export function EmailActionPage() {
       >
         <BrandMark size="hero" />
         <span className={`zuvo-action__icon zuvo-action__icon--${state}`} aria-hidden="true">
-          {ICONS[state]}
+          <StateIcon size={32} />
         </span>
         <h1 id="zuvo-action-title">{texts[titleKey]}</h1>
         <p>{texts[bodyKey]}</p>

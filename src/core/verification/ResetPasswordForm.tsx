@@ -1,3 +1,4 @@
+import { Check, Circle, Eye, EyeOff } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { INPUT_LIMITS } from '../rules/inputLimits';
 import { actionAuth } from './actionAuth';
@@ -79,7 +80,7 @@ export function ResetPasswordForm({ oobCode, texts, onDone }: ResetPasswordFormP
           aria-label={visible[name] ? texts.hidePassword : texts.showPassword}
           onClick={() => setVisible((current) => ({ ...current, [name]: !current[name] }))}
         >
-          {visible[name] ? '🙈' : '👁'}
+          {visible[name] ? <EyeOff size={18} /> : <Eye size={18} />}
         </button>
       </div>
     </div>
@@ -92,7 +93,12 @@ export function ResetPasswordForm({ oobCode, texts, onDone }: ResetPasswordFormP
       <ul className="zuvo-action__rules">
         {RULES.map((rule) => (
           <li key={rule} data-met={rules[rule]}>
-            <span aria-hidden="true">{rules[rule] ? '✓' : '○'}</span> {texts.passwordRules[rule]}
+            {rules[rule] ? (
+              <Check size={14} aria-hidden="true" />
+            ) : (
+              <Circle size={14} aria-hidden="true" />
+            )}{' '}
+            {texts.passwordRules[rule]}
           </li>
         ))}
       </ul>
