@@ -77,6 +77,32 @@ describe('OnboardingWizard: creating a company', () => {
     );
   });
 
+  it('starts one creation however often Enter is pressed while it runs', async () => {
+    const user = userEvent.setup();
+    let finish: (value: unknown) => void = () => {};
+    fake.call.mockImplementation((name) =>
+      name === 'checkBusinessNameAvailability'
+        ? Promise.resolve({ available: true })
+        : new Promise((resolve) => (finish = resolve)),
+    );
+    renderWizard();
+    await user.click(screen.getByRole('button', { name: /Crear mi empresa/ }));
+    await user.click(screen.getByRole('option', { name: /TX Texas/ }));
+    await user.click(screen.getByRole('button', { name: 'Continuar' }));
+    await user.type(
+      screen.getByRole('textbox', { name: 'Nombre de la empresa' }),
+      'acme{Enter}{Enter}',
+    );
+    await user.keyboard('{Enter}');
+    expect(await screen.findByRole('button', { name: 'Creando…' })).toBeDisabled();
+    const creations = () =>
+      fake.call.mock.calls.filter(([name]) => name === 'createCompanyForOwner');
+    await waitFor(() => expect(creations()).toHaveLength(1));
+    finish({ companyId: 'c1' });
+    await waitFor(() => expect(fake.markProfileSetUp).toHaveBeenCalledTimes(1));
+    expect(creations()).toHaveLength(1);
+  });
+
   it('opens a migrating profile on the state step with a sign-out in place of back', () => {
     renderWizard({ role: 'technician', pendingMigration: { from: 'c0' } });
     expect(screen.getByRole('heading', { name: '¿Dónde trabajas?' })).toBeInTheDocument();

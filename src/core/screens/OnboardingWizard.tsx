@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShowNotification } from '../notices/useNoticeQueue';
 import { useLanguage } from '../i18n/useLanguage';
 import { useAuth } from '../session/useAuth';
@@ -57,6 +57,12 @@ export function OnboardingWizard({ showNotification }: OnboardingWizardProps) {
   const [name, setName] = useState('');
   const [logo, setLogo] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // a second Enter or tap in the same frame sees the flag before the next render does
+  const busyRef = useRef(false);
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
   const [returning, setReturning] = useState(false);
   const [error, setError] = useState('');
   const [scannerOpen, setScannerOpen] = useState(false);
@@ -88,8 +94,8 @@ export function OnboardingWizard({ showNotification }: OnboardingWizardProps) {
   }, [pendingCode, fillAndPreview]);
 
   const handleCreateCompany = async () => {
-    if (busy || returning || !user) return;
-    setBusy(true);
+    if (busyRef.current || returning || !user) return;
+    setBusyFlag(true);
     setError('');
     try {
       const outcome = await runCreateCompany(
@@ -113,13 +119,13 @@ export function OnboardingWizard({ showNotification }: OnboardingWizardProps) {
         reportError(t(outcome.key));
       }
     } finally {
-      setBusy(false);
+      setBusyFlag(false);
     }
   };
 
   const join = async () => {
-    if (busy || !invite.company) return;
-    setBusy(true);
+    if (busyRef.current || !invite.company) return;
+    setBusyFlag(true);
     setError('');
     try {
       await callFunction('joinCompanyWithInviteCode', {
@@ -129,12 +135,12 @@ export function OnboardingWizard({ showNotification }: OnboardingWizardProps) {
     } catch (failure) {
       reportError(t(joinErrorKey(failure, invite.role)));
     } finally {
-      setBusy(false);
+      setBusyFlag(false);
     }
   };
 
   const escapeMigration = async () => {
-    if (returning || busy) return;
+    if (returning || busyRef.current) return;
     setReturning(true);
     setError('');
     try {
