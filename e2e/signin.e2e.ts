@@ -28,6 +28,43 @@ const freshEmail = () => `signin${Date.now()}${++counter}@example.com`;
 describe('sign-in journeys in Chromium', () => {
   const browser = useBrowser();
 
+  it('signs up, verifies the address from a second tab, creates the company and accepts the terms', async () => {
+    const page = browser.page();
+    const email = freshEmail();
+    await openApp(page, '/?mode=register');
+    await page.getByLabel('Nombre').fill('Marta Ruiz');
+    await page.getByLabel('Correo electrónico').fill(email);
+    await page.getByLabel('Contraseña', { exact: true }).fill('secret-123');
+    const create = page.getByRole('button', { name: 'Crear cuenta' });
+    await expect.poll(() => create.isEnabled()).toBe(true);
+    await create.click();
+    await page.getByRole('heading', { name: 'Verifica tu email' }).waitFor();
+    expect(await page.getByText(email).isVisible()).toBe(true);
+
+    const second = await page.context().newPage();
+    await second.goto(await outboxLink(page, email, 'verifyEmail'));
+    await second.getByRole('heading', { name: /Correo verificado|Email verified/ }).waitFor();
+
+    // The first tab hears the second one and moves on without anyone touching it.
+    await page.getByRole('heading', { name: 'Verifica tu email' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /Crear mi empresa/ }).click();
+    await page.getByLabel('Buscar estado…').fill('texas');
+    await page.getByRole('option', { name: /Texas/ }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByLabel('Nombre de la empresa').fill('acme   repair');
+    await page.getByRole('button', { name: 'Crear empresa' }).click();
+
+    await page.getByRole('heading', { name: 'Términos y Condiciones' }).waitFor();
+    const accept = page.getByRole('button', { name: 'Confirmar y continuar' });
+    expect(await accept.isDisabled()).toBe(true);
+    await page.getByRole('checkbox').check();
+    await accept.click();
+    await page
+      .getByRole('heading', { name: 'Términos y Condiciones' })
+      .waitFor({ state: 'detached' });
+    await page.locator('[data-view="MainScreen"]').waitFor({ state: 'attached' });
+  });
+
   it('refuses a wrong password, resets it through the mailed link and signs in with the new one', async () => {
     const page = browser.page();
     const email = freshEmail();
@@ -62,8 +99,9 @@ describe('sign-in journeys in Chromium', () => {
     await page.getByRole('button', { name: 'Continuar', exact: true }).click();
     await card.getByRole('alert').filter({ hasText: 'Correo o contraseña incorrectos.' }).waitFor();
     await page.getByLabel('Contraseña', { exact: true }).fill('new-secret2');
-    const answer = page.waitForResponse((r) => r.url().includes('accounts:signInWithPassword'));
     await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-    expect((await answer).ok()).toBe(true);
+    await page
+      .getByRole('heading', { name: 'Bienvenido de vuelta' })
+      .waitFor({ state: 'detached' });
   });
 });
