@@ -103,5 +103,6 @@ describe('sign-in journeys in Chromium', () => {
     await page
       .getByRole('heading', { name: 'Bienvenido de vuelta' })
       .waitFor({ state: 'detached' });
+    expect(await page.locator('[data-view="LoginScreen"]').count()).toBe(0);
   });
 });
