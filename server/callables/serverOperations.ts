@@ -6,6 +6,7 @@ import { companyCallables } from './companyCallables';
 import { inviteCallables } from './inviteCallables';
 import type { CallableArea } from './registry';
 import { teamCallables } from './teamCallables';
+import { termsCallables } from './termsCallables';
 import { startTeamProjection } from './teamProjection';
 
 /**
@@ -27,6 +28,7 @@ export function createServerOperations(services: BackendServices, now: () => num
       rateLimiter: services.rateLimiter,
     }),
     activityCallables({ store, now }),
+    termsCallables({ store, now }),
   ];
   return { areas, close: () => projection.stop() };
 }

@@ -70,3 +70,4 @@ export const {
 } = port;
 export * from './firebase/authOperations';
 export { callFunction } from './firebase/callables';
+export * from './firebase/authScreens';

@@ -1,5 +1,1 @@
-import { PlaceholderPanel } from '../gate/PlaceholderPanel';
-
-export function EmailActionPage() {
-  return <PlaceholderPanel name="EmailActionPage" />;
-}
+export { EmailActionPage } from '../verification/EmailActionPage';
