@@ -39,7 +39,7 @@ export function documentsTestArea(store: DocumentStore): TestArea {
       }
       const read = Array.isArray(body.read) ? body.read.filter((p) => typeof p === 'string') : [];
       const docs: Record<string, unknown> = {};
-      for (const path of read as string[]) {
+      for (const path of read) {
         const doc = store.get(path);
         docs[path] = doc ? encodeMap(doc.data) : null;
       }

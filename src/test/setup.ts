@@ -10,6 +10,11 @@ import { afterEach, vi } from 'vitest';
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
 
+// jsdom lays nothing out and has no scrollIntoView; every browser the app supports has it.
+if (typeof Element.prototype.scrollIntoView !== 'function') {
+  Element.prototype.scrollIntoView = () => {};
+}
+
 afterEach(() => {
   cleanup();
   localStorage.clear();

@@ -4,7 +4,7 @@ import { useTermsStatus } from '../connectivity/useTermsStatus';
 import { useLanguage } from '../i18n/useLanguage';
 import { NoticeCenter } from '../notices/NoticeCenter';
 import { useNoticeQueue } from '../notices/useNoticeQueue';
-import { isOnEmailActionPage } from '../screens/emailActionLink';
+import { openedOnEmailActionPage } from '../verification/emailActionPageLatch';
 import { useAuth } from '../session/useAuth';
 import { useAppUpdate } from '../update/useAppUpdate';
 import {
@@ -45,7 +45,7 @@ export function AppGate() {
   }, [fullySetUp]);
 
   const queue = useNoticeQueue(user?.uid ?? null, language);
-  const onActionLink = isOnEmailActionPage();
+  const onActionLink = openedOnEmailActionPage();
   useAppUpdate({ showNotification: queue.showNotification, enabled: !onActionLink });
 
   captureInviteLink();

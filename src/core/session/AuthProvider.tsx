@@ -10,7 +10,7 @@ import { hasSocialProvider } from '../format/hasSocialProvider';
 import { AppSplash } from '../startup/AppSplash';
 import { useStartupProgress } from '../startup/useStartupProgress';
 import { useLanguage } from '../i18n/useLanguage';
-import { isOnEmailActionPage } from '../screens/emailActionLink';
+import { openedOnEmailActionPage } from '../verification/emailActionPageLatch';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import type { SessionAuthentication, SessionDocuments } from './sessionBackend';
 import { createSessionRuntime } from './sessionRuntime';
@@ -88,7 +88,8 @@ export function AuthProvider<U extends SessionUser>({
   if (!state.loading) {
     const { user } = state;
     const unverified = user !== null && !user.emailVerified && !hasSocialProvider(user);
-    content = unverified && !isOnEmailActionPage() ? <VerificationHold user={user} /> : children;
+    content =
+      unverified && !openedOnEmailActionPage() ? <VerificationHold user={user} /> : children;
   }
 
   return (

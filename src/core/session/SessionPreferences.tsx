@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { PreferenceSessionContext } from '../preferences/PreferenceSessionContext';
 import type { PreferencesStore } from '../preferences/preferencesStore';
-import { isOnEmailActionPage } from '../screens/emailActionLink';
+import { openedOnEmailActionPage } from '../verification/emailActionPageLatch';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { useAuth } from './useAuth';
 
@@ -22,7 +22,7 @@ export function SessionPreferences({
         loading: session.loading,
         userData: session.userData,
         currentCompany: session.currentCompany,
-        onEmailActionPage: isOnEmailActionPage(),
+        onEmailActionPage: openedOnEmailActionPage(),
       }
     : null;
   return (
