@@ -63,6 +63,23 @@ describe('sign-in journeys in Chromium', () => {
       .getByRole('heading', { name: 'Términos y Condiciones' })
       .waitFor({ state: 'detached' });
     await page.locator('[data-view="MainScreen"]').waitFor({ state: 'attached' });
+
+    // The agenda's header is still to come: check the name it will show where it is stored.
+    const uid = await page.evaluate(
+      async () => (await window.__zuvoLocalBackend!.currentUser())?.uid,
+    );
+    const read = async (path: string) => {
+      const answer = await page.request.post('/__test/seed/documents', { data: { read: [path] } });
+      return ((await answer.json()) as { docs: Record<string, Record<string, unknown>> }).docs[
+        path
+      ];
+    };
+    const profile = await read(`users/${uid}`);
+    expect(profile).toMatchObject({ role: 'admin', needsOnboarding: false });
+    expect(await read(`companies/${String(profile?.companyId)}`)).toMatchObject({
+      name: 'ACME REPAIR',
+      state: 'TX',
+    });
   });
 
   it('refuses a wrong password, resets it through the mailed link and signs in with the new one', async () => {
