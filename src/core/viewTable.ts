@@ -103,9 +103,6 @@ export const ProfileView = lazyWithReload(
   'ProfileView',
 );
 
-export const loadDownloadDataExport = () =>
-  import('../profile/downloadDataExport').then((m) => m.downloadDataExport);
-
 export const LocationConsentDialog = lazyWithReload(
   () => import('../maps/LocationConsentDialog').then((m) => m.LocationConsentDialog),
   'LocationConsentDialog',

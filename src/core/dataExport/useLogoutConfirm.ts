@@ -1,47 +1,50 @@
 import { useCallback, useRef, useState } from 'react';
-import type { ConfirmDialogProps } from '../widgets/ConfirmDialog';
 import { useLanguage } from '../i18n/useLanguage';
+import type { ConfirmDialogProps } from '../widgets/ConfirmDialog';
 import { useAuth } from '../session/useAuth';
 
-/** The logout question's state: open on request, loading while the sign-out runs. */
-export function useLogoutConfirm(): {
+export interface LogoutConfirm {
   requestLogout: () => void;
   confirmProps: ConfirmDialogProps;
-} {
+}
+
+/** The sign-out question: a confirmation dialog whose confirm runs the session's sign-out. */
+export function useLogoutConfirm(): LogoutConfirm {
   const { t } = useLanguage();
-  const session = useAuth();
-  const [open, setOpen] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
+  const logout = useAuth()?.logout;
+  const [isOpen, setOpen] = useState(false);
+  const [running, setRunning] = useState(false);
+  // The flag in a ref too, so a second confirm in the same frame is ignored.
+  const runningRef = useRef(false);
 
   const requestLogout = useCallback(() => setOpen(true), []);
   const onCancel = useCallback(() => {
-    if (!loadingRef.current) setOpen(false);
+    if (!runningRef.current) setOpen(false);
   }, []);
   const onConfirm = useCallback(() => {
-    if (loadingRef.current || !session) return;
-    loadingRef.current = true;
-    setLoading(true);
-    session.logout().catch(() => {
-      // the user stays signed in; the dialog closes without a notice
-      loadingRef.current = false;
-      setLoading(false);
+    if (runningRef.current || !logout) return;
+    runningRef.current = true;
+    setRunning(true);
+    // On success the session's listener moves on to the sign-in screen; nothing more here.
+    logout().catch(() => {
+      runningRef.current = false;
+      setRunning(false);
       setOpen(false);
     });
-  }, [session]);
+  }, [logout]);
 
   return {
     requestLogout,
     confirmProps: {
-      isOpen: open,
-      title: t('logoutConfirm.title'),
-      description: t('logoutConfirm.body'),
-      confirmLabel: loading ? t('logoutConfirm.loading') : t('logoutConfirm.confirm'),
-      cancelLabel: t('logoutConfirm.cancel'),
-      destructive: true,
-      loading,
+      isOpen,
       onCancel,
       onConfirm,
+      title: String(t('logoutConfirm.title')),
+      description: String(t('logoutConfirm.body')),
+      confirmLabel: String(t(running ? 'logoutConfirm.loading' : 'logoutConfirm.confirm')),
+      cancelLabel: String(t('logoutConfirm.cancel')),
+      destructive: true,
+      loading: running,
     },
   };
 }
