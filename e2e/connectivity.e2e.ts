@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { callAs, seedMember, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
 
 describe('connectivity', () => {
@@ -22,6 +23,41 @@ describe('connectivity', () => {
     await page.context().setOffline(false);
     await card.waitFor({ state: 'detached' });
     await page.getByText('Ya puedes continuar trabajando.').waitFor();
+  });
+
+  it('shows the banner on the main screen offline, then the restored state for 2600 ms', async () => {
+    const page = browser.page();
+    const owner = await seedMember(page.request, 'banner', {
+      termsVersion: '2.2',
+      termsAcceptedAt: 1,
+    });
+    await callAs(page.request, owner.email, 'createCompanyForOwner', {
+      companyName: 'banner repair',
+      state: 'FL',
+      timezone: 'America/New_York',
+    });
+    await page.clock.install({ time: new Date() });
+    await page.goto('/');
+    await signInThroughScreen(page, owner.email);
+    await page.locator('[data-view="MainScreen"]').waitFor({ state: 'attached' });
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+
+    await page.context().setOffline(true);
+    await page.clock.runFor(900);
+    const banner = page.locator('.zuvo-status-banner--offline');
+    await banner.waitFor();
+    expect(await banner.textContent()).toBe('Sin conexión');
+    await page.getByRole('alert').getByRole('heading', { name: 'Sin conexión' }).waitFor();
+
+    await page.context().setOffline(false);
+    const restored = page.locator('.zuvo-status-banner--restored');
+    await restored.waitFor();
+    expect(await restored.textContent()).toBe('Cambios sincronizados');
+    await page.clock.runFor(2500);
+    expect(await restored.count()).toBe(1);
+    await page.clock.runFor(100);
+    await restored.waitFor({ state: 'detached' });
   });
 
   it('replaces the static splash when the interface mounts', async () => {

@@ -1,68 +1,6 @@
-import type { APIRequestContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { callAs, seedDocuments, seedMember, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
-
-let counter = 0;
-const freshEmail = (who: string) => `${who}${Date.now()}${++counter}@example.com`;
-const PASSWORD = 'secret-123';
-
-/** A verified account with the profile e-mail sign-up writes, plus any fields the test needs. */
-async function seedMember(
-  request: APIRequestContext,
-  who: string,
-  profile: Record<string, unknown> = {},
-): Promise<{ uid: string; email: string }> {
-  const email = freshEmail(who);
-  const seeded = await request.post('/__test/seed/accounts', {
-    data: { email, password: PASSWORD, displayName: who, emailVerified: true },
-  });
-  const { uid } = (await seeded.json()) as { uid: string };
-  await seedDocuments(request, [
-    {
-      path: `users/${uid}`,
-      data: {
-        email,
-        displayName: who,
-        role: 'admin',
-        companyId: null,
-        needsOnboarding: true,
-        ...profile,
-      },
-    },
-  ]);
-  return { uid, email };
-}
-
-async function seedDocuments(
-  request: APIRequestContext,
-  writes: { path: string; data: Record<string, unknown>; merge?: boolean }[],
-  read: string[] = [],
-): Promise<Record<string, Record<string, unknown> | null>> {
-  const answer = await request.post('/__test/seed/documents', { data: { writes, read } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { docs: Record<string, Record<string, unknown> | null> }).docs;
-}
-
-/** Calls a callable as the account, through the same HTTP protocol the SDK speaks. */
-async function callAs(request: APIRequestContext, email: string, name: string, data: unknown) {
-  const signIn = await request.post(
-    '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local',
-    { data: { email, password: PASSWORD, returnSecureToken: true } },
-  );
-  const { idToken } = (await signIn.json()) as { idToken: string };
-  const answer = await request.post(`/demo-zuvo/us-central1/${name}`, {
-    headers: { authorization: `Bearer ${idToken}` },
-    data: { data },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { result: unknown }).result;
-}
-
-async function signInThroughScreen(page: Page, email: string) {
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-}
 
 describe('joining a company and the account gates in Chromium', () => {
   const browser = useBrowser();

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import { ConnectionStatusBanner } from '../core/connectivity/ConnectionStatusBanner';
 import { PlaceholderPanel } from '../core/gate/PlaceholderPanel';
 import { useAuth } from '../core/session/useAuth';
 
@@ -13,5 +14,11 @@ export function MainScreen(_props: MainScreenProps) {
   useEffect(() => {
     completeStartup?.(100);
   }, [completeStartup]);
-  return <PlaceholderPanel name="MainScreen" />;
+  // The connection strip stands at the top of the main screen, whatever the screen holds.
+  return (
+    <>
+      <ConnectionStatusBanner />
+      <PlaceholderPanel name="MainScreen" />
+    </>
+  );
 }
