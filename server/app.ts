@@ -7,7 +7,7 @@ import { createStaticHandler } from './http/staticFiles';
 import { createCorsHandler } from './http/cors';
 import type { IdentityVerifier } from './identity';
 import { createDocumentsModule } from './documents/documentsModule';
-import { documentRules, type Rules } from './rules';
+import { createDocumentRules, type Rules } from './rules';
 import { createDocumentStore, type DocumentStore } from './store';
 import { createAccounts, type Accounts } from './auth/accounts';
 import { createAuthModule } from './auth/authModule';
@@ -107,7 +107,9 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
   modules.push(
     createDocumentsModule({
       store: services.documents,
-      rules: options.documentRules ?? documentRules,
+      rules:
+        options.documentRules ??
+        createDocumentRules((path) => services.documents.get(path)?.data ?? null),
       verifyIdToken: (token) => services.verifyIdToken(token),
     }),
   );

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
 import type { CallerIdentity } from '../identity';
-import { documentRules } from '../rules';
+import { createDocumentRules } from '../rules';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
 import {
   DOCUMENTS_PATH,
@@ -62,7 +62,13 @@ async function signUp(options: { verified?: boolean; name?: string } = {}) {
     /** A write from this person's device: it passes the access rules, as the socket's do. */
     write: (path: string, fields: Record<string, unknown>) =>
       backend.documents.commit([patchDoc(path, fields as MapValue)], {
-        authorize: (p, before, after) => documentRules.canWrite(identity, p, before, after),
+        authorize: (p, before, after) =>
+          createDocumentRules((at) => backend.documents.get(at)?.data ?? null).canWrite(
+            identity,
+            p,
+            before,
+            after,
+          ),
       }),
     profile: () => doc(`users/${user.uid}`),
     token: () => user.getIdToken(),

@@ -1,5 +1,4 @@
 import type { BackendServices } from '../app';
-import { setRuleReader } from '../rules/memberAccess';
 import { accountCallables } from './accountCallables';
 import { activityCallables } from './activityCallables';
 import { companyCallables } from './companyCallables';
@@ -15,7 +14,6 @@ import { startTeamProjection } from './teamProjection';
  */
 export function createServerOperations(services: BackendServices, now: () => number = Date.now) {
   const store = services.documents;
-  setRuleReader((path) => store.get(path)?.data ?? null);
   const projection = startTeamProjection(store);
   const areas: CallableArea[] = [
     companyCallables({ store, accounts: services.accounts, now }),

@@ -1,4 +1,4 @@
-import { createRules, type CollectionRules } from './rules';
+import { createRules, type CollectionRules, type DocumentReader, type Rules } from './rules';
 import { userProfileRules } from './userProfiles';
 import { companiesRules } from './companies';
 import { memberConfigRules } from './memberConfig';
@@ -12,6 +12,7 @@ export {
   createRules,
   pinnedValue,
   type CollectionRules,
+  type DocumentReader,
   type RuleContext,
   type Rules,
 } from './rules';
@@ -29,4 +30,7 @@ export const COLLECTION_RULES: CollectionRules[] = [
   jobsRules,
 ];
 
-export const documentRules = createRules(COLLECTION_RULES);
+/** Every collection's rules, reading the documents they depend on from `read` (the backend's store). */
+export function createDocumentRules(read: DocumentReader): Rules {
+  return createRules(COLLECTION_RULES, read);
+}

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MapValue, QuerySpec } from '../../src/core/backend/shared/index';
 import type { CallerIdentity } from '../identity';
-import { documentRules } from './index';
-import { setRuleReader } from './memberAccess';
+import { createDocumentRules } from './index';
 
 const profiles: Record<string, MapValue> = {
   admin: { role: 'admin', companyId: 'c1' },
@@ -15,8 +14,7 @@ const profiles: Record<string, MapValue> = {
   other: { role: 'admin', companyId: 'c2' },
   loner: { role: 'technician', companyId: null },
 };
-beforeAll(() => setRuleReader((path) => profiles[path.replace('users/', '')] ?? null));
-afterAll(() => setRuleReader(() => null));
+const documentRules = createDocumentRules((path) => profiles[path.replace('users/', '')] ?? null);
 
 const who = (uid: string | null): CallerIdentity | null =>
   uid ? { uid, email: null, emailVerified: true, signInProvider: 'password' } : null;

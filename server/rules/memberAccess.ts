@@ -1,21 +1,10 @@
 import { identicalValues, type MapValue, type Value } from '../../src/core/backend/shared/index';
 import type { RuleContext } from './rules';
 
-type Reader = (path: string) => MapValue | null;
-let read: Reader = () => null;
-
-/**
- * Where the rules read the documents a decision depends on (the caller's own profile). The
- * backend points it at its document store when it starts; until then nobody is a member.
- */
-export function setRuleReader(reader: Reader): void {
-  read = reader;
-}
-
 const INACTIVE = ['removed_from_company', 'migrating_owner', 'auth_deleted'];
 
 export function callerProfile(ctx: RuleContext): MapValue | null {
-  return ctx.caller ? read(`users/${ctx.caller.uid}`) : null;
+  return ctx.caller ? ctx.read(`users/${ctx.caller.uid}`) : null;
 }
 
 /** The caller's profile names this company and its membership is not over. */

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CallerIdentity } from '../identity';
 import type { MapValue, QuerySpec } from '../../src/core/backend/shared/index';
-import { documentRules } from './index';
-import { setRuleReader } from './memberAccess';
+import { createDocumentRules } from './index';
 
 const who = (uid: string, email = `${uid}@example.com`): CallerIdentity => ({
   uid,
@@ -29,8 +28,7 @@ const profiles: Record<string, MapValue> = {
   other: { role: 'admin', companyId: 'c2' },
   loner: { role: 'admin', companyId: null, needsOnboarding: true },
 };
-beforeAll(() => setRuleReader((path) => profiles[path.replace('users/', '')] ?? null));
-afterAll(() => setRuleReader(() => null));
+const documentRules = createDocumentRules((path) => profiles[path.replace('users/', '')] ?? null);
 
 describe('own profile', () => {
   const tech = profiles.tech!;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { CallerIdentity } from '../identity';
 import type { QuerySpec } from '../../src/core/backend/shared/index';
-import { documentRules } from './index';
+import { createDocumentRules } from './index';
+
+const documentRules = createDocumentRules(() => null);
 import { createRules, pinnedValue } from './rules';
 
 const caller = (uid: string): CallerIdentity => ({

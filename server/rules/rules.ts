@@ -5,7 +5,13 @@ import type { Filter, MapValue, QuerySpec, Value } from '../../src/core/backend/
 export interface RuleContext {
   caller: CallerIdentity | null;
   params: Record<string, string>;
+  /** Reads a stored document a decision depends on (the caller's profile), past the rules. */
+  read: DocumentReader;
 }
+
+export type DocumentReader = (path: string) => MapValue | null;
+
+const READS_NOTHING: DocumentReader = () => null;
 
 /**
  * The access rules of one collection, as predicates. A missing predicate refuses. A query is judged
@@ -64,19 +70,19 @@ export interface Rules {
   ): boolean;
 }
 
-export function createRules(rules: CollectionRules[]): Rules {
+export function createRules(rules: CollectionRules[], read: DocumentReader = READS_NOTHING): Rules {
   return {
     canGet(caller, path, doc) {
       const found = findDocRule(rules, path);
-      return found?.rule.get?.({ caller, params: found.params }, doc) ?? false;
+      return found?.rule.get?.({ caller, params: found.params, read }, doc) ?? false;
     },
     canList(caller, query) {
       const found = findCollectionRule(rules, query.collection);
-      return found?.rule.list?.({ caller, params: found.params }, query) ?? false;
+      return found?.rule.list?.({ caller, params: found.params, read }, query) ?? false;
     },
     canWrite(caller, path, before, after) {
       const found = findDocRule(rules, path);
-      return found?.rule.write?.({ caller, params: found.params }, before, after) ?? false;
+      return found?.rule.write?.({ caller, params: found.params, read }, before, after) ?? false;
     },
   };
 }
