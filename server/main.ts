@@ -13,9 +13,12 @@ async function main() {
     throw error;
   }
   const backend = await startLocalBackend(config);
-  const shown =
-    config.port === backend.port ? config.publicUrl : backend.url.replace('127.0.0.1', 'localhost');
-  console.log(`Zuvo local backend listening on ${shown}`);
+  const listening = `http://localhost:${backend.port}`;
+  console.log(`Zuvo local backend listening on ${listening}`);
+  // Under `npm run dev` the page comes from Vite's server, which links in e-mails point at.
+  if (config.port !== 0 && new URL(config.publicUrl).origin !== listening) {
+    console.log(`Open the app at ${config.publicUrl}`);
+  }
   if (config.dataDir) console.log(`Data folder: ${config.dataDir}`);
   if (config.testMode) console.log('Test mode: test-only controls are enabled');
   const stop = () => {
