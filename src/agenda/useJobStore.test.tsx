@@ -1,12 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
+import { cuttableNetwork } from '../test/nodeSockets';
 import { startLocalBackend, type LocalBackend } from '../../server/app';
 import type { CallerIdentity } from '../../server/identity';
 import { parseDelete, parseSet } from '../core/backend/shared/index';
 import { browserPersistence, createLocalPort } from '../core/backend/local/index';
 import type { Persistence } from '../core/backend/local/persistence';
-import type { SocketFactory, SocketLike } from '../core/backend/local/connection';
 import { pendingWritesTotal } from '../core/connectivity/pendingWrites';
 import { zonedDateTimeToMs } from '../core/time/timezone';
 import type { LoadedJob } from './jobRecord';
@@ -90,29 +89,6 @@ const companyJob = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-/** A network that can be cut, as a phone loses signal. */
-function network() {
-  let up = true;
-  const open = new Set<SocketLike>();
-  const factory: SocketFactory = (url) => {
-    const socket = new NodeWebSocket(url) as unknown as SocketLike;
-    if (!up) queueMicrotask(() => socket.close());
-    open.add(socket);
-    return socket;
-  };
-  return {
-    factory,
-    cut() {
-      up = false;
-      for (const s of open) s.close();
-      open.clear();
-    },
-    restore() {
-      up = true;
-    },
-  };
-}
-
 /** The callable protocol as the SDK speaks it, with the SDK's `functions/` codes. */
 function callableClient(
   uid: string,
@@ -146,7 +122,7 @@ function mount(
     persistence?: Persistence;
   } = {},
 ) {
-  const net = network();
+  const net = cuttableNetwork();
   const port = createLocalPort({
     origin: backend.url,
     tokens: {

@@ -1,11 +1,10 @@
 import { vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
+import { nodeSocket } from './nodeSockets';
 import { startLocalBackend, type LocalBackend } from '../../server/app';
 import type { BackendServices } from '../../server/app';
 import { TEST_SCRYPT_COST, testConfig } from '../../server/testing/testConfig';
 import type { MapValue, Mutation } from '../core/backend/shared/index';
 import type { DocumentPort } from '../core/backend/port';
-import type { SocketLike } from '../core/backend/local/connection';
 
 type Backend = LocalBackend & { services: BackendServices };
 
@@ -24,7 +23,7 @@ export async function startLocalSession() {
     origin: backend.url,
     persistence: MEMORY_PERSISTENCE,
     // The page's WebSocket under jsdom can't carry Node's events; the ws client speaks the same protocol.
-    socketFactory: (url) => new NodeWebSocket(url) as unknown as SocketLike,
+    socketFactory: nodeSocket,
     tokens: {
       getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
       getUid: () => auth.currentUser?.uid ?? null,

@@ -1,14 +1,14 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { nodeSocket } from '../../test/nodeSockets';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
 import { startLocalBackend, type BackendServices, type LocalBackend } from '../../../server/app';
 import { setDoc } from '../../../server/callables/docWrites';
 import { testConfig, TEST_SCRYPT_COST } from '../../../server/testing/testConfig';
 import type { MapValue } from '../backend/shared/index';
 import type { DocumentPort } from '../backend/port';
-import type { SocketLike, TokenSource } from '../backend/local/connection';
+import type { TokenSource } from '../backend/local/connection';
 import { createLocalPort, SIGNED_OUT } from '../backend/local';
 import type * as AppBackend from '../backend';
 import type { logCompanyActivity as LogActivity } from '../activity/logCompanyActivity';
@@ -93,7 +93,7 @@ function documentPort(signedIn: boolean): DocumentPort {
   return createLocalPort({
     origin: backend.url,
     tokens,
-    socketFactory: (url) => new NodeWebSocket(url) as unknown as SocketLike,
+    socketFactory: nodeSocket,
   });
 }
 

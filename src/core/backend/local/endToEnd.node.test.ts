@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
+import { cuttableNetwork } from '../../../test/nodeSockets';
 import { startLocalBackend, type LocalBackend } from '../../../../server/app';
 import type { CallerIdentity } from '../../../../server/identity';
 import { createRules } from '../../../../server/rules';
 import type { DocumentPort, DocumentSnapshot, QuerySnapshot } from '../port';
-import type { SocketFactory, SocketLike, TokenSource } from './connection';
+import type { TokenSource } from './connection';
 import { createLocalPort } from './index';
 
 const identities: Record<string, CallerIdentity> = {
@@ -48,30 +48,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-/** A network that can be cut: open sockets close and new ones fail until it is restored. */
-function network() {
-  let up = true;
-  const open = new Set<SocketLike>();
-  const factory: SocketFactory = (url) => {
-    const socket = new NodeWebSocket(url) as unknown as SocketLike;
-    if (!up) queueMicrotask(() => socket.close());
-    open.add(socket);
-    return socket;
-  };
-  return {
-    factory,
-    cut() {
-      up = false;
-      for (const s of open) s.close();
-      open.clear();
-    },
-    restore() {
-      up = true;
-    },
-  };
-}
-
-function client(token: string | null, net = network()) {
+function client(token: string | null, net = cuttableNetwork()) {
   const tokens: TokenSource = {
     getIdToken: () => Promise.resolve(token),
     getUid: () => (token ? (identities[token]?.uid ?? null) : null),
