@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { buildNotice, type NoticeInputFields } from './buildNotice';
+import { pushLayer } from '../widgets/layerStack';
 import { NoticeCenter } from './NoticeCenter';
 
 const show = (input: NoticeInputFields) => {
@@ -51,6 +52,25 @@ describe('NoticeCenter', () => {
     await user.click(screen.getByRole('button', { name: 'Cerrar' }));
     await user.keyboard('{Escape}');
     expect(onDismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('over an open modal, one Escape closes the card and the next one the modal', async () => {
+    const user = userEvent.setup();
+    const closeModal = vi.fn<() => void>();
+    const removeModal = pushLayer({ onEscape: closeModal });
+    const onDismiss = vi.fn<() => void>();
+    const { rerender } = render(
+      <NoticeCenter
+        notification={buildNotice({ id: 'n1', type: 'error' })}
+        onDismiss={onDismiss}
+      />,
+    );
+    await user.keyboard('{Escape}');
+    expect([onDismiss.mock.calls.length, closeModal.mock.calls.length]).toEqual([1, 0]);
+    rerender(<NoticeCenter notification={null} onDismiss={onDismiss} />);
+    await user.keyboard('{Escape}');
+    expect([onDismiss.mock.calls.length, closeModal.mock.calls.length]).toEqual([1, 1]);
+    removeModal();
   });
 
   it('keeps a card that may not be closed, but its action still removes it', async () => {

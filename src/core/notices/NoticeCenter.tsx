@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Notice } from './buildNotice';
 import { BrandMark } from '../widgets/BrandMark';
+import { pushLayer } from '../widgets/layerStack';
 import './notices.css';
 
 export interface NoticeCenterProps {
@@ -44,13 +45,10 @@ function NoticeCard({ notice, onDismiss }: { notice: Notice; onDismiss: () => vo
     cardRef.current?.focus({ preventScroll: true });
   }, []);
 
+  // A card is one layer of the shared stack: over an open modal, one Escape closes the card only.
   useEffect(() => {
     if (!dismissible) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return pushLayer({ onEscape: onDismiss, element: cardRef.current });
   }, [dismissible, onDismiss]);
 
   const urgent = notice.type === 'error' || notice.type === 'warning';
