@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { countTexts, dictionaryText as text } from '../../test/dictionaryTexts';
 import * as adminInvoices from './sections/adminInvoices';
 import * as adminInvoicesResend from './sections/adminInvoicesResend';
 import * as billingData from './sections/billingData';
@@ -37,29 +38,6 @@ const sections: Record<string, [SectionModule, number]> = {
   companyLogo: [companyLogo, 2],
   help: [help, 188],
 };
-
-function countTexts(node: unknown): number {
-  if (typeof node === 'string') return 1;
-  if (node === null || typeof node !== 'object') return 0;
-  return Object.values(node).reduce<number>((sum, child) => sum + countTexts(child), 0);
-}
-
-function lookup(tree: unknown, path: string): unknown {
-  let node = tree;
-  for (const part of path.split('.')) {
-    if (node === null || typeof node !== 'object' || !Object.hasOwn(node, part)) return undefined;
-    node = (node as Record<string, unknown>)[part];
-  }
-  return node;
-}
-
-// Only the first dot separates the section from its member path.
-function text(lang: 'es' | 'en', key: string): unknown {
-  const name = key.slice(0, key.indexOf('.'));
-  const entry = sections[name];
-  if (!entry) throw new Error(`unknown section ${name}`);
-  return lookup(entry[0][lang], key.slice(key.indexOf('.') + 1));
-}
 
 describe('document, client, map and help sections', () => {
   it.each(Object.entries(sections))('%s holds its number of texts in both trees', (_, [mod, n]) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { countTexts, dictionaryText as text } from '../../test/dictionaryTexts';
 import * as activityFeed from './sections/activityFeed';
 import * as adminJobs from './sections/adminJobs';
 import * as adminTechs from './sections/adminTechs';
@@ -29,33 +30,6 @@ const sections: Record<string, [SectionModule, number]> = {
   adminJobs: [adminJobs, 78],
   activityFeed: [activityFeed, 92],
 };
-
-function countTexts(node: unknown): number {
-  if (typeof node === 'string') return 1;
-  if (node === null || typeof node !== 'object') return 0;
-  return Object.values(node).reduce<number>((sum, child) => sum + countTexts(child), 0);
-}
-
-function lookup(tree: unknown, path: string): unknown {
-  let node = tree;
-  for (const part of path.split('.')) {
-    if (node === null || typeof node !== 'object' || !Object.hasOwn(node, part)) return undefined;
-    node = (node as Record<string, unknown>)[part];
-  }
-  return node;
-}
-
-function section(key: string): SectionModule {
-  const name = key.slice(0, key.indexOf('.'));
-  const entry = sections[name];
-  if (!entry) throw new Error(`unknown section ${name}`);
-  return entry[0];
-}
-
-// Member names may hold dots only at the section boundary, so the first segment picks the file.
-function text(lang: 'es' | 'en', key: string): unknown {
-  return lookup(section(key)[lang], key.slice(key.indexOf('.') + 1));
-}
 
 describe('team, profile and account sections', () => {
   it.each(Object.entries(sections))('%s holds its number of texts in both trees', (_, [mod, n]) => {
@@ -131,8 +105,7 @@ describe('team, profile and account sections', () => {
   });
 
   it('answers every stored spelling of a status with one label', () => {
-    const labels = (mod: SectionModule) => lookup(mod.es, 'statusLabels') as Record<string, string>;
-    const feed = labels(activityFeed);
+    const feed = text('es', 'activityFeed.statusLabels') as Record<string, string>;
     expect([feed.garantia, feed['garantía'], feed.warranty]).toEqual([
       'Garantía',
       'Garantía',
