@@ -56,6 +56,7 @@ import {
 } from './optimisticJobs';
 import { storeTranslate } from './storeTranslate';
 import { defaultJobStoreServices } from './defaultJobStoreServices';
+import { INACTIVE_MEMBER_STATUSES } from '../core/team/teamMember';
 import {
   fetchTeamAvailability,
   formatAvailabilityConflict,
@@ -67,7 +68,6 @@ export const GEOCODE_TIMEOUT_MS = 1800;
 export const JOB_CALLABLE_TIMEOUT_MS = 30_000;
 const LOAD_ERROR_INTERVAL_MS = 8000;
 const HOUR_MS = 3_600_000;
-const INACTIVE_MEMBER_STATUSES = ['removed_from_company', 'migrating_owner', 'auth_deleted'];
 
 type Fields = Record<string, unknown>;
 

@@ -1,4 +1,5 @@
 import { hasSocialProvider, type ProviderUser } from '../format/hasSocialProvider';
+import { isInactiveStatus } from '../team/teamMember';
 
 /** The parts of the session that decide whether the signed-in user has a look of his or her own. */
 export interface AppearanceSession {
@@ -19,12 +20,6 @@ export interface AppearanceSession {
   onEmailActionPage: boolean;
 }
 
-const INACTIVE_STATUSES: readonly unknown[] = [
-  'removed_from_company',
-  'migrating_owner',
-  'auth_deleted',
-];
-
 /** True only when the user is fully inside the application; everyone else sees the default look. */
 export function canPersonalizeTheme(session: AppearanceSession): boolean {
   const { user, userData, currentCompany } = session;
@@ -33,7 +28,11 @@ export function canPersonalizeTheme(session: AppearanceSession): boolean {
   if (user.emailVerified !== true && !hasSocialProvider(user)) return false;
   if (!userData) return false;
   // Applies to admins too: a suspended admin still reaches the main screen but keeps the default look.
-  if (userData.suspended === true || INACTIVE_STATUSES.includes(userData.status)) return false;
+  if (
+    userData.suspended === true ||
+    isInactiveStatus(typeof userData.status === 'string' ? userData.status : null)
+  )
+    return false;
   const hasCompany = Boolean(userData.companyId);
   if (userData.needsOnboarding === true) return false;
   if (!hasCompany && userData.role !== 'technician') return false;
