@@ -1,24 +1,10 @@
 import type { DocumentStore } from '../store/documentStore';
 import { newDocumentId, type Value } from '../../src/core/backend/shared/index';
+import { isClientActivityType } from '../../src/core/backend/shared/activityTypes';
 import { CallableError } from './callableError';
 import { inputObject, optionalText } from './callableInput';
 import { requireMember } from './callerChecks';
 import type { CallableArea } from './registry';
-
-/** The event types a client may ask for; the server writes the others itself. */
-export const CLIENT_ACTIVITY_TYPES: readonly string[] = [
-  'job.created',
-  'job.reassigned',
-  'job.status.changed',
-  'job.rescheduled',
-  'job.deleted',
-  'job.restored',
-  'invoice.resent',
-  'quote.resent',
-  'diagnostic.resent',
-  'company.tech_permission.changed',
-  'company.billing_profile.changed',
-];
 
 const MAX_DETAILS_CHARS = 8000;
 
@@ -51,7 +37,7 @@ export function activityCallables(deps: { store: DocumentStore; now: () => numbe
       const type = optionalText(input, 'type', 80);
       const actorId = optionalText(input, 'actorId', 200);
       const actorName = (optionalText(input, 'actorName', 120) ?? '').trim();
-      if (!type || !CLIENT_ACTIVITY_TYPES.includes(type)) {
+      if (!isClientActivityType(type)) {
         throw new CallableError('invalid-argument', 'Unknown activity type.', { field: 'type' });
       }
       // The actor and the company come from who is asking, never from the request alone.

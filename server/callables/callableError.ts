@@ -1,20 +1,7 @@
-export type CallableErrorCode =
-  | 'cancelled'
-  | 'unknown'
-  | 'invalid-argument'
-  | 'deadline-exceeded'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'out-of-range'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unauthenticated';
+import type { BackendErrorCode } from '../../src/core/backend/shared/errors';
+
+/** The callable protocol uses the same canonical codes as the document service. */
+export type CallableErrorCode = BackendErrorCode;
 
 /** Production's table: the status text and HTTP status of each code, so the SDK decodes alike. */
 export const CALLABLE_ERROR_STATUS: Record<CallableErrorCode, { status: string; http: number }> = {

@@ -505,6 +505,19 @@ export function useJobStore(props: JobStoreProps) {
 
   const newJobId = useCallback(() => port.doc(port.collection(port.db, 'jobs')).id, [port]);
 
+  /** A new personal record (a follow-up or a blocked slot): shown at once, written directly. */
+  const writeNewPersonalJob = useCallback(
+    (record: JobRecord, fallbackKey: JobErrorFallback) => {
+      const id = newJobId();
+      insertJobLocally({ ...record, id });
+      trackedJobWrite(id, port.setDoc(jobRef(id), record as Fields), {
+        fallbackKey,
+        rollback: () => update((l) => removeJob(l, id)),
+      });
+    },
+    [insertJobLocally, jobRef, newJobId, port, trackedJobWrite, update],
+  );
+
   // ---- operations -----------------------------------------------------------------------------
   const handleSaveJob = useCallback(
     async (
@@ -990,12 +1003,7 @@ export function useJobStore(props: JobStoreProps) {
           companyState,
           jobCode: createJobCode(),
         });
-        const id = newJobId();
-        insertJobLocally({ ...record, id });
-        trackedJobWrite(id, port.setDoc(jobRef(id), record as Fields), {
-          fallbackKey: 'duplicate',
-          rollback: () => update((l) => removeJob(l, id)),
-        });
+        writeNewPersonalJob(record, 'duplicate');
         notify('success', t('agendaMessages.followUpCreated'));
       } catch (error) {
         showJobError(error, 'duplicate');
@@ -1006,18 +1014,13 @@ export function useJobStore(props: JobStoreProps) {
       companyId,
       companyState,
       currentDate,
-      insertJobLocally,
-      jobRef,
-      newJobId,
       notify,
       ownName,
-      port,
       showJobError,
       t,
-      trackedJobWrite,
       uid,
-      update,
       zone,
+      writeNewPersonalJob,
     ],
   );
 
@@ -1038,12 +1041,7 @@ export function useJobStore(props: JobStoreProps) {
           companyId,
           now: Date.now(),
         });
-        const id = newJobId();
-        insertJobLocally({ ...record, id });
-        trackedJobWrite(id, port.setDoc(jobRef(id), record as Fields), {
-          fallbackKey: 'block',
-          rollback: () => update((l) => removeJob(l, id)),
-        });
+        writeNewPersonalJob(record, 'block');
         notify('success', t('agendaMessages.timeBlocked'));
       } catch (error) {
         showJobError(error, 'block');
@@ -1052,19 +1050,14 @@ export function useJobStore(props: JobStoreProps) {
     [
       companyId,
       currentDate,
-      insertJobLocally,
-      jobRef,
-      newJobId,
       notify,
       ownName,
-      port,
       role,
       showJobError,
       t,
-      trackedJobWrite,
       uid,
-      update,
       zone,
+      writeNewPersonalJob,
     ],
   );
 

@@ -1,21 +1,11 @@
 import { firstRealName } from '../format/firstRealName';
 
-/** The event types a client may ask the server to record; the server writes others itself. */
-export const CLIENT_ACTIVITY_TYPES = [
-  'job.created',
-  'job.reassigned',
-  'job.status.changed',
-  'job.rescheduled',
-  'job.deleted',
-  'job.restored',
-  'invoice.resent',
-  'quote.resent',
-  'diagnostic.resent',
-  'company.tech_permission.changed',
-  'company.billing_profile.changed',
-] as const;
-
-export type ClientActivityType = (typeof CLIENT_ACTIVITY_TYPES)[number];
+export {
+  CLIENT_ACTIVITY_TYPES,
+  isClientActivityType,
+  type ClientActivityType,
+} from '../backend/shared/activityTypes';
+import { isClientActivityType, type ClientActivityType } from '../backend/shared/activityTypes';
 
 /** The request of `recordClientActivity`. */
 export interface ActivityEntry {
@@ -24,10 +14,6 @@ export interface ActivityEntry {
   actorId: string;
   actorName: string;
   details: object;
-}
-
-export function isClientActivityType(type: unknown): type is ClientActivityType {
-  return typeof type === 'string' && (CLIENT_ACTIVITY_TYPES as readonly string[]).includes(type);
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
