@@ -10,7 +10,8 @@ import type { ScreenTeamSync } from './screenTeamSync';
 import { useCompanyTechnicians } from '../core/team/useCompanyTechnicians';
 import { getZonedDateAndTime } from '../core/time/timezone';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
-import { LocationConsentDialog } from '../core/viewTable';
+import { LocationConsentDialog, preloadAgendaViews } from '../core/viewTable';
+import { scheduleIdle } from '../core/gate/idlePreload';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
@@ -109,6 +110,8 @@ export function MainScreen({ showNotification }: MainScreenProps) {
     if (report === 'complete') completeStartup?.(STARTUP_DONE);
     if (report === 'hold') holdStartup?.(STARTUP_HOLD);
   }, [report, completeStartup, holdStartup]);
+
+  useEffect(() => scheduleIdle(() => void preloadAgendaViews().catch(() => undefined)), []);
 
   const applyStep = useCallback(
     (step: DrawerStep) => {

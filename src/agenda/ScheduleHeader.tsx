@@ -24,29 +24,11 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
   const eyebrow = scheduleEyebrow(shownKey, language);
   return (
     <header className="schedule-header">
-      <div className="schedule-header__row">
-        <div className="schedule-header__titles">
-          {/* keyed by their text, so a new day plays the entrance again */}
-          <p key={`e-${eyebrow}`} className="schedule-header__eyebrow">
-            {eyebrow}
-          </p>
-          <div className="schedule-header__title-line">
-            <h1
-              key={`t-${title}`}
-              className={`schedule-header__title schedule-header__title--${size}`}
-            >
-              {title}
-            </h1>
-            <button
-              type="button"
-              className="main-round-btn main-round-btn--soft"
-              aria-label={String(t('calendar.header.quickAgenda'))}
-              onClick={props.onOpenQuickAgenda}
-            >
-              <MapPin size={20} aria-hidden="true" />
-            </button>
-          </div>
-        </div>
+      <div className="schedule-header__top">
+        {/* keyed by their text, so a new day plays the entrance again */}
+        <p key={`e-${eyebrow}`} className="schedule-header__eyebrow">
+          {eyebrow}
+        </p>
         <div className="schedule-header__actions">
           <button
             type="button"
@@ -65,6 +47,19 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
             <Menu size={22} aria-hidden="true" />
           </button>
         </div>
+      </div>
+      <div className="schedule-header__title-line">
+        <h1 key={`t-${title}`} className={`schedule-header__title schedule-header__title--${size}`}>
+          {title}
+        </h1>
+        <button
+          type="button"
+          className="main-round-btn main-round-btn--soft"
+          aria-label={String(t('calendar.header.quickAgenda'))}
+          onClick={props.onOpenQuickAgenda}
+        >
+          <MapPin size={20} aria-hidden="true" />
+        </button>
       </div>
       <CalendarStrip
         currentDate={currentDate}
