@@ -1,24 +1,341 @@
-import { useEffect } from 'react';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ConnectionStatusBanner } from '../core/connectivity/ConnectionStatusBanner';
-import { PlaceholderPanel } from '../core/gate/PlaceholderPanel';
+import { firstRealName } from '../core/format/firstRealName';
+import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { useLanguage } from '../core/i18n/useLanguage';
+import { useLocationTracking } from '../core/maps/useLocationTracking';
+import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { useAuth } from '../core/session/useAuth';
+import type { ScreenTeamSync } from './screenTeamSync';
+import { useCompanyTechnicians } from '../core/team/useCompanyTechnicians';
+import { getZonedDateAndTime } from '../core/time/timezone';
+import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
+import { LocationConsentDialog, preloadAgendaViews } from '../core/viewTable';
+import { scheduleIdle } from '../core/gate/idlePreload';
+import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
+import { AppHeader } from './AppHeader';
+import { BottomNav } from './BottomNav';
+import { nextCalendarFocus, type CalendarFocus } from './calendarFocus';
+import { DELETE_CONFIRM_TEXTS } from './deleteConfirmTexts';
+import { closeTowardsDrawer, openFromDrawer, type DrawerStep } from './drawerView';
+import { defaultDraft, hourSlotDraft, notesDraft } from './jobDrafts';
+import type { JobDraft } from './jobRecord';
+import { isCoordinatorRole } from './jobSources';
+import { DEFAULT_TAB, type MainTab } from './mainTabs';
+import { MainScreenTabs, MainScreenViews, type MainScreenContext } from './MainScreenViews';
+import type { ModalId } from './modalFlags';
+import { ScheduleHeader } from './ScheduleHeader';
+import { shiftDateInZone } from './shownDate';
+import { STARTUP_DONE, STARTUP_HOLD, startupReport } from './startupReport';
+import { TimeGrid } from './TimeGrid';
+import { useJobStore } from './useJobStore';
+import { useModalState } from './useModalState';
+import './mainScreen.css';
+
+/** How long a draft from the grid or the clients waits before the form opens. */
+const FORM_OPEN_DELAY_MS = 10;
 
 export interface MainScreenProps {
   showNotification: ShowNotification;
 }
 
-export function MainScreen(_props: MainScreenProps) {
-  const completeStartup = useAuth()?.completeStartup;
-  // The main screen owns the end of the start-up; with nothing to load yet it is ready at once.
+/** The signed-in member's screen: three tabs, their headers, the bottom bar and every hosted view. */
+export function MainScreen({ showNotification }: MainScreenProps) {
+  const session = useAuth();
+  const user = session?.user ?? null;
+  const userData = session?.userData ?? null;
+  const currentCompany = session?.currentCompany ?? null;
+  const { language, t } = useLanguage();
+  const zone = useCompanyTimezone();
+  const tracking = useLocationTracking();
+  const modalState = useModalState();
+  const { modals, openModal, closeModal, closeAllModals } = modalState;
+
+  const [currentDate, setCurrentDate] = useState(() => new Date());
+  const [activeTab, setActiveTab] = useState<MainTab>(DEFAULT_TAB);
+  const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<MainTab>>(
+    () => new Set([DEFAULT_TAB]),
+  );
+  const [editingJob, setEditingJob] = useState<JobDraft | null>(null);
+  const [quoteJob, setQuoteJob] = useState<JobDraft | null>(null);
+  const [photosJob, setPhotosJob] = useState<JobDraft | null>(null);
+  const [selectedClient, setSelectedClient] = useState<unknown>(null);
+  const [helpTab, setHelpTab] = useState<string | null>(null);
+  const [profileAnchor, setProfileAnchor] = useState<string | null>(null);
+  const [calendarFocus, setCalendarFocus] = useState<CalendarFocus | null>(null);
+  // Read only by handlers, never drawn: the last view opened from the drawer.
+  const drawerView = useRef<ModalId | null>(null);
+
+  const coordinator = isCoordinatorRole(userData?.role);
+  const team = useCompanyTechnicians();
+  const liveTeam = useCompanyTechnicians({
+    live: true,
+    enabled: visitedTabs.has('mapa') || modals.techTracker,
+  });
+  const teamSync = useMemo<ScreenTeamSync>(
+    () => ({
+      error: team.error,
+      syncIssue: team.syncIssue,
+      usingFallback: team.usingFallback,
+      refresh: team.refresh,
+    }),
+    [team.error, team.syncIssue, team.usingFallback, team.refresh],
+  );
+
+  const openAddModal = useCallback(() => openModal('addJob'), [openModal]);
+  const closeAddModal = useCallback(() => closeModal('addJob'), [closeModal]);
+  const store = useJobStore({
+    user,
+    userData,
+    currentCompany,
+    currentDate,
+    companyTechnicians: team.technicians,
+    showNotification,
+    language,
+    editingJob,
+    setEditingJob,
+    closeAddModal,
+    openAddModal,
+  });
+
+  const appShellReady = session?.appShellReady ?? true;
+  const holdStartup = session?.holdStartup;
+  const completeStartup = session?.completeStartup;
+  const report = startupReport({
+    appShellReady,
+    teamLoading: team.loading,
+    jobsLoading: store.loading,
+  });
   useEffect(() => {
-    completeStartup?.(100);
-  }, [completeStartup]);
-  // The connection strip stands at the top of the main screen, whatever the screen holds.
+    if (report === 'complete') completeStartup?.(STARTUP_DONE);
+    if (report === 'hold') holdStartup?.(STARTUP_HOLD);
+  }, [report, completeStartup, holdStartup]);
+
+  useEffect(() => scheduleIdle(() => void preloadAgendaViews().catch(() => undefined)), []);
+
+  const applyStep = useCallback(
+    (step: DrawerStep) => {
+      drawerView.current = step.drawerView;
+      for (const id of step.close) closeModal(id);
+      for (const id of step.open) openModal(id);
+    },
+    [closeModal, openModal],
+  );
+  const openViewFromDrawer = useCallback(
+    (id: ModalId, keepDrawer: boolean) => applyStep(openFromDrawer(id, keepDrawer)),
+    [applyStep],
+  );
+  const closeViewTowardsDrawer = useCallback(
+    (id: ModalId, followUp?: () => void) => {
+      const step = closeTowardsDrawer(drawerView.current, id);
+      closeModal(id);
+      followUp?.();
+      drawerView.current = step.drawerView;
+      for (const open of step.open) openModal(open);
+    },
+    [closeModal, openModal],
+  );
+  const openProfileAt = useCallback(
+    (anchor?: string | null) => {
+      setProfileAnchor(anchor ?? null);
+      openModal('profile');
+    },
+    [openModal],
+  );
+  const returnToAgenda = useCallback(() => {
+    drawerView.current = null;
+    setProfileAnchor(null);
+    setEditingJob(null);
+    setQuoteJob(null);
+    setPhotosJob(null);
+    setSelectedClient(null);
+    closeAllModals();
+    setActiveTab('horario');
+  }, [closeAllModals]);
+  const showTechnicianCalendar = useCallback(
+    (technicianId: string | null, dateMs?: unknown) => {
+      setCalendarFocus((previous) => nextCalendarFocus(previous, technicianId, dateMs, Date.now()));
+      openModal('techCalendars');
+    },
+    [openModal],
+  );
+  const openNotes = useCallback(
+    (job: JobDraft) => {
+      setEditingJob(notesDraft(job));
+      openModal('addJob');
+    },
+    [openModal],
+  );
+  const openDraft = useCallback(
+    (draft: JobDraft) => {
+      setEditingJob(draft);
+      openModal('addJob');
+    },
+    [openModal],
+  );
+  const openDraftSoon = useCallback(
+    (draft: JobDraft) => {
+      setEditingJob(draft);
+      // the tapped menu or card finishes its own close before the form takes the screen
+      setTimeout(() => openModal('addJob'), FORM_OPEN_DELAY_MS);
+    },
+    [openModal],
+  );
+  const changeTab = useCallback((tab: MainTab) => {
+    setActiveTab(tab);
+    setVisitedTabs((visited) => (visited.has(tab) ? visited : new Set([...visited, tab])));
+  }, []);
+  const shiftShownDate = useCallback(
+    (days: number) => setCurrentDate((date) => shiftDateInZone(date, days, zone)),
+    [zone],
+  );
+
+  const shownDay = getZonedDateAndTime(currentDate, zone).date;
+  const openDrawer = useCallback(() => openModal('sidebar'), [openModal]);
+  const pendingDelete = store.pendingDeleteJob;
+  const deleteTexts = pendingDelete ? DELETE_CONFIRM_TEXTS[pendingDelete.variant] : null;
+  const currentUserName = firstRealName(
+    userData?.displayName,
+    userData?.technicianName,
+    userData?.name,
+    user?.displayName,
+  );
+
+  const context: MainScreenContext = {
+    showNotification,
+    t,
+    store,
+    team,
+    liveTeam,
+    teamSync,
+    modalState,
+    coordinator,
+    zone,
+    currentDate,
+    setCurrentDate,
+    shownDay,
+    activeTab,
+    visitedTabs,
+    editingJob,
+    setEditingJob,
+    quoteJob,
+    setQuoteJob,
+    photosJob,
+    setPhotosJob,
+    selectedClient,
+    setSelectedClient,
+    helpTab,
+    setHelpTab,
+    profileAnchor,
+    setProfileAnchor,
+    calendarFocus,
+    setCalendarFocus,
+    drawerView,
+    applyStep,
+    openViewFromDrawer,
+    closeViewTowardsDrawer,
+    openProfileAt,
+    returnToAgenda,
+    showTechnicianCalendar,
+    openNotes,
+    openDraft,
+    openDraftSoon,
+    user,
+    userData,
+    currentUserName,
+  };
+
   return (
-    <>
+    <div className="main-screen" data-view="MainScreen">
       <ConnectionStatusBanner />
-      <PlaceholderPanel name="MainScreen" />
-    </>
+      {tracking.needsStartupPrompt ? (
+        <SuspenseBoundary>
+          <LocationConsentDialog
+            onAccept={() => void tracking.acceptStartupLocation()}
+            onDeny={() => void tracking.declineStartupLocation()}
+            workStart={tracking.workStart}
+            workEnd={tracking.workEnd}
+            permissionState={tracking.browserPermissionState}
+            gpsError={tracking.gpsError}
+          />
+        </SuspenseBoundary>
+      ) : null}
+      <ConfirmDialog
+        isOpen={pendingDelete !== null}
+        onCancel={store.cancelDeleteJob}
+        onConfirm={store.confirmDeleteJob}
+        title={deleteTexts ? String(t(deleteTexts.title)) : ''}
+        description={deleteTexts ? String(t(deleteTexts.description)) : undefined}
+        confirmLabel={String(t('jobs.confirmButton'))}
+        cancelLabel={String(t('jobs.cancelButton'))}
+        destructive
+        loading={store.isDeletingJob}
+      />
+      {activeTab === 'clientes' ? (
+        <AppHeader
+          title={String(t('bottomNav.clients'))}
+          eyebrow={String(t('clientsHeader.eyebrow'))}
+          variant="clients"
+          onMenuClick={openDrawer}
+        />
+      ) : null}
+      {activeTab === 'mapa' ? (
+        <AppHeader title={String(t('bottomNav.map'))} onMenuClick={openDrawer} />
+      ) : null}
+      <MainScreenViews {...context} />
+      <main className="main-screen__panels">
+        <section className="main-screen__panel" hidden={activeTab !== 'horario'}>
+          <ScheduleHeader
+            currentDate={currentDate}
+            timezone={zone}
+            onDateSelect={setCurrentDate}
+            onOpenQuickAgenda={() => openModal('quickAgenda')}
+            onOpenMonthCalendar={() => openModal('monthCalendar')}
+            onOpenMenu={openDrawer}
+          />
+          <TimeGrid
+            jobs={store.filteredJobs}
+            isLoading={store.loading}
+            selectedDate={currentDate}
+            onDeleteJob={store.handleDeleteJob}
+            pendingDeleteJobId={pendingDelete?.jobId ?? null}
+            onUpdateStatus={store.handleUpdateStatus}
+            onOpenQuote={(job) => {
+              setQuoteJob(job);
+              openModal('quote');
+            }}
+            onOpenPhotos={(job) => {
+              setPhotosJob(job);
+              openModal('photos');
+            }}
+            onOpenNotes={openNotes}
+            onEditJob={store.handleEditJob}
+            onMoveJob={store.handleMoveJob}
+            clipboardJob={store.clipboardJob}
+            onCopyJob={store.handleCopyJob}
+            onPasteJob={store.handlePasteJob}
+            onBlockTime={coordinator ? null : store.handleBlockTime}
+            onAddJob={(hour) => openDraftSoon(hourSlotDraft(shownDay, hour))}
+            onDateChange={shiftShownDate}
+            isAdmin={coordinator}
+            currentUserId={user?.uid ?? null}
+            currentUserName={currentUserName}
+            technicians={team.technicians}
+            teamSync={teamSync}
+            onReassignJob={store.handleReassignJob}
+            onViewTechnicianCalendar={showTechnicianCalendar}
+            onOnMyWay={store.handleOnMyWayClick}
+          />
+        </section>
+        <MainScreenTabs {...context} />
+      </main>
+      {modals.techCalendars ? null : (
+        <BottomNav
+          activeTab={activeTab}
+          onTabChange={changeTab}
+          onAdd={() => openDraft(defaultDraft(shownDay))}
+        />
+      )}
+    </div>
   );
 }

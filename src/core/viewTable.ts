@@ -37,26 +37,33 @@ export const MainScreen = lazyWithReload(
   'MainScreen',
 );
 
-export const AddJobModal = lazyWithReload(
-  () => import('../agenda/AddJobModal').then((m) => m.AddJobModal),
-  'AddJobModal',
-);
-export const JobPhotosModal = lazyWithReload(
-  () => import('../agenda/JobPhotosModal').then((m) => m.JobPhotosModal),
-  'JobPhotosModal',
-);
+// The agenda's views that mount only while open: their modules load at the first idle moment
+// of the main screen as well, so they still open after the connection drops.
+const loadAddJobModal = () => import('../agenda/AddJobModal').then((m) => m.AddJobModal);
+const loadJobPhotosModal = () => import('../agenda/JobPhotosModal').then((m) => m.JobPhotosModal);
+const loadMonthCalendarModal = () =>
+  import('../agenda/MonthCalendarModal').then((m) => m.MonthCalendarModal);
+const loadQuickAgendaModal = () =>
+  import('../agenda/QuickAgendaModal').then((m) => m.QuickAgendaModal);
+
+/** Starts loading the agenda's on-demand views ahead of their first opening. */
+export function preloadAgendaViews(): Promise<unknown> {
+  return Promise.all([
+    loadAddJobModal(),
+    loadJobPhotosModal(),
+    loadMonthCalendarModal(),
+    loadQuickAgendaModal(),
+  ]);
+}
+
+export const AddJobModal = lazyWithReload(loadAddJobModal, 'AddJobModal');
+export const JobPhotosModal = lazyWithReload(loadJobPhotosModal, 'JobPhotosModal');
 export const TrashModal = lazyWithReload(
   () => import('../agenda/TrashModal').then((m) => m.TrashModal),
   'TrashModal',
 );
-export const MonthCalendarModal = lazyWithReload(
-  () => import('../agenda/MonthCalendarModal').then((m) => m.MonthCalendarModal),
-  'MonthCalendarModal',
-);
-export const QuickAgendaModal = lazyWithReload(
-  () => import('../agenda/QuickAgendaModal').then((m) => m.QuickAgendaModal),
-  'QuickAgendaModal',
-);
+export const MonthCalendarModal = lazyWithReload(loadMonthCalendarModal, 'MonthCalendarModal');
+export const QuickAgendaModal = lazyWithReload(loadQuickAgendaModal, 'QuickAgendaModal');
 export const AdminJobsView = lazyWithReload(
   () => import('../team/AdminJobsView').then((m) => m.AdminJobsView),
   'AdminJobsView',

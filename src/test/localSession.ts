@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
 import { nodeSocket } from './nodeSockets';
 import { startLocalBackend, type LocalBackend } from '../../server/app';
 import type { BackendServices } from '../../server/app';
@@ -15,6 +16,8 @@ type Backend = LocalBackend & { services: BackendServices };
 export async function startLocalSession() {
   const backend: Backend = await startLocalBackend(testConfig(), { scryptCost: TEST_SCRYPT_COST });
   vi.stubEnv('VITE_LOCAL_BACKEND_URL', backend.url);
+  // The application's own port opens the page's WebSocket; jsdom's can't carry Node's events.
+  vi.stubGlobal('WebSocket', NodeWebSocket);
   const sdk = await import('../core/backend/index');
   const { createLocalPort } = await import('../core/backend/local/index');
   const { MEMORY_PERSISTENCE } = await import('../core/backend/local/persistence');
@@ -59,6 +62,7 @@ export async function startLocalSession() {
       await sdk.signOut(auth);
       await backend.close();
       vi.unstubAllEnvs();
+      vi.unstubAllGlobals();
     },
   };
 }

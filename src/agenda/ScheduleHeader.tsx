@@ -1,0 +1,71 @@
+import { CalendarDays, Menu, MapPin } from 'lucide-react';
+import { useLanguage } from '../core/i18n/useLanguage';
+import { formatZonedDate, getTodayKeyInZone } from '../core/time/timezone';
+import { CalendarStrip } from './CalendarStrip';
+import { scheduleEyebrow, scheduleTitle } from './scheduleTitle';
+import './mainScreen.css';
+
+export interface ScheduleHeaderProps {
+  currentDate: Date;
+  timezone: string;
+  onDateSelect: (date: Date) => void;
+  onOpenQuickAgenda: () => void;
+  onOpenMonthCalendar: () => void;
+  onOpenMenu: () => void;
+}
+
+/** The agenda tab's header: the shown day's title and eyebrow, its three buttons and the strip. */
+export function ScheduleHeader(props: ScheduleHeaderProps) {
+  const { currentDate, timezone } = props;
+  const { language, t } = useLanguage();
+  const shownKey =
+    formatZonedDate(currentDate, 'yyyy-MM-dd', timezone) || getTodayKeyInZone(timezone);
+  const { title, size } = scheduleTitle(shownKey, getTodayKeyInZone(timezone), language, t);
+  const eyebrow = scheduleEyebrow(shownKey, language);
+  return (
+    <header className="schedule-header">
+      <div className="schedule-header__top">
+        {/* keyed by their text, so a new day plays the entrance again */}
+        <p key={`e-${eyebrow}`} className="schedule-header__eyebrow">
+          {eyebrow}
+        </p>
+        <div className="schedule-header__actions">
+          <button
+            type="button"
+            className="main-round-btn"
+            aria-label={String(t('calendar.header.openCalendar'))}
+            onClick={props.onOpenMonthCalendar}
+          >
+            <CalendarDays size={21} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="main-round-btn"
+            aria-label={String(t('bottomNav.menu'))}
+            onClick={props.onOpenMenu}
+          >
+            <Menu size={22} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <div className="schedule-header__title-line">
+        <h1 key={`t-${title}`} className={`schedule-header__title schedule-header__title--${size}`}>
+          {title}
+        </h1>
+        <button
+          type="button"
+          className="main-round-btn main-round-btn--soft"
+          aria-label={String(t('calendar.header.quickAgenda'))}
+          onClick={props.onOpenQuickAgenda}
+        >
+          <MapPin size={20} aria-hidden="true" />
+        </button>
+      </div>
+      <CalendarStrip
+        currentDate={currentDate}
+        onDateSelect={props.onDateSelect}
+        timezone={timezone}
+      />
+    </header>
+  );
+}

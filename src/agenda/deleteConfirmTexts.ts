@@ -1,0 +1,12 @@
+import type { useJobStore } from './useJobStore';
+
+type DeleteVariant = NonNullable<ReturnType<typeof useJobStore>['pendingDeleteJob']>['variant'];
+
+/** Title and text of the delete question, by the job store's variant. */
+export const DELETE_CONFIRM_TEXTS: Readonly<
+  Record<DeleteVariant, { title: string; description: string }>
+> = {
+  admin: { title: 'jobs.deleteAdminTitle', description: 'jobs.deleteAdminBody' },
+  creator: { title: 'jobs.deleteCreatorTitle', description: 'jobs.deleteCreatorBody' },
+  nonCreator: { title: 'jobs.deleteNonCreatorTitle', description: 'jobs.confirmDeleteNonCreator' },
+};

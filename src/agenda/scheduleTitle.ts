@@ -1,0 +1,46 @@
+import { differenceInCalendarDays, format } from 'date-fns';
+import { dateLocaleOf } from './dateLocale';
+import { parseDateKeyAtNoon } from './shownDate';
+
+export type TitleSize = 'regular' | 'small' | 'smaller';
+
+type Translate = (key: string, params?: Record<string, unknown>) => unknown;
+
+const upperFirst = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
+
+/** Calendar days from today's key to the shown day's key (both days in the company zone). */
+export function dayDifference(todayKey: string, shownKey: string): number {
+  return differenceInCalendarDays(parseDateKeyAtNoon(shownKey), parseDateKeyAtNoon(todayKey));
+}
+
+/** Long titles are set smaller in two steps, so a weekday name still fits beside the buttons. */
+export function titleSize(title: string): TitleSize {
+  if (title.length > 16) return 'smaller';
+  if (title.length > 12) return 'small';
+  return 'regular';
+}
+
+/** "Hoy", "Mañana", "Ayer", "Dentro de n días", "Hace n días" (up to six), else "Lunes 9". */
+export function scheduleTitle(shownKey: string, todayKey: string, language: unknown, t: Translate) {
+  const n = dayDifference(todayKey, shownKey);
+  let title: string;
+  if (n === 0) title = String(t('calendar.header.today'));
+  else if (n === 1) title = String(t('calendar.header.tomorrow'));
+  else if (n === -1) title = String(t('calendar.header.yesterday'));
+  else if (n > 1) title = String(t('calendar.header.inDays', { days: n }));
+  else if (n >= -6) title = String(t('calendar.header.daysAgo', { days: -n }));
+  else {
+    title = upperFirst(
+      format(parseDateKeyAtNoon(shownKey), 'EEEE d', { locale: dateLocaleOf(language) }),
+    );
+  }
+  return { title, size: titleSize(title) };
+}
+
+/** The line above the title: "Domingo - 1 de marzo", "Sunday - March 1". */
+export function scheduleEyebrow(shownKey: string, language: unknown): string {
+  const pattern = language === 'en' ? 'EEEE - MMMM d' : "EEEE - d 'de' MMMM";
+  return upperFirst(
+    format(parseDateKeyAtNoon(shownKey), pattern, { locale: dateLocaleOf(language) }),
+  );
+}
