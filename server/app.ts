@@ -31,7 +31,8 @@ import { createFaults, type Faults } from './testing/faults';
 import { createTestControls, type TestArea } from './testing/testControls';
 import { createObjectStore, type ObjectStore } from './storage/objectStore';
 import { createStorageModule } from './storage/storageModule';
-import type { MembershipLookup } from './storage/storageRules';
+import type { StorageAccess } from './storage/storageRules';
+import { COORDINATOR_ROLES, hasActiveRole, isActiveMember } from './rules/memberAccess';
 
 /** One area of the local backend (documents, accounts, files, callables, the site). */
 export interface BackendModule {
@@ -62,8 +63,8 @@ export interface BackendOptions {
   now?: () => number;
   /** Where console lines go (the outbox prints its links there). */
   print?: (line: string) => void;
-  /** Company membership for the storage rules; the document store's lookup by default. */
-  isMemberOf?: MembershipLookup;
+  /** Company membership for the storage rules; the document store's member access by default. */
+  storageAccess?: StorageAccess;
   /** Replaces the token check (document tests pass fixed identities). */
   verifyIdToken?: IdentityVerifier;
   /** Further callable areas (tests register probes here). */
@@ -87,11 +88,8 @@ export interface BackendServices {
   /** Failures armed by the test controls; inert unless a test arms them. */
   faults: Faults;
   objects: ObjectStore;
-  /**
-   * Company membership (`users/{uid}.companyId`). It belongs to the document store, which sets it
-   * when it registers; until then nobody counts as a member.
-   */
-  membership: { isMemberOf: MembershipLookup };
+  /** Company membership for the file rules: the document rules' member-access decision. */
+  membership: StorageAccess;
   /** Counters of the account and mail limits, shared by the accounts and the callables. */
   rateLimiter: RateLimiter;
   /** What the test controls reset and seed; each area adds itself. */
@@ -159,8 +157,9 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
     createStorageModule({
       objects: services.objects,
       verifyIdToken: services.verifyIdToken,
-      isMemberOf: (uid, companyId) => services.membership.isMemberOf(uid, companyId),
+      access: services.membership,
       ownUrl: () => `http://127.0.0.1:${services.port}`,
+      ...(options.now ? { now: options.now } : {}),
     }),
   );
   if (config.staticDir) {
@@ -221,6 +220,7 @@ export async function startLocalBackend(
     ...(options.now ? { now: options.now } : {}),
   });
   const documents = createDocumentStore(db);
+  const profileOf = (uid: string) => documents.get(`users/${uid}`)?.data ?? null;
   const services: BackendServices = {
     config,
     db,
@@ -232,10 +232,10 @@ export async function startLocalBackend(
     port,
     faults: createFaults(),
     objects: createObjectStore(db, config.dataDir, options.now),
-    membership: {
-      isMemberOf:
-        options.isMemberOf ??
-        ((uid, companyId) => documents.get(`users/${uid}`)?.data.companyId === companyId),
+    membership: options.storageAccess ?? {
+      isMemberOf: (uid, companyId) => isActiveMember(profileOf(uid), companyId),
+      isCoordinatorOf: (uid, companyId) =>
+        hasActiveRole(profileOf(uid), companyId, COORDINATOR_ROLES),
     },
     rateLimiter: createRateLimiter(options.now),
     testAreas: [],

@@ -139,7 +139,7 @@ describe('company records', () => {
     ['other', 'companies/c1', false],
     ['admin', 'companies/c1/memberConfig/current', true],
     ['tech', 'companies/c1/memberConfig/current', true],
-    ['susp', 'companies/c1/memberConfig/current', true],
+    ['susp', 'companies/c1/memberConfig/current', false],
     ['gone', 'companies/c1/memberConfig/current', false],
     ['other', 'companies/c1/memberConfig/current', false],
     ['tech', 'companies/c1/teamMembersPublic/admin', true],

@@ -25,13 +25,17 @@ let backend: LocalBackend & { services: BackendServices };
 let app: FirebaseApp;
 let auth: Auth;
 let storage: FirebaseStorage;
-const companyOf = new Map<string, string>();
+const companyOf = new Map<string, { companyId: string; role: string }>();
 
 beforeAll(async () => {
   backend = await startLocalBackend(testConfig(), {
     scryptCost: TEST_SCRYPT_COST,
     print: () => {},
-    isMemberOf: (uid, companyId) => companyOf.get(uid) === companyId,
+    storageAccess: {
+      isMemberOf: (uid, companyId) => companyOf.get(uid)?.companyId === companyId,
+      isCoordinatorOf: (uid, companyId) =>
+        companyOf.get(uid)?.companyId === companyId && companyOf.get(uid)?.role === 'admin',
+    },
   });
   app = initializeApp(
     { apiKey: 'local-key', projectId: 'demo-zuvo', storageBucket: 'demo-zuvo.appspot.com' },
@@ -51,13 +55,13 @@ afterAll(async () => {
 });
 
 let counter = 0;
-async function technicianOf(companyId: string): Promise<string> {
+async function technicianOf(companyId: string, role = 'technician'): Promise<string> {
   const { user } = await createUserWithEmailAndPassword(
     auth,
     `tech${++counter}@example.com`,
     'secret1',
   );
-  companyOf.set(user.uid, companyId);
+  companyOf.set(user.uid, { companyId, role });
   return user.uid;
 }
 
@@ -92,13 +96,17 @@ describe('files through the real SDK', () => {
     await expect(deleteObject(photo)).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
 
-  it('lets the company read a photo, and no one outside it', async () => {
+  it('lets the company’s coordinators read a photo, and no other member or company', async () => {
     const uid = await technicianOf('c1');
     const path = `jobPhotos/c1/${uid}/job2/1_abcdef.jpg`;
     await uploadBytes(ref(storage, path), bytes(10), { contentType: 'image/jpeg' });
-    await technicianOf('c1');
+    await technicianOf('c1', 'admin');
     await expect(getMetadata(ref(storage, path))).resolves.toMatchObject({ fullPath: path });
-    await technicianOf('c2');
+    await technicianOf('c1');
+    await expect(getMetadata(ref(storage, path))).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
+    await technicianOf('c2', 'admin');
     await expect(getMetadata(ref(storage, path))).rejects.toMatchObject({
       code: 'storage/unauthorized',
     });
