@@ -5,6 +5,7 @@ import type { ServerConfig } from './config';
 import { openDatabase, type SqliteDatabase } from './db';
 import { createStaticHandler } from './http/staticFiles';
 import { createCorsHandler } from './http/cors';
+import { createRequestGuard, type RequestGuard } from './http/requestGuard';
 import type { IdentityVerifier } from './identity';
 import { createDocumentsModule } from './documents/documentsModule';
 import { createDocumentRules, type Rules } from './rules';
@@ -169,6 +170,16 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
   return modules;
 }
 
+/** Logs a failed connection's error, one line per kind of failure and minute at most. */
+const lastLogged = new Map<string, number>();
+function logOnce(kind: string, error: Error): void {
+  const key = `${kind}:${(error as NodeJS.ErrnoException).code ?? error.message}`;
+  const now = Date.now();
+  if ((lastLogged.get(key) ?? 0) > now - 60_000) return;
+  lastLogged.set(key, now);
+  console.warn(`[local-backend] ${kind} connection failed: ${error.message}`);
+}
+
 /** With port 0 the public address is only known once the server listens. */
 function effectivePublicUrl(config: ServerConfig, port: number): string {
   return new URL(config.publicUrl).port === '0' ? `http://localhost:${port}` : config.publicUrl;
@@ -180,8 +191,16 @@ export async function startLocalBackend(
   options: BackendOptions = {},
 ): Promise<LocalBackend & { services: BackendServices }> {
   let modules: BackendModule[] = [];
+  let guard: RequestGuard | null = null;
 
   const server = createServer((req, res) => {
+    // A broken request or answer ends that exchange only, never the process.
+    req.on('error', (error) => logOnce('request', error));
+    res.on('error', (error) => logOnce('response', error));
+    if (!guard?.hostAllowed(req)) {
+      res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Unknown host');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     void (async () => {
       for (const module of modules) {
@@ -190,17 +209,28 @@ export async function startLocalBackend(
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
     })().catch((error: unknown) => {
       console.error('[local-backend] request failed', error);
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('Internal error');
+      if (res.headersSent) res.destroy();
+      else
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('Internal error');
     });
   });
 
   server.on('upgrade', (req, socket, head) => {
+    socket.on('error', (error) => logOnce('upgrade', error));
+    if (!guard?.hostAllowed(req) || !guard.originAllowed(req)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     for (const module of modules) {
       if (module.upgrade?.(req, socket, head, url)) return;
     }
     socket.destroy();
+  });
+  server.on('clientError', (error, socket) => {
+    logOnce('client', error);
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -209,6 +239,7 @@ export async function startLocalBackend(
   });
   const { port } = server.address() as AddressInfo;
   const config = { ...initialConfig, publicUrl: effectivePublicUrl(initialConfig, port) };
+  guard = createRequestGuard({ port, publicUrl: config.publicUrl });
   const db = openDatabase(config);
   const outbox = createOutbox(options.print, options.now);
   const accounts = createAccounts({

@@ -19,6 +19,7 @@ import {
   updateProfile,
   verifyPasswordResetCode,
   type Auth,
+  type User,
 } from 'firebase/auth';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend, type BackendServices } from '../app';
@@ -237,6 +238,22 @@ describe('e-mail accounts through the real SDK', () => {
     await deleteUser(user);
     await expect(signInWithEmailAndPassword(auth, email, 'secret2')).rejects.toMatchObject({
       code: 'auth/invalid-credential',
+    });
+  });
+});
+
+describe('ending sessions', () => {
+  it.each([
+    ['a password change', (user: User) => updatePassword(user, 'secret2')],
+    ['an address change', (user: User) => updateEmail(user, `moved${++counter}@example.com`)],
+  ])('%s refuses tokens of earlier sign-ins and keeps the changer signed in', async (_, change) => {
+    const { user } = await createUserWithEmailAndPassword(auth, freshEmail(), 'secret1');
+    const before = await user.getIdToken();
+    clock += 1;
+    await change(user);
+    await expect(backend.services.verifyIdToken(before)).resolves.toBeNull();
+    await expect(backend.services.verifyIdToken(await user.getIdToken())).resolves.toMatchObject({
+      uid: user.uid,
     });
   });
 });

@@ -5,6 +5,9 @@ import type { BackendModule } from '../app';
 import type { CallerIdentity, IdentityVerifier } from '../identity';
 import type { Rules } from '../rules';
 import type { DocumentStore, ListenTarget, StoredDoc } from '../store';
+import { checkListenerRoom, createSocketCounter } from './listenerCaps';
+import { createRightsWatch } from './rejudgeListeners';
+import { createSocketSession } from './socketSession';
 import {
   BackendError,
   decodeMutation,
@@ -72,13 +75,21 @@ function parseMessage(raw: RawData): ClientMessage | null {
   }
 }
 
+interface Shared {
+  sockets: ReturnType<typeof createSocketCounter>;
+  rights: ReturnType<typeof createRightsWatch>;
+}
+
 /** One client connection: its caller, its listen targets, and its requests answered in order. */
-function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): void {
+function serveConnection(socket: WebSocket, options: DocumentsModuleOptions, shared: Shared): void {
   const { store, rules, verifyIdToken } = options;
+  const session = createSocketSession(verifyIdToken);
   let caller: CallerIdentity | null = null;
+  let unwatch = () => {};
   /** The batch being committed for this connection, named on the snapshots it causes here. */
   let committing: string | null = null;
-  const targets = new Map<number, () => void>();
+  /** Each listen target's end, and whether the caller may still have it. */
+  const targets = new Map<number, { end: () => void; allowed: () => boolean }>();
   let queue = Promise.resolve();
 
   const send = (message: ServerMessage) => {
@@ -87,10 +98,13 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
 
   function listen(id: number, target: ListenTarget): void {
     if (targets.has(id)) invalid(`Target ${id} is already listening`);
-    if (target.kind === 'doc') {
-      if (!rules.canGet(caller, target.path, store.get(target.path)?.data ?? null)) denied();
-    } else if (!rules.canList(caller, target.query)) denied();
+    checkListenerRoom(targets.size);
     const who = caller;
+    const allowed = () =>
+      target.kind === 'doc'
+        ? rules.canGet(who, target.path, store.get(target.path)?.data ?? null)
+        : rules.canList(who, target.query);
+    if (!allowed()) denied();
     let stop: (() => void) | null = null;
     let closed = false;
     const end = () => {
@@ -98,12 +112,13 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
       stop?.();
       targets.delete(id);
     };
-    targets.set(id, end);
+    targets.set(id, { end, allowed });
     stop = store.listen(target, (result) => {
       if (closed) return;
       const docs = target.kind === 'doc' ? result.current() : result.changed;
-      // A document's rules may depend on its data: judge every new version of it again.
-      if (target.kind === 'doc' && !rules.canGet(who, target.path, docs[0]?.data ?? null)) {
+      // A document's rules may depend on its data: judge every new version of it again (a
+      // deletion is delivered as one).
+      if (target.kind === 'doc' && docs[0] && !rules.canGet(who, target.path, docs[0].data)) {
         send({
           t: 'listenError',
           target: id,
@@ -129,22 +144,54 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
     if (closed) stop();
   }
 
+  /** Listeners the caller may no longer have end as the hosted service cancels them. */
+  function rejudge(): void {
+    for (const [id, target] of Array.from(targets)) {
+      if (target.allowed()) continue;
+      send({
+        t: 'listenError',
+        target: id,
+        code: 'permission-denied',
+        message: 'Missing or insufficient permissions.',
+      });
+      target.end();
+    }
+  }
+
+  function becomeCaller(identity: CallerIdentity | null): void {
+    if (identity?.uid !== caller?.uid) {
+      unwatch();
+      unwatch = identity ? shared.rights.watch(identity.uid, rejudge) : () => {};
+    }
+    caller = identity;
+  }
+
+  /** Signs the socket in (or out); a refused token or a full account leaves it signed out. */
+  async function signIn(token: unknown): Promise<void> {
+    try {
+      const identity = await session.signIn(token);
+      shared.sockets.claim(identity?.uid ?? null, socket);
+      becomeCaller(identity);
+    } catch (error) {
+      await session.signIn(null);
+      shared.sockets.claim(null, socket);
+      becomeCaller(null);
+      throw error;
+    }
+  }
+
   async function handle(message: ClientMessage): Promise<void> {
+    if (message.t === 'auth') {
+      await signIn(message.token);
+      send({ t: 'ok', id: message.id });
+      return;
+    }
+    if (message.t === 'ping') {
+      send({ t: 'ok', id: message.id });
+      return;
+    }
+    becomeCaller(await session.current());
     switch (message.t) {
-      case 'auth': {
-        if (message.token === null) caller = null;
-        else {
-          const identity =
-            typeof message.token === 'string' ? await verifyIdToken(message.token) : null;
-          caller = identity;
-          if (!identity) throw new BackendError('unauthenticated', 'The ID token is not valid.');
-        }
-        send({ t: 'ok', id: message.id });
-        return;
-      }
-      case 'ping':
-        send({ t: 'ok', id: message.id });
-        return;
       case 'listen': {
         const target = message.target as
           | { kind?: unknown; path?: unknown; query?: unknown }
@@ -160,7 +207,7 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
         return;
       }
       case 'unlisten':
-        targets.get(message.id)?.();
+        targets.get(message.id)?.end();
         return;
       case 'get': {
         if (typeof message.path !== 'string') invalid('Malformed path');
@@ -250,14 +297,23 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
       });
   });
   socket.on('close', () => {
-    for (const end of Array.from(targets.values())) end();
+    for (const target of Array.from(targets.values())) target.end();
+    unwatch();
+    shared.sockets.release(socket);
   });
+  // A protocol error (bad frame, bad UTF-8, too large) closes this connection with its code.
+  socket.on('error', (error) => console.warn(`[documents] connection closed: ${error.message}`));
 }
 
 /** The documents area: a WebSocket at `/documents` carrying reads, listens and commits. */
 export function createDocumentsModule(options: DocumentsModuleOptions): BackendModule {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
-  server.on('connection', (socket) => serveConnection(socket, options));
+  const shared: Shared = {
+    sockets: createSocketCounter(),
+    rights: createRightsWatch(options.store),
+  };
+  server.on('connection', (socket) => serveConnection(socket, options, shared));
+  server.on('error', (error) => console.warn(`[documents] socket server: ${error.message}`));
   return {
     name: 'documents',
     upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) {
@@ -266,6 +322,7 @@ export function createDocumentsModule(options: DocumentsModuleOptions): BackendM
       return true;
     },
     close() {
+      shared.rights.close();
       for (const client of server.clients) client.terminate();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
