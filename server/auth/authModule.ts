@@ -99,7 +99,9 @@ export function createAuthModule(deps: {
       }
       if (req.method !== 'POST') return false;
       if (url.pathname === TOKEN) {
-        await answer(res, async () => accounts.refresh(await readJsonObject(req, 16 * 1024)));
+        await answer(res, async () =>
+          accounts.refresh(await readJsonObject(req, 16 * 1024, { form: true })),
+        );
         return true;
       }
       if (!url.pathname.startsWith(TOOLKIT)) return false;
