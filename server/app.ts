@@ -122,19 +122,24 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       }),
     );
   }
-  modules.push(
-    createAuthModule({
-      accounts: services.accounts,
-      rateLimiter: services.rateLimiter,
-      limits: options.rateLimits ?? (config.testMode ? TEST_MODE_RATE_LIMITS : DEFAULT_RATE_LIMITS),
-      // The consent stand-in also answers pages this server serves itself.
-      pageOrigins: [
-        ...services.allowedOrigins,
-        `http://127.0.0.1:${services.port}`,
-        `http://localhost:${services.port}`,
-      ],
-    }),
-  );
+  const authModule = createAuthModule({
+    accounts: services.accounts,
+    outbox: services.outbox,
+    rateLimiter: services.rateLimiter,
+    limits: options.rateLimits ?? (config.testMode ? TEST_MODE_RATE_LIMITS : DEFAULT_RATE_LIMITS),
+    // The consent stand-in also answers pages this server serves itself.
+    pageOrigins: [
+      ...services.allowedOrigins,
+      `http://127.0.0.1:${services.port}`,
+      `http://localhost:${services.port}`,
+    ],
+    ...(options.now ? { now: options.now } : {}),
+  });
+  modules.push(authModule);
+  services.testAreas.push({
+    name: 'provider-links',
+    reset: () => authModule.providerLinks.reset(),
+  });
   const operations = createServerOperations(services, options.now);
   modules.push({ name: 'server-operations', close: () => operations.close() });
   const registry = createCallableRegistry([

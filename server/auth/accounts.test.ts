@@ -275,14 +275,44 @@ describe('recovering a changed address', () => {
 });
 
 describe('provider sign-in with the stand-in credential', () => {
-  async function credentialFor(email: string, displayName: string) {
-    const response = await fetch(`${backend.url}/__/auth/credential`, {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${backend.url}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ providerId: 'google.com', email, displayName }),
+      body: JSON.stringify(body),
     });
-    return ((await response.json()) as { idToken: string }).idToken;
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const start = async (email: string, displayName: string) =>
+    String(
+      (await post('/__/auth/provider/start', { providerId: 'google.com', email, displayName })).body
+        .requestId,
+    );
+  const collect = (requestId: string) => post('/__/auth/credential', { requestId });
+  const mailedLink = (email: string) =>
+    backend.services.outbox
+      .list(email)
+      .filter((mail) => mail.kind === 'providerSignIn')
+      .at(-1)?.link ?? '';
+
+  /** The stand-in's whole path: the typed address, its mailed link followed, the credential. */
+  async function credentialFor(email: string, displayName: string) {
+    const requestId = await start(email, displayName);
+    expect((await fetch(mailedLink(email))).status).toBe(200);
+    return String((await collect(requestId)).body.idToken);
   }
+
+  it('issues the credential only once the mailed link was followed, and only once', async () => {
+    const email = freshEmail();
+    const requestId = await start(email, 'Ana');
+    await expect(collect(requestId)).resolves.toEqual({ status: 200, body: { pending: true } });
+    expect(new URL(mailedLink(email)).origin).toBe(backend.url);
+    expect((await fetch(mailedLink(email))).status).toBe(200);
+    expect((await fetch(mailedLink(email))).status).toBe(400);
+    expect((await collect(requestId)).body.idToken).toEqual(expect.any(String));
+    expect((await collect(requestId)).status).toBe(400);
+    expect((await collect('guessed')).status).toBe(400);
+  });
 
   it('signs in as an ordinary, verified Google account, the same account each time', async () => {
     const email = freshEmail();

@@ -69,7 +69,7 @@ export function normalizeEmail(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
 
-function checkEmail(value: unknown): string {
+export function checkEmail(value: unknown): string {
   const email = normalizeEmail(value);
   if (!email || !EMAIL_PATTERN.test(email)) throw new AuthApiError('INVALID_EMAIL');
   return email;
