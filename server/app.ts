@@ -247,13 +247,16 @@ export async function startLocalBackend(
   guard = createRequestGuard({ port, publicUrl: config.publicUrl });
   const db = openDatabase(config);
   const outbox = createOutbox(options.print, options.now);
+  const faults = createFaults();
+  const clock = options.now ?? Date.now;
   const accounts = createAccounts({
     db,
     outbox,
     publicUrl: config.publicUrl,
     tokenSecret: loadTokenSecret(config.dataDir),
     ...(options.scryptCost ? { scryptCost: options.scryptCost } : {}),
-    ...(options.now ? { now: options.now } : {}),
+    // The test controls may move the accounts' clock ahead (tokens expiring); nothing else can.
+    ...(options.now || config.testMode ? { now: () => clock() + faults.clockAheadMs } : {}),
   });
   const documents = createDocumentStore(db);
   const profileOf = (uid: string) => documents.get(`users/${uid}`)?.data ?? null;
@@ -266,7 +269,7 @@ export async function startLocalBackend(
     outbox,
     allowedOrigins: [new URL(config.publicUrl).origin],
     port,
-    faults: createFaults(),
+    faults,
     objects: createObjectStore(db, config.dataDir, options.now),
     membership: options.storageAccess ?? {
       isMemberOf: (uid, companyId) => isActiveMember(profileOf(uid), companyId),
