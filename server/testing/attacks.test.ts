@@ -47,7 +47,8 @@ async function post(path: string, body: unknown, headers: Record<string, string>
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : null) as Record<string, any> };
+  const answer = (text ? JSON.parse(text) : {}) as Record<string, unknown>;
+  return { status: response.status, body: answer };
 }
 
 async function signIn(email: string): Promise<string> {
@@ -221,7 +222,8 @@ describe('requests from elsewhere', () => {
 });
 
 describe('values past the limits', () => {
-  const deep = (levels: number) => JSON.parse(`${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`);
+  const deep = (levels: number): unknown =>
+    JSON.parse(`${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`);
   it.each([
     ['3,200 levels deep', { preferences: deep(3200) }],
     ['of 1.1 MiB', { contactAddress: 'x'.repeat(1.1 * 1024 * 1024) }],
@@ -496,5 +498,6 @@ describe('start-up over a damaged database', () => {
 describe('after every attack', () => {
   it('the server is still up', async () => {
     await serverStillAnswers();
+    expect(server.alive()).toBe(true);
   });
 });

@@ -68,7 +68,10 @@ export function startBuiltServer(main: string, dataDir: string | null): Promise<
   child.stderr?.on('data', (chunk: string) => (stderr += chunk));
   const logged = (text: string) =>
     new Promise<void>((resolve) => {
-      if (stderr.includes(text)) return resolve();
+      if (stderr.includes(text)) {
+        resolve();
+        return;
+      }
       const check = () => {
         if (!stderr.includes(text)) return;
         child.stderr?.off('data', check);

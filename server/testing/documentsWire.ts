@@ -25,8 +25,8 @@ export function connectDocuments(
   const answers = new Map<number, (answer: Answer) => void>();
   const queues = new Map<number, TargetMessage[]>();
   const waiting = new Map<number, (message: TargetMessage) => void>();
-  socket.on('message', (raw) => {
-    const message = JSON.parse(String(raw)) as ServerMessage;
+  socket.on('message', (raw: Buffer) => {
+    const message = JSON.parse(raw.toString('utf8')) as ServerMessage;
     if ('target' in message) {
       const take = waiting.get(message.target);
       waiting.delete(message.target);

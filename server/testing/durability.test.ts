@@ -96,9 +96,10 @@ describe('durability', () => {
     for (let i = 0; i < BATCHES; i++) {
       // Requests cut off by the crash are never answered; they are sent again below.
       void wires[i % wires.length]!.request(batch(owner, i)).then((answer) => {
-        if (answer.t !== 'ack') return;
-        acked.set(answer.batchId, answer.version);
-        if (acked.size === BATCHES / 4) void server.stop('SIGKILL').then(crash);
+        if (answer.t === 'ack') acked.set(answer.batchId, answer.version);
+        if (acked.size === BATCHES / 4 && answer.t === 'ack')
+          void server.stop('SIGKILL').then(crash);
+        return answer;
       });
     }
     await crashed;
@@ -110,12 +111,12 @@ describe('durability', () => {
       const answers = await Promise.all(
         Array.from({ length: BATCHES }, (_, i) => again.request(batch(owner, i))),
       );
-      for (const answer of answers) {
-        expect(answer.t).toBe('ack');
-        // A batch acknowledged before the crash answers with its first result.
-        if (answer.t === 'ack' && acked.has(answer.batchId))
-          expect(answer.version).toBe(acked.get(answer.batchId));
-      }
+      expect(answers.every((answer) => answer.t === 'ack')).toBe(true);
+      // A batch acknowledged before the crash answers with its first result.
+      const versions = new Map(
+        answers.flatMap((answer) => (answer.t === 'ack' ? [[answer.batchId, answer.version]] : [])),
+      );
+      for (const [batchId, version] of acked) expect(versions.get(batchId)).toBe(version);
       const doc = await again.request({ t: 'get', path: `jobs/${owner}-tally` });
       expect(doc).toMatchObject({ doc: { data: { count: BATCHES } } });
       const jobs = await again.request({
