@@ -25,15 +25,15 @@ let app: FirebaseApp;
 let auth: Auth;
 
 beforeAll(async () => {
-  main = buildServer('attacks');
+  main = await buildServer('attacks');
   server = await startBuiltServer(main, null);
   app = initializeApp({ apiKey: 'local-key', projectId: 'demo-zuvo' }, 'attacks');
   auth = getAuth(app);
   connectAuthEmulator(auth, server.url, { disableWarnings: true });
 });
 afterAll(async () => {
-  await deleteApp(app);
-  await server.stop();
+  if (app) await deleteApp(app);
+  await server?.stop();
 });
 
 let counter = 0;

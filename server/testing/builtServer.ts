@@ -1,34 +1,24 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build } from 'vite';
 
-const built = new Map<string, string>();
+const built = new Map<string, Promise<string>>();
 
 /**
  * Builds the local backend as `npm run build:server` does, once per test file: into its own folder
  * inside the repository (beside the modules it imports), so test files never race on one build.
  */
-export function buildServer(name: string): string {
+export function buildServer(name: string): Promise<string> {
   const done = built.get(name);
   if (done) return done;
   const outDir = join('.vite', 'built-server', name);
-  const result = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--config',
-      'server/vite.config.ts',
-      '--outDir',
-      outDir,
-      '--logLevel',
-      'error',
-    ],
-    { encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`The server did not build:\n${result.stderr}`);
-  const main = join(outDir, 'main.js');
+  const main = build({
+    configFile: 'server/vite.config.ts',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  }).then(() => join(outDir, 'main.js'));
   built.set(name, main);
   return main;
 }

@@ -7,8 +7,8 @@ const PASSWORD = 'secret-123';
 
 let main: string;
 const data = dataFolder();
-beforeAll(() => {
-  main = buildServer('durability');
+beforeAll(async () => {
+  main = await buildServer('durability');
 });
 afterAll(() => data.remove());
 
