@@ -20,6 +20,7 @@ import {
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
+import { MAX_UPLOAD_SESSION_BYTES, MAX_UPLOAD_SESSIONS } from './storageModule';
 
 let backend: LocalBackend & { services: BackendServices };
 let app: FirebaseApp;
@@ -157,5 +158,56 @@ describe('files through the real SDK', () => {
     await expect(getMetadata(ref(storage, path))).rejects.toMatchObject({
       code: 'storage/unauthorized',
     });
+  });
+
+  const startResumable = async (
+    token: string,
+    path: string,
+    size: number,
+    metadata: Record<string, unknown> = {},
+  ) =>
+    fetch(`${backend.url}/v0/b/demo-zuvo.appspot.com/o?name=${encodeURIComponent(path)}`, {
+      method: 'POST',
+      headers: {
+        authorization: `Firebase ${token}`,
+        'content-type': 'application/json',
+        'x-goog-upload-protocol': 'resumable',
+        'x-goog-upload-command': 'start',
+        'x-goog-upload-header-content-length': String(size),
+        'x-goog-upload-header-content-type': 'video/mp4',
+      },
+      body: JSON.stringify(metadata),
+    });
+
+  it('caps the resumable uploads an account keeps open, by count and by bytes', async () => {
+    const uid = await technicianOf('c1');
+    const token = await auth.currentUser!.getIdToken();
+    const path = (i: number) => `bugReportAttachments/${uid}/r1/a${i}_clip.mp4`;
+    const started = [];
+    for (let i = 0; i < MAX_UPLOAD_SESSIONS; i++)
+      started.push((await startResumable(token, path(i), 1000)).status);
+    expect(started.every((status) => status === 200)).toBe(true);
+    expect((await startResumable(token, path(99), 1000)).status).toBe(429);
+
+    const other = await technicianOf('c1');
+    const otherToken = await auth.currentUser!.getIdToken();
+    const big = 40 * 1024 * 1024;
+    const answers = [];
+    for (let i = 0; i * big <= MAX_UPLOAD_SESSION_BYTES; i++)
+      answers.push(
+        (await startResumable(otherToken, `bugReportAttachments/${other}/r1/b${i}_clip.mp4`, big))
+          .status,
+      );
+    expect(answers.at(-1)).toBe(429);
+    expect(answers.slice(0, -1).every((status) => status === 200)).toBe(true);
+  });
+
+  it('refuses metadata that could not be written as a download header', async () => {
+    const uid = await technicianOf('c1');
+    const token = await auth.currentUser!.getIdToken();
+    const response = await startResumable(token, `bugReportAttachments/${uid}/r2/a_clip.mp4`, 10, {
+      contentDisposition: 'attachment\r\nSet-Cookie: a=b',
+    });
+    expect(response.status).toBe(400);
   });
 });
