@@ -5,9 +5,13 @@ import type { BackendModule } from '../app';
 import type { CallerIdentity, IdentityVerifier } from '../identity';
 import type { Rules } from '../rules';
 import type { DocumentStore, ListenTarget, StoredDoc } from '../store';
-import { checkListenerRoom, createSocketCounter } from './listenerCaps';
-import { createRightsWatch } from './rejudgeListeners';
-import { createSocketSession } from './socketSession';
+import { checkListenerRoom } from './listenerCaps';
+import { endRefusedTargets, type JudgedTarget } from './rejudgeListeners';
+import {
+  createConnectionCaller,
+  createConnectionsShared,
+  type ConnectionsShared,
+} from './connectionCaller';
 import {
   BackendError,
   decodeMutation,
@@ -75,26 +79,35 @@ function parseMessage(raw: RawData): ClientMessage | null {
   }
 }
 
-interface Shared {
-  sockets: ReturnType<typeof createSocketCounter>;
-  rights: ReturnType<typeof createRightsWatch>;
-}
-
 /** One client connection: its caller, its listen targets, and its requests answered in order. */
-function serveConnection(socket: WebSocket, options: DocumentsModuleOptions, shared: Shared): void {
+function serveConnection(
+  socket: WebSocket,
+  options: DocumentsModuleOptions,
+  shared: ConnectionsShared,
+): void {
   const { store, rules, verifyIdToken } = options;
-  const session = createSocketSession(verifyIdToken);
   let caller: CallerIdentity | null = null;
-  let unwatch = () => {};
   /** The batch being committed for this connection, named on the snapshots it causes here. */
   let committing: string | null = null;
-  /** Each listen target's end, and whether the caller may still have it. */
-  const targets = new Map<number, { end: () => void; allowed: () => boolean }>();
+  const targets = new Map<number, JudgedTarget>();
   let queue = Promise.resolve();
 
   const send = (message: ServerMessage) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
   };
+  const refuse = (target: number) =>
+    send({
+      t: 'listenError',
+      target,
+      code: 'permission-denied',
+      message: 'Missing or insufficient permissions.',
+    });
+  const connection = createConnectionCaller({
+    verifyIdToken,
+    shared,
+    socket,
+    onRightsChanged: () => endRefusedTargets(targets, refuse),
+  });
 
   function listen(id: number, target: ListenTarget): void {
     if (targets.has(id)) invalid(`Target ${id} is already listening`);
@@ -144,45 +157,9 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions, sha
     if (closed) stop();
   }
 
-  /** Listeners the caller may no longer have end as the hosted service cancels them. */
-  function rejudge(): void {
-    for (const [id, target] of Array.from(targets)) {
-      if (target.allowed()) continue;
-      send({
-        t: 'listenError',
-        target: id,
-        code: 'permission-denied',
-        message: 'Missing or insufficient permissions.',
-      });
-      target.end();
-    }
-  }
-
-  function becomeCaller(identity: CallerIdentity | null): void {
-    if (identity?.uid !== caller?.uid) {
-      unwatch();
-      unwatch = identity ? shared.rights.watch(identity.uid, rejudge) : () => {};
-    }
-    caller = identity;
-  }
-
-  /** Signs the socket in (or out); a refused token or a full account leaves it signed out. */
-  async function signIn(token: unknown): Promise<void> {
-    try {
-      const identity = await session.signIn(token);
-      shared.sockets.claim(identity?.uid ?? null, socket);
-      becomeCaller(identity);
-    } catch (error) {
-      await session.signIn(null);
-      shared.sockets.claim(null, socket);
-      becomeCaller(null);
-      throw error;
-    }
-  }
-
   async function handle(message: ClientMessage): Promise<void> {
     if (message.t === 'auth') {
-      await signIn(message.token);
+      await connection.signIn(message.token);
       send({ t: 'ok', id: message.id });
       return;
     }
@@ -190,7 +167,7 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions, sha
       send({ t: 'ok', id: message.id });
       return;
     }
-    becomeCaller(await session.current());
+    caller = await connection.current();
     switch (message.t) {
       case 'listen': {
         const target = message.target as
@@ -298,8 +275,7 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions, sha
   });
   socket.on('close', () => {
     for (const target of Array.from(targets.values())) target.end();
-    unwatch();
-    shared.sockets.release(socket);
+    connection.close();
   });
   // A protocol error (bad frame, bad UTF-8, too large) closes this connection with its code.
   socket.on('error', (error) => console.warn(`[documents] connection closed: ${error.message}`));
@@ -308,10 +284,7 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions, sha
 /** The documents area: a WebSocket at `/documents` carrying reads, listens and commits. */
 export function createDocumentsModule(options: DocumentsModuleOptions): BackendModule {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
-  const shared: Shared = {
-    sockets: createSocketCounter(),
-    rights: createRightsWatch(options.store),
-  };
+  const shared = createConnectionsShared(options.store);
   server.on('connection', (socket) => serveConnection(socket, options, shared));
   server.on('error', (error) => console.warn(`[documents] socket server: ${error.message}`));
   return {

@@ -40,3 +40,21 @@ export function createRightsWatch(store: DocumentStore) {
     close: stop,
   };
 }
+
+/** A listen target as its connection keeps it: its end, and whether its caller may still have it. */
+export interface JudgedTarget {
+  end(): void;
+  allowed(): boolean;
+}
+
+/** Ends the targets their caller may no longer have, as the hosted service cancels them. */
+export function endRefusedTargets(
+  targets: ReadonlyMap<number, JudgedTarget>,
+  refuse: (target: number) => void,
+): void {
+  for (const [id, target] of Array.from(targets)) {
+    if (target.allowed()) continue;
+    refuse(id);
+    target.end();
+  }
+}
