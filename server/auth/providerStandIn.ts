@@ -1,3 +1,6 @@
+const PAGE_STYLE =
+  'body{font-family:system-ui,sans-serif;max-width:360px;margin:40px auto;padding:0 16px;color:#1c2b33;overflow-wrap:anywhere}';
+
 const PROVIDER_NAMES: Record<string, string> = { 'google.com': 'Google', 'apple.com': 'Apple' };
 
 function escapeHtml(text: string): string {
@@ -31,9 +34,9 @@ export function renderProviderStandIn(
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(providerName)} sign-in (local)</title>
 <style>
-body{font-family:system-ui,sans-serif;max-width:360px;margin:40px auto;padding:0 16px;color:#1c2b33}
-label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box}
-button{margin-top:16px;padding:10px 16px;width:100%}p.note{color:#666;font-size:14px}
+body{font-family:system-ui,sans-serif;max-width:360px;margin:40px auto;padding:0 16px;color:#1c2b33;overflow-wrap:anywhere}
+label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box;min-height:44px;font:inherit}
+button{margin-top:16px;padding:10px 16px;width:100%;min-height:44px;font:inherit}p.note{color:#666;font-size:14px}
 </style>
 </head>
 <body>
@@ -104,6 +107,6 @@ export function renderProviderConfirmation(confirmed: boolean): { status: number
     : 'This sign-in link is no longer valid.';
   return {
     status: confirmed ? 200 : 400,
-    html: `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Zuvo</title></head><body><p>${text}</p></body></html>`,
+    html: `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Zuvo</title><style>${PAGE_STYLE}</style></head><body><p>${text}</p></body></html>`,
   };
 }
