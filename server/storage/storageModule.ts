@@ -21,6 +21,8 @@ const UPLOAD_SESSION_MS = 60 * 60_000;
 /** Open resumable uploads per account, and the bytes they may hold together. */
 export const MAX_UPLOAD_SESSIONS = 10;
 export const MAX_UPLOAD_SESSION_BYTES = 200 * 1024 * 1024;
+/** An unread body up to this size is drained after a refusal; a larger one closes the connection. */
+const DRAIN_BYTES = 1024 * 1024;
 /** What goes into a download's headers: visible ASCII only, so writing them can never throw. */
 const HEADER_SAFE = /^[\x20-\x7e]*$/;
 
@@ -90,15 +92,13 @@ function fail(req: IncomingMessage, res: ServerResponse, status: number, message
     res.destroy();
     return;
   }
-  // A body not read yet is not read at all: the answer closes the connection instead.
-  const unread = !req.complete;
-  sendJson(
-    res,
-    status,
-    { error: { code: status, message } },
-    unread ? { connection: 'close' } : {},
-  );
-  if (unread) res.on('finish', () => req.destroy());
+  // A large body not read yet is not read at all: the answer closes the connection instead. A
+  // small one is let through, so the client reads the refusal rather than a reset.
+  const declared = Number(req.headers['content-length'] ?? 0);
+  const large = declared > DRAIN_BYTES || req.headers['transfer-encoding'] !== undefined;
+  const close = !req.complete && large;
+  sendJson(res, status, { error: { code: status, message } }, close ? { connection: 'close' } : {});
+  if (close) res.on('finish', () => req.destroy());
 }
 
 /** Cloud Storage's JSON API subset the SDK uses: uploads, metadata, downloads, deletions. */
