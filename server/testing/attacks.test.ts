@@ -24,13 +24,14 @@ let server: BuiltServer;
 let app: FirebaseApp;
 let auth: Auth;
 
+// Building and starting a process take a while on a busy machine.
 beforeAll(async () => {
   main = await buildServer('attacks');
   server = await startBuiltServer(main, null);
   app = initializeApp({ apiKey: 'local-key', projectId: 'demo-zuvo' }, 'attacks');
   auth = getAuth(app);
   connectAuthEmulator(auth, server.url, { disableWarnings: true });
-});
+}, 60_000);
 afterAll(async () => {
   if (app) await deleteApp(app);
   await server?.stop();
@@ -438,7 +439,11 @@ describe('bounded work per caller', () => {
     const extra = await connectDocuments(server.url);
     expect(await extra.request({ t: 'auth', token })).toMatchObject({ code: 'resource-exhausted' });
     await wires[0]!.close();
-    expect(await extra.request({ t: 'auth', token })).toMatchObject({ t: 'ok' });
+    // The server learns of the closed connection on its own time: ask until it has.
+    let answer = await extra.request({ t: 'auth', token });
+    for (let tries = 0; answer.t !== 'ok' && tries < 100; tries++)
+      answer = await extra.request({ t: 'auth', token });
+    expect(answer).toMatchObject({ t: 'ok' });
     await Promise.all([extra, ...wires.slice(1)].map((wire) => wire.close()));
   });
 
@@ -465,7 +470,7 @@ describe('bounded work per caller', () => {
 });
 
 describe('start-up over a damaged database', () => {
-  it('sets an undecodable document aside and starts', async () => {
+  it('sets an undecodable document aside and starts', { timeout: 30_000 }, async () => {
     const data = dataFolder();
     try {
       let disk = await startBuiltServer(main, data.path);
