@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
+import { expectPhoneLayout } from './phoneLayout';
 
 type Mail = { to: string; kind: string; link: string };
 
@@ -77,9 +78,16 @@ describe('accounts in Chromium through the real SDKs', () => {
         (window as unknown as { pendingSignIn: Promise<unknown> }).pendingSignIn = pending;
       }),
     ]);
+    await expectPhoneLayout(popup);
     await popup.getByLabel('Email').fill(email);
     await popup.getByLabel('Name').fill('Marta Ruiz');
     await popup.getByRole('button', { name: 'Continue' }).click();
+    // As a real provider would, the stand-in wants its mailbox: the link comes from the outbox.
+    await popup.getByText(`We sent a sign-in link to ${email}`).waitFor();
+    const mailbox = await page.context().newPage();
+    await mailbox.goto((await outboxLink(page, email, 'providerSignIn')).toString());
+    await mailbox.getByText('Sign-in confirmed').waitFor();
+    await expectPhoneLayout(mailbox);
     const user = await page.evaluate(
       () => (window as unknown as { pendingSignIn: Promise<unknown> }).pendingSignIn,
     );

@@ -5,6 +5,7 @@ import type { ServerConfig } from './config';
 import { openDatabase, type SqliteDatabase } from './db';
 import { createStaticHandler } from './http/staticFiles';
 import { createCorsHandler } from './http/cors';
+import { createRequestGuard, type RequestGuard } from './http/requestGuard';
 import type { IdentityVerifier } from './identity';
 import { createDocumentsModule } from './documents/documentsModule';
 import { createDocumentRules, type Rules } from './rules';
@@ -31,7 +32,8 @@ import { createFaults, type Faults } from './testing/faults';
 import { createTestControls, type TestArea } from './testing/testControls';
 import { createObjectStore, type ObjectStore } from './storage/objectStore';
 import { createStorageModule } from './storage/storageModule';
-import type { MembershipLookup } from './storage/storageRules';
+import type { StorageAccess } from './storage/storageRules';
+import { COORDINATOR_ROLES, hasActiveRole, isActiveMember } from './rules/memberAccess';
 
 /** One area of the local backend (documents, accounts, files, callables, the site). */
 export interface BackendModule {
@@ -62,8 +64,8 @@ export interface BackendOptions {
   now?: () => number;
   /** Where console lines go (the outbox prints its links there). */
   print?: (line: string) => void;
-  /** Company membership for the storage rules; the document store's lookup by default. */
-  isMemberOf?: MembershipLookup;
+  /** Company membership for the storage rules; the document store's member access by default. */
+  storageAccess?: StorageAccess;
   /** Replaces the token check (document tests pass fixed identities). */
   verifyIdToken?: IdentityVerifier;
   /** Further callable areas (tests register probes here). */
@@ -87,11 +89,8 @@ export interface BackendServices {
   /** Failures armed by the test controls; inert unless a test arms them. */
   faults: Faults;
   objects: ObjectStore;
-  /**
-   * Company membership (`users/{uid}.companyId`). It belongs to the document store, which sets it
-   * when it registers; until then nobody counts as a member.
-   */
-  membership: { isMemberOf: MembershipLookup };
+  /** Company membership for the file rules: the document rules' member-access decision. */
+  membership: StorageAccess;
   /** Counters of the account and mail limits, shared by the accounts and the callables. */
   rateLimiter: RateLimiter;
   /** What the test controls reset and seed; each area adds itself. */
@@ -123,19 +122,24 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       }),
     );
   }
-  modules.push(
-    createAuthModule({
-      accounts: services.accounts,
-      rateLimiter: services.rateLimiter,
-      limits: options.rateLimits ?? (config.testMode ? TEST_MODE_RATE_LIMITS : DEFAULT_RATE_LIMITS),
-      // The consent stand-in also answers pages this server serves itself.
-      pageOrigins: [
-        ...services.allowedOrigins,
-        `http://127.0.0.1:${services.port}`,
-        `http://localhost:${services.port}`,
-      ],
-    }),
-  );
+  const authModule = createAuthModule({
+    accounts: services.accounts,
+    outbox: services.outbox,
+    rateLimiter: services.rateLimiter,
+    limits: options.rateLimits ?? (config.testMode ? TEST_MODE_RATE_LIMITS : DEFAULT_RATE_LIMITS),
+    // The consent stand-in also answers pages this server serves itself.
+    pageOrigins: [
+      ...services.allowedOrigins,
+      `http://127.0.0.1:${services.port}`,
+      `http://localhost:${services.port}`,
+    ],
+    ...(options.now ? { now: options.now } : {}),
+  });
+  modules.push(authModule);
+  services.testAreas.push({
+    name: 'provider-links',
+    reset: () => authModule.providerLinks.reset(),
+  });
   const operations = createServerOperations(services, options.now);
   modules.push({ name: 'server-operations', close: () => operations.close() });
   const registry = createCallableRegistry([
@@ -159,8 +163,9 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
     createStorageModule({
       objects: services.objects,
       verifyIdToken: services.verifyIdToken,
-      isMemberOf: (uid, companyId) => services.membership.isMemberOf(uid, companyId),
+      access: services.membership,
       ownUrl: () => `http://127.0.0.1:${services.port}`,
+      ...(options.now ? { now: options.now } : {}),
     }),
   );
   if (config.staticDir) {
@@ -168,6 +173,16 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
     modules.push({ name: 'site', handle: serve });
   }
   return modules;
+}
+
+/** Logs a failed connection's error, one line per kind of failure and minute at most. */
+const lastLogged = new Map<string, number>();
+function logOnce(kind: string, error: Error): void {
+  const key = `${kind}:${(error as NodeJS.ErrnoException).code ?? error.message}`;
+  const now = Date.now();
+  if ((lastLogged.get(key) ?? 0) > now - 60_000) return;
+  lastLogged.set(key, now);
+  console.warn(`[local-backend] ${kind} connection failed: ${error.message}`);
 }
 
 /** With port 0 the public address is only known once the server listens. */
@@ -181,8 +196,16 @@ export async function startLocalBackend(
   options: BackendOptions = {},
 ): Promise<LocalBackend & { services: BackendServices }> {
   let modules: BackendModule[] = [];
+  let guard: RequestGuard | null = null;
 
   const server = createServer((req, res) => {
+    // A broken request or answer ends that exchange only, never the process.
+    req.on('error', (error) => logOnce('request', error));
+    res.on('error', (error) => logOnce('response', error));
+    if (!guard?.hostAllowed(req)) {
+      res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Unknown host');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     void (async () => {
       for (const module of modules) {
@@ -191,17 +214,28 @@ export async function startLocalBackend(
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
     })().catch((error: unknown) => {
       console.error('[local-backend] request failed', error);
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('Internal error');
+      if (res.headersSent) res.destroy();
+      else
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('Internal error');
     });
   });
 
   server.on('upgrade', (req, socket, head) => {
+    socket.on('error', (error) => logOnce('upgrade', error));
+    if (!guard?.hostAllowed(req) || !guard.originAllowed(req)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     for (const module of modules) {
       if (module.upgrade?.(req, socket, head, url)) return;
     }
     socket.destroy();
+  });
+  server.on('clientError', (error, socket) => {
+    logOnce('client', error);
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -210,17 +244,22 @@ export async function startLocalBackend(
   });
   const { port } = server.address() as AddressInfo;
   const config = { ...initialConfig, publicUrl: effectivePublicUrl(initialConfig, port) };
+  guard = createRequestGuard({ port, publicUrl: config.publicUrl });
   const db = openDatabase(config);
   const outbox = createOutbox(options.print, options.now);
+  const faults = createFaults();
+  const clock = options.now ?? Date.now;
   const accounts = createAccounts({
     db,
     outbox,
     publicUrl: config.publicUrl,
     tokenSecret: loadTokenSecret(config.dataDir),
     ...(options.scryptCost ? { scryptCost: options.scryptCost } : {}),
-    ...(options.now ? { now: options.now } : {}),
+    // The test controls may move the accounts' clock ahead (tokens expiring); nothing else can.
+    ...(options.now || config.testMode ? { now: () => clock() + faults.clockAheadMs } : {}),
   });
   const documents = createDocumentStore(db);
+  const profileOf = (uid: string) => documents.get(`users/${uid}`)?.data ?? null;
   const services: BackendServices = {
     config,
     db,
@@ -230,12 +269,12 @@ export async function startLocalBackend(
     outbox,
     allowedOrigins: [new URL(config.publicUrl).origin],
     port,
-    faults: createFaults(),
+    faults,
     objects: createObjectStore(db, config.dataDir, options.now),
-    membership: {
-      isMemberOf:
-        options.isMemberOf ??
-        ((uid, companyId) => documents.get(`users/${uid}`)?.data.companyId === companyId),
+    membership: options.storageAccess ?? {
+      isMemberOf: (uid, companyId) => isActiveMember(profileOf(uid), companyId),
+      isCoordinatorOf: (uid, companyId) =>
+        hasActiveRole(profileOf(uid), companyId, COORDINATOR_ROLES),
     },
     rateLimiter: createRateLimiter(options.now),
     testAreas: [],

@@ -15,6 +15,7 @@ export default defineConfig({
         ...builtinModules,
         ...builtinModules.map((m) => `node:${m}`),
         'better-sqlite3',
+        'busboy',
         'ws',
       ],
       output: { entryFileNames: 'main.js', format: 'es' },

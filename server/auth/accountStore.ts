@@ -12,7 +12,7 @@ export interface Account {
   passwordUpdatedAt: number | null;
   disabled: boolean;
   /** Seconds: ID tokens issued before it no longer count (password changes revoke sessions). */
-  validSince: number;
+  tokensValidAfter: number;
   createdAt: number;
   lastLoginAt: number | null;
 }
@@ -114,6 +114,9 @@ export function newUid(): string {
   return Array.from(randomBytes(28), (byte) => alphabet[byte % alphabet.length]).join('');
 }
 
+/** Times kept in seconds by earlier versions read as milliseconds. */
+const asMillis = (time: number) => (time < 1e11 ? time * 1000 : time);
+
 function toAccount(row: AccountRow): Account {
   return {
     uid: row.uid,
@@ -124,7 +127,7 @@ function toAccount(row: AccountRow): Account {
     passwordHash: row.password_hash,
     passwordUpdatedAt: row.password_updated_at,
     disabled: row.disabled === 1,
-    validSince: row.valid_since,
+    tokensValidAfter: asMillis(row.valid_since),
     createdAt: row.created_at,
     lastLoginAt: row.last_login_at,
   };
@@ -150,7 +153,7 @@ export function createAccountStore(db: SqliteDatabase) {
         `INSERT INTO auth_accounts (uid, email, email_verified, display_name, photo_url, password_hash,
            password_updated_at, disabled, valid_since, created_at, last_login_at)
          VALUES (@uid, @email, @emailVerified, @displayName, @photoUrl, @passwordHash,
-           @passwordUpdatedAt, @disabled, @validSince, @createdAt, @lastLoginAt)`,
+           @passwordUpdatedAt, @disabled, @tokensValidAfter, @createdAt, @lastLoginAt)`,
       ).run({
         ...account,
         emailVerified: account.emailVerified ? 1 : 0,
@@ -166,7 +169,7 @@ export function createAccountStore(db: SqliteDatabase) {
         passwordHash: 'password_hash',
         passwordUpdatedAt: 'password_updated_at',
         disabled: 'disabled',
-        validSince: 'valid_since',
+        tokensValidAfter: 'valid_since',
         createdAt: 'created_at',
         lastLoginAt: 'last_login_at',
       };
@@ -220,7 +223,11 @@ export function createAccountStore(db: SqliteDatabase) {
              FROM auth_refresh_tokens WHERE token_hash = ?`,
           )
           .all(secretHash(token))
-          .map((row) => ({ ...row, revoked: Boolean(row.revoked) }))[0] ?? null
+          .map((row) => ({
+            ...row,
+            authTime: asMillis(row.authTime),
+            revoked: Boolean(row.revoked),
+          }))[0] ?? null
       );
     },
     revokeRefreshTokens(uid: string): void {

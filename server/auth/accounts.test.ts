@@ -19,6 +19,7 @@ import {
   updateProfile,
   verifyPasswordResetCode,
   type Auth,
+  type User,
 } from 'firebase/auth';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend, type BackendServices } from '../app';
@@ -241,6 +242,22 @@ describe('e-mail accounts through the real SDK', () => {
   });
 });
 
+describe('ending sessions', () => {
+  it.each([
+    ['a password change', (user: User) => updatePassword(user, 'secret2')],
+    ['an address change', (user: User) => updateEmail(user, `moved${++counter}@example.com`)],
+  ])('%s refuses tokens of earlier sign-ins and keeps the changer signed in', async (_, change) => {
+    const { user } = await createUserWithEmailAndPassword(auth, freshEmail(), 'secret1');
+    const before = await user.getIdToken();
+    clock += 1;
+    await change(user);
+    await expect(backend.services.verifyIdToken(before)).resolves.toBeNull();
+    await expect(backend.services.verifyIdToken(await user.getIdToken())).resolves.toMatchObject({
+      uid: user.uid,
+    });
+  });
+});
+
 describe('recovering a changed address', () => {
   it('mails the old address a link that restores it', async () => {
     const email = freshEmail();
@@ -258,14 +275,44 @@ describe('recovering a changed address', () => {
 });
 
 describe('provider sign-in with the stand-in credential', () => {
-  async function credentialFor(email: string, displayName: string) {
-    const response = await fetch(`${backend.url}/__/auth/credential`, {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${backend.url}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ providerId: 'google.com', email, displayName }),
+      body: JSON.stringify(body),
     });
-    return ((await response.json()) as { idToken: string }).idToken;
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const start = async (email: string, displayName: string) =>
+    String(
+      (await post('/__/auth/provider/start', { providerId: 'google.com', email, displayName })).body
+        .requestId,
+    );
+  const collect = (requestId: string) => post('/__/auth/credential', { requestId });
+  const mailedLink = (email: string) =>
+    backend.services.outbox
+      .list(email)
+      .filter((mail) => mail.kind === 'providerSignIn')
+      .at(-1)?.link ?? '';
+
+  /** The stand-in's whole path: the typed address, its mailed link followed, the credential. */
+  async function credentialFor(email: string, displayName: string) {
+    const requestId = await start(email, displayName);
+    expect((await fetch(mailedLink(email))).status).toBe(200);
+    return String((await collect(requestId)).body.idToken);
   }
+
+  it('issues the credential only once the mailed link was followed, and only once', async () => {
+    const email = freshEmail();
+    const requestId = await start(email, 'Ana');
+    await expect(collect(requestId)).resolves.toEqual({ status: 200, body: { pending: true } });
+    expect(new URL(mailedLink(email)).origin).toBe(backend.url);
+    expect((await fetch(mailedLink(email))).status).toBe(200);
+    expect((await fetch(mailedLink(email))).status).toBe(400);
+    expect((await collect(requestId)).body.idToken).toEqual(expect.any(String));
+    expect((await collect(requestId)).status).toBe(400);
+    expect((await collect('guessed')).status).toBe(400);
+  });
 
   it('signs in as an ordinary, verified Google account, the same account each time', async () => {
     const email = freshEmail();

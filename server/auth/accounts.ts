@@ -50,6 +50,8 @@ export interface IdTokenClaims {
   iat: number;
   exp: number;
   auth_time: number;
+  /** The sign-in time exactly, for the comparison with the account's `tokensValidAfter`. */
+  auth_time_ms?: number;
   email?: string;
   email_verified: boolean;
   firebase: { sign_in_provider: string; identities: Record<string, string[]> };
@@ -67,7 +69,7 @@ export function normalizeEmail(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
 
-function checkEmail(value: unknown): string {
+export function checkEmail(value: unknown): string {
   const email = normalizeEmail(value);
   if (!email || !EMAIL_PATTERN.test(email)) throw new AuthApiError('INVALID_EMAIL');
   return email;
@@ -105,12 +107,14 @@ export function createAccounts(options: AccountsOptions) {
     return result;
   }
 
+  /** `authTime`: the sign-in, in milliseconds; the token carries it in seconds and exactly. */
   function mintIdToken(account: Account, signInProvider: string, authTime: number): string {
     const iat = seconds();
     const claims: IdTokenClaims & Record<string, unknown> = {
       iss: `https://securetoken.google.com/${projectId}`,
       aud: projectId,
-      auth_time: authTime,
+      auth_time: Math.floor(authTime / 1000),
+      auth_time_ms: authTime,
       user_id: account.uid,
       sub: account.uid,
       iat,
@@ -125,7 +129,7 @@ export function createAccounts(options: AccountsOptions) {
   }
 
   function startSession(account: Account, signInProvider: string): IssuedTokens {
-    const authTime = seconds();
+    const authTime = now();
     store.update(account.uid, { lastLoginAt: now() });
     const refreshToken = store.createRefreshToken(
       { uid: account.uid, signInProvider, authTime },
@@ -147,7 +151,10 @@ export function createAccounts(options: AccountsOptions) {
     }
     if (claims.exp <= seconds()) throw new AuthApiError('TOKEN_EXPIRED');
     const account = mustGet(claims.sub);
-    if (claims.iat < account.validSince) throw new AuthApiError('TOKEN_EXPIRED');
+    // Signed in before the account last ended its sessions (password or address change, …).
+    const signedIn =
+      typeof claims.auth_time_ms === 'number' ? claims.auth_time_ms : claims.auth_time * 1000;
+    if (signedIn < account.tokensValidAfter) throw new AuthApiError('TOKEN_EXPIRED');
     return { account, claims };
   }
 
@@ -228,7 +235,7 @@ export function createAccounts(options: AccountsOptions) {
       passwordHash: account.passwordHash ? 'UkVEQUNURUQ=' : undefined,
       passwordUpdatedAt: account.passwordUpdatedAt ?? undefined,
       providerUserInfo: providers,
-      validSince: String(account.validSince),
+      validSince: String(Math.floor(account.tokensValidAfter / 1000)),
       disabled: account.disabled,
       lastLoginAt: account.lastLoginAt === null ? undefined : String(account.lastLoginAt),
       createdAt: String(account.createdAt),
@@ -252,7 +259,7 @@ export function createAccounts(options: AccountsOptions) {
       passwordHash: await hashPassword(input.password, cost),
       passwordUpdatedAt: now(),
       disabled: input.disabled ?? false,
-      validSince: seconds(),
+      tokensValidAfter: now(),
       createdAt: now(),
       lastLoginAt: null,
     };
@@ -266,7 +273,7 @@ export function createAccounts(options: AccountsOptions) {
     store.update(account.uid, {
       passwordHash: await hashPassword(password, cost),
       passwordUpdatedAt: now(),
-      validSince: seconds(),
+      tokensValidAfter: now(),
     });
     store.revokeRefreshTokens(account.uid);
   }
@@ -319,7 +326,11 @@ export function createAccounts(options: AccountsOptions) {
         if (account?.disabled) throw new AuthApiError('USER_DISABLED');
         if (account && !account.emailVerified) {
           // Nobody proved that mailbox: drop the unproven password so its setter can't sign in.
-          store.update(account.uid, { passwordHash: null, passwordUpdatedAt: null });
+          store.update(account.uid, {
+            passwordHash: null,
+            passwordUpdatedAt: null,
+            tokensValidAfter: now(),
+          });
           store.revokeRefreshTokens(account.uid);
         }
         if (!account) {
@@ -333,7 +344,7 @@ export function createAccounts(options: AccountsOptions) {
             passwordHash: null,
             passwordUpdatedAt: null,
             disabled: false,
-            validSince: seconds(),
+            tokensValidAfter: now(),
             createdAt: now(),
             lastLoginAt: null,
           };
@@ -387,7 +398,15 @@ export function createAccounts(options: AccountsOptions) {
         if (holder && holder.uid !== account.uid) throw new AuthApiError('EMAIL_EXISTS');
         consume(body.oobCode as string);
         if (code.requestType === 'VERIFY_EMAIL') store.update(account.uid, { emailVerified: true });
-        else store.update(account.uid, { email: code.email, emailVerified: true });
+        else {
+          // Taking the address back ends every session, the one that changed it included.
+          store.update(account.uid, {
+            email: code.email,
+            emailVerified: true,
+            tokensValidAfter: now(),
+          });
+          store.revokeRefreshTokens(account.uid);
+        }
         const updated = mustGet(account.uid);
         return {
           kind: 'identitytoolkit#SetAccountInfoResponse',
@@ -412,6 +431,10 @@ export function createAccounts(options: AccountsOptions) {
           if (holder) throw new AuthApiError('EMAIL_EXISTS');
           changes.email = email;
           changes.emailVerified = false;
+          // A new address ends the other sessions; this caller gets new tokens below.
+          changes.tokensValidAfter = now();
+          store.revokeRefreshTokens(account.uid);
+          revoked = true;
           if (account.email) {
             sendActionMail(account, 'RECOVER_EMAIL', account.email, { newEmail: email });
           }

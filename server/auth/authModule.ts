@@ -2,14 +2,21 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendModule } from '../app';
 import { HttpError, clientAddress, readJsonObject, sendJson } from '../http/body';
 import type { Accounts } from './accounts';
-import { normalizeEmail } from './accounts';
+import { checkEmail, normalizeEmail } from './accounts';
+import type { Outbox } from '../outbox/outbox';
+import {
+  createProviderMailbox,
+  PROVIDER_CONFIRM_PATH,
+  type ProviderMailbox,
+} from './providerMailbox';
 import { AuthApiError, errorBody } from './authErrors';
 import type { RateLimiter, RateLimits } from './rateLimiter';
-import { renderProviderStandIn } from './providerStandIn';
+import { renderProviderConfirmation, renderProviderStandIn } from './providerStandIn';
 
 const TOOLKIT = '/identitytoolkit.googleapis.com/v1/accounts:';
 const TOKEN = '/securetoken.googleapis.com/v1/token';
 export const STAND_IN_PATH = '/__/auth/provider';
+const START_PATH = '/__/auth/provider/start';
 const CREDENTIAL_PATH = '/__/auth/credential';
 
 type Operation = (body: Record<string, unknown>, req: IncomingMessage) => unknown;
@@ -32,11 +39,25 @@ function locale(req: IncomingMessage): string | undefined {
 
 export function createAuthModule(deps: {
   accounts: Accounts;
+  outbox: Outbox;
   rateLimiter: RateLimiter;
   limits: RateLimits;
   pageOrigins: readonly string[];
-}): BackendModule {
+  now?: () => number;
+}): BackendModule & { providerLinks: ProviderMailbox } {
   const { accounts, rateLimiter, limits } = deps;
+  const providerLinks = createProviderMailbox({
+    outbox: deps.outbox,
+    issue: (input) => accounts.issueProviderCredential(input),
+    checkEmail,
+    ...(deps.now ? { now: deps.now } : {}),
+  });
+  const pageHeaders = {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+    'content-security-policy':
+      "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'none'",
+  };
   const operations: Record<string, Operation> = {
     signUp: (body) => accounts.signUp(body),
     signInWithPassword: (body) => accounts.signInWithPassword(body),
@@ -76,30 +97,42 @@ export function createAuthModule(deps: {
 
   return {
     name: 'accounts',
+    providerLinks,
     async handle(req, res, url) {
       if (url.pathname === STAND_IN_PATH && req.method === 'GET') {
         const page = renderProviderStandIn(url, deps.pageOrigins);
-        res
-          .writeHead(page.status, {
-            'content-type': 'text/html; charset=utf-8',
-            'cache-control': 'no-store',
-            'content-security-policy':
-              "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'none'",
-          })
-          .end(page.html);
+        res.writeHead(page.status, pageHeaders).end(page.html);
+        return true;
+      }
+      if (url.pathname === PROVIDER_CONFIRM_PATH && req.method === 'GET') {
+        const page = renderProviderConfirmation(
+          providerLinks.confirm(url.searchParams.get('code')),
+        );
+        res.writeHead(page.status, pageHeaders).end(page.html);
+        return true;
+      }
+      if (url.pathname === START_PATH && req.method === 'POST') {
+        await answer(res, async () => {
+          const body = await readJsonObject(req, 16 * 1024);
+          checkLimits(req, body);
+          // The link goes to this server as the page reached it (the Host passed the guard).
+          return providerLinks.start(body, `http://${req.headers.host ?? 'localhost'}`);
+        });
         return true;
       }
       if (url.pathname === CREDENTIAL_PATH && req.method === 'POST') {
         await answer(res, async () => {
           const body = await readJsonObject(req, 16 * 1024);
-          checkLimits(req, body);
-          return { idToken: accounts.issueProviderCredential(body) };
+          const idToken = providerLinks.collect(body.requestId);
+          return idToken ? { idToken } : { pending: true };
         });
         return true;
       }
       if (req.method !== 'POST') return false;
       if (url.pathname === TOKEN) {
-        await answer(res, async () => accounts.refresh(await readJsonObject(req, 16 * 1024)));
+        await answer(res, async () =>
+          accounts.refresh(await readJsonObject(req, 16 * 1024, { form: true })),
+        );
         return true;
       }
       if (!url.pathname.startsWith(TOOLKIT)) return false;

@@ -1,5 +1,6 @@
 import type { DocumentStore } from '../store/documentStore';
-import { newDocumentId, type Value } from '../../src/core/backend/shared/index';
+import { newDocumentId, type MapValue, type Value } from '../../src/core/backend/shared/index';
+import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import { isClientActivityType } from '../../src/core/backend/shared/activityTypes';
 import { CallableError } from './callableError';
 import { inputObject, optionalText } from './callableInput';
@@ -26,8 +27,24 @@ function checkDetails(value: unknown): Value {
   return value as Value;
 }
 
+/** Entries one caller may record per window: generous for a person, a wall for a script. */
+export const ACTIVITY_LIMIT: RateLimit = { max: 120, windowMs: 10 * 60_000 };
+
+/** The name the feed shows: the caller's own profile's, whatever the request says. */
+function actorNameOf(profile: MapValue): string {
+  for (const key of ['displayName', 'name', 'technicianName', 'email']) {
+    const value = profile[key];
+    if (typeof value === 'string' && value.trim()) return value.trim().slice(0, 120);
+  }
+  return '';
+}
+
 /** `recordClientActivity`: a member's own entry in its own company's feed. */
-export function activityCallables(deps: { store: DocumentStore; now: () => number }): CallableArea {
+export function activityCallables(deps: {
+  store: DocumentStore;
+  now: () => number;
+  rateLimiter: RateLimiter;
+}): CallableArea {
   const { store } = deps;
   return {
     recordClientActivity(data, { auth }) {
@@ -36,7 +53,7 @@ export function activityCallables(deps: { store: DocumentStore; now: () => numbe
       const companyId = optionalText(input, 'companyId', 200);
       const type = optionalText(input, 'type', 80);
       const actorId = optionalText(input, 'actorId', 200);
-      const actorName = (optionalText(input, 'actorName', 120) ?? '').trim();
+      optionalText(input, 'actorName', 120);
       if (!isClientActivityType(type)) {
         throw new CallableError('invalid-argument', 'Unknown activity type.', { field: 'type' });
       }
@@ -50,6 +67,11 @@ export function activityCallables(deps: { store: DocumentStore; now: () => numbe
           'You can only record activity of your company.',
         );
       }
+      if (!deps.rateLimiter.allow(`activity:${member.uid}`, ACTIVITY_LIMIT)) {
+        throw new CallableError('resource-exhausted', 'Too many activity entries; try later.', {
+          retryAfterMs: ACTIVITY_LIMIT.windowMs,
+        });
+      }
       const id = newDocumentId();
       store.commit([
         {
@@ -59,7 +81,7 @@ export function activityCallables(deps: { store: DocumentStore; now: () => numbe
             companyId,
             type,
             actorId,
-            actorName,
+            actorName: actorNameOf(member.profile),
             actorRole: member.role,
             details: checkDetails(input.details),
             source: 'client',

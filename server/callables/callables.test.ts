@@ -88,6 +88,23 @@ describe('the callable protocol through the real SDK', () => {
     expect((error as Error).message).not.toContain('private');
   });
 
+  it.each([
+    [
+      'an input 5,000 levels deep',
+      '{"data":' + '['.repeat(5000) + ']'.repeat(5000) + '}',
+      'application/json',
+    ],
+    ['a plain-text body', JSON.stringify({ data: {} }), 'text/plain; x=application/json'],
+  ])('refuses %s as invalid-argument', async (_case, body, type) => {
+    const response = await fetch(`${backend.url}/demo-zuvo/us-central1/probeEcho`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ error: { status: 'INVALID_ARGUMENT' } });
+  });
+
   it('refuses a forged token as unauthenticated', async () => {
     const response = await fetch(`${backend.url}/demo-zuvo/us-central1/probeEcho`, {
       method: 'POST',

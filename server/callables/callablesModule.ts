@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { MAX_NESTING, withinNesting } from '../../src/core/backend/shared/valueLimits';
 import type { BackendModule } from '../app';
 import { HttpError, readBody, sendJson } from '../http/body';
 import type { IdentityVerifier } from '../identity';
@@ -11,7 +12,9 @@ const CALLABLE_PATH = /^\/([\w-]+)\/([a-z]+-[a-z]+\d+)\/([A-Za-z][\w-]*)$/;
 const MAX_REQUEST_BYTES = 10 * 1024 * 1024;
 
 async function readData(req: IncomingMessage): Promise<unknown> {
-  if (!(req.headers['content-type'] ?? '').includes('application/json')) {
+  // The media type itself: `text/plain; x=application/json` is a page's request sent unasked.
+  const mediaType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (mediaType !== 'application/json') {
     throw new CallableError('invalid-argument', 'Bad Request');
   }
   let body: unknown;
@@ -24,6 +27,10 @@ async function readData(req: IncomingMessage): Promise<unknown> {
   }
   if (typeof body !== 'object' || body === null || !('data' in body)) {
     throw new CallableError('invalid-argument', 'Bad Request');
+  }
+  // Handlers walk their input: no input may nest deeper than a stored value could.
+  if (!withinNesting(body.data)) {
+    throw new CallableError('invalid-argument', `Input nests deeper than ${MAX_NESTING} levels.`);
   }
   return body.data;
 }

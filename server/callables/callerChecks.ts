@@ -2,7 +2,7 @@ import type { DocumentStore } from '../store/documentStore';
 import type { CallerIdentity } from '../identity';
 import type { MapValue } from '../../src/core/backend/shared/index';
 import { CallableError } from './callableError';
-import { INACTIVE_MEMBER_STATUSES } from './teamDirectory';
+import { isActiveMember } from '../rules/memberAccess';
 
 export function requireCaller(auth: CallerIdentity | null): CallerIdentity {
   if (!auth) throw new CallableError('unauthenticated', 'Sign in first.');
@@ -46,10 +46,7 @@ export function requireMember(
   const companyId = textField(profile, 'companyId');
   if (!profile || !companyId)
     throw new CallableError('failed-precondition', 'You are not in a company.');
-  if (
-    INACTIVE_MEMBER_STATUSES.includes(textField(profile, 'status')) ||
-    profile.suspended === true
-  ) {
+  if (!isActiveMember(profile, companyId)) {
     throw new CallableError('permission-denied', 'Your access to this company is not active.');
   }
   const role = textField(profile, 'role');

@@ -318,9 +318,10 @@ describe('the trash', () => {
 
   it.each([
     ['a job not in the trash', 'admin', 'live', 'failed-precondition'],
-    ['a technician, a company job', 'tech', 'trashed', 'permission-denied'],
-    ['a coordinator, a technician’s personal job', 'admin', 'mineTrashed', 'permission-denied'],
-    ['another company’s job', 'admin', 'othersTrashed', 'permission-denied'],
+    // Jobs the caller may not purge answer as missing ones: existence is not revealed.
+    ['a technician, a company job', 'tech', 'trashed', 'not-found'],
+    ['a coordinator, a technician’s personal job', 'admin', 'mineTrashed', 'not-found'],
+    ['another company’s job', 'admin', 'othersTrashed', 'not-found'],
   ])('delete for ever refuses %s', async (_, uid, jobId, code) => {
     expect((await refusal('permanentlyDeleteJob', uid, { jobId })).code).toBe(code);
     expect(exists(jobId)).toBe(true);

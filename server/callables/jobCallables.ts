@@ -198,10 +198,12 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
 
   /** Only a job already in the trash, by a coordinator of its company or the owner of a personal one. */
   function mayPurge(member: JobMember | null, uid: string, job: MapValue): boolean {
-    if (!isTrashedStatus(job.status)) return false;
-    if (isCompanyJobRecord(job)) {
-      return coordinatesCompany(member, job.companyId);
-    }
+    return isTrashedStatus(job.status) && keepsJob(member, uid, job);
+  }
+
+  /** A coordinator of a company job's company, or the owner of a personal one. */
+  function keepsJob(member: JobMember | null, uid: string, job: MapValue): boolean {
+    if (isCompanyJobRecord(job)) return coordinatesCompany(member, job.companyId);
     return job.technicianId === uid;
   }
 
@@ -261,15 +263,14 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
       const uid = requireUid(context);
       const jobId = requireJobId(inputObject(data));
       const stored = store.get(`jobs/${jobId}`);
-      if (!stored) throw new CallableError('not-found', 'The job no longer exists.');
+      // A job the caller may not purge answers as a missing one: its existence is not revealed.
+      if (!stored || !keepsJob(memberOf(uid), uid, stored.data))
+        throw new CallableError('not-found', 'The job no longer exists.');
       if (!isTrashedStatus(stored.data.status)) {
         throw new CallableError(
           'failed-precondition',
           'Only a job in the trash is deleted for ever.',
         );
-      }
-      if (!mayPurge(memberOf(uid), uid, stored.data)) {
-        throw new CallableError('permission-denied', 'This job is not yours to delete.');
       }
       store.commit([parseDelete(stored.path)]);
       return { jobId, deleted: 1 };

@@ -15,6 +15,7 @@ import {
   type QuerySpec,
   type ServerMessage,
 } from '../../src/core/backend/shared/index';
+import { ACTIVITY_LIMIT } from './activityCallables';
 import { patchDoc } from './docWrites';
 
 let backend: LocalBackend & { services: BackendServices };
@@ -413,6 +414,20 @@ describe('activity entries', () => {
       details: { jobId: 'j1' },
       at: expect.objectContaining({ seconds: expect.any(Number) }),
     });
+  });
+
+  it('names the actor from the caller’s profile, not the request', async () => {
+    const { id } = await admin.call('recordClientActivity', entry({ actorName: 'The Boss' }));
+    expect(doc(`activityLogs/${String(id)}`)?.actorName).toBe(admin.profile()?.displayName);
+  });
+
+  it('limits the entries per caller', async () => {
+    const member = await signUp();
+    const ownCompany = await companyOf(member, uniqueName());
+    const record = () =>
+      member.call('recordClientActivity', entry({ actorId: member.uid, companyId: ownCompany }));
+    for (let i = 0; i < ACTIVITY_LIMIT.max; i++) await record();
+    await expect(record()).rejects.toMatchObject({ code: 'functions/resource-exhausted' });
   });
 
   it.each([

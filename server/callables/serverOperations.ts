@@ -25,7 +25,7 @@ export function createServerOperations(services: BackendServices, now: () => num
       allowedOrigins: services.allowedOrigins,
       rateLimiter: services.rateLimiter,
     }),
-    activityCallables({ store, now }),
+    activityCallables({ store, now, rateLimiter: services.rateLimiter }),
     termsCallables({ store, now }),
   ];
   return { areas, close: () => projection.stop() };

@@ -5,6 +5,13 @@ import type { BackendModule } from '../app';
 import type { CallerIdentity, IdentityVerifier } from '../identity';
 import type { Rules } from '../rules';
 import type { DocumentStore, ListenTarget, StoredDoc } from '../store';
+import { checkListenerRoom } from './listenerCaps';
+import { endRefusedTargets, type JudgedTarget } from './rejudgeListeners';
+import {
+  createConnectionCaller,
+  createConnectionsShared,
+  type ConnectionsShared,
+} from './connectionCaller';
 import {
   BackendError,
   decodeMutation,
@@ -73,24 +80,44 @@ function parseMessage(raw: RawData): ClientMessage | null {
 }
 
 /** One client connection: its caller, its listen targets, and its requests answered in order. */
-function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): void {
+function serveConnection(
+  socket: WebSocket,
+  options: DocumentsModuleOptions,
+  shared: ConnectionsShared,
+): void {
   const { store, rules, verifyIdToken } = options;
   let caller: CallerIdentity | null = null;
   /** The batch being committed for this connection, named on the snapshots it causes here. */
   let committing: string | null = null;
-  const targets = new Map<number, () => void>();
+  const targets = new Map<number, JudgedTarget>();
   let queue = Promise.resolve();
 
   const send = (message: ServerMessage) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
   };
+  const refuse = (target: number) =>
+    send({
+      t: 'listenError',
+      target,
+      code: 'permission-denied',
+      message: 'Missing or insufficient permissions.',
+    });
+  const connection = createConnectionCaller({
+    verifyIdToken,
+    shared,
+    socket,
+    onRightsChanged: () => endRefusedTargets(targets, refuse),
+  });
 
   function listen(id: number, target: ListenTarget): void {
     if (targets.has(id)) invalid(`Target ${id} is already listening`);
-    if (target.kind === 'doc') {
-      if (!rules.canGet(caller, target.path, store.get(target.path)?.data ?? null)) denied();
-    } else if (!rules.canList(caller, target.query)) denied();
+    checkListenerRoom(targets.size);
     const who = caller;
+    const allowed = () =>
+      target.kind === 'doc'
+        ? rules.canGet(who, target.path, store.get(target.path)?.data ?? null)
+        : rules.canList(who, target.query);
+    if (!allowed()) denied();
     let stop: (() => void) | null = null;
     let closed = false;
     const end = () => {
@@ -98,12 +125,13 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
       stop?.();
       targets.delete(id);
     };
-    targets.set(id, end);
+    targets.set(id, { end, allowed });
     stop = store.listen(target, (result) => {
       if (closed) return;
       const docs = target.kind === 'doc' ? result.current() : result.changed;
-      // A document's rules may depend on its data: judge every new version of it again.
-      if (target.kind === 'doc' && !rules.canGet(who, target.path, docs[0]?.data ?? null)) {
+      // A document's rules may depend on its data: judge every new version of it again (a
+      // deletion is delivered as one).
+      if (target.kind === 'doc' && docs[0] && !rules.canGet(who, target.path, docs[0].data)) {
         send({
           t: 'listenError',
           target: id,
@@ -130,21 +158,17 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
   }
 
   async function handle(message: ClientMessage): Promise<void> {
+    if (message.t === 'auth') {
+      await connection.signIn(message.token);
+      send({ t: 'ok', id: message.id });
+      return;
+    }
+    if (message.t === 'ping') {
+      send({ t: 'ok', id: message.id });
+      return;
+    }
+    caller = await connection.current();
     switch (message.t) {
-      case 'auth': {
-        if (message.token === null) caller = null;
-        else {
-          const identity =
-            typeof message.token === 'string' ? await verifyIdToken(message.token) : null;
-          caller = identity;
-          if (!identity) throw new BackendError('unauthenticated', 'The ID token is not valid.');
-        }
-        send({ t: 'ok', id: message.id });
-        return;
-      }
-      case 'ping':
-        send({ t: 'ok', id: message.id });
-        return;
       case 'listen': {
         const target = message.target as
           | { kind?: unknown; path?: unknown; query?: unknown }
@@ -160,7 +184,7 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
         return;
       }
       case 'unlisten':
-        targets.get(message.id)?.();
+        targets.get(message.id)?.end();
         return;
       case 'get': {
         if (typeof message.path !== 'string') invalid('Malformed path');
@@ -250,14 +274,19 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
       });
   });
   socket.on('close', () => {
-    for (const end of Array.from(targets.values())) end();
+    for (const target of Array.from(targets.values())) target.end();
+    connection.close();
   });
+  // A protocol error (bad frame, bad UTF-8, too large) closes this connection with its code.
+  socket.on('error', (error) => console.warn(`[documents] connection closed: ${error.message}`));
 }
 
 /** The documents area: a WebSocket at `/documents` carrying reads, listens and commits. */
 export function createDocumentsModule(options: DocumentsModuleOptions): BackendModule {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
-  server.on('connection', (socket) => serveConnection(socket, options));
+  const shared = createConnectionsShared(options.store);
+  server.on('connection', (socket) => serveConnection(socket, options, shared));
+  server.on('error', (error) => console.warn(`[documents] socket server: ${error.message}`));
   return {
     name: 'documents',
     upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) {
@@ -266,6 +295,7 @@ export function createDocumentsModule(options: DocumentsModuleOptions): BackendM
       return true;
     },
     close() {
+      shared.rights.close();
       for (const client of server.clients) client.terminate();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { withinNesting } from '../../src/core/backend/shared/valueLimits';
 
 /** A failure that already knows its HTTP answer (a body too large, a body that isn't JSON). */
 export class HttpError extends Error {
@@ -31,16 +32,25 @@ export async function readBody(req: IncomingMessage, maxBytes: number): Promise<
   return Buffer.concat(chunks);
 }
 
-/** Reads a JSON object body (or a form-encoded one, as the token endpoint receives). */
+/**
+ * Reads a JSON object body, sent as `application/json` (or form-encoded where `form` allows it, as
+ * the token endpoint receives). Any other body, such as a plain-text POST a foreign page may send
+ * without asking, is refused (415) before it can do anything; so are values nested too deep.
+ */
 export async function readJsonObject(
   req: IncomingMessage,
   maxBytes = 1024 * 1024,
+  options: { form?: boolean } = {},
 ): Promise<Record<string, unknown>> {
-  const raw = (await readBody(req, maxBytes)).toString('utf8');
-  const type = req.headers['content-type'] ?? '';
-  if (type.includes('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(raw));
+  const type = (req.headers['content-type'] ?? '').toLowerCase();
+  const mediaType = type.split(';')[0]?.trim() ?? '';
+  const form = options.form === true && mediaType === 'application/x-www-form-urlencoded';
+  if (!form && mediaType !== 'application/json' && hasBody(req)) {
+    req.resume();
+    throw new HttpError(415, 'Body must be application/json');
   }
+  const raw = (await readBody(req, maxBytes)).toString('utf8');
+  if (form) return Object.fromEntries(new URLSearchParams(raw));
   if (raw.trim() === '') return {};
   let parsed: unknown;
   try {
@@ -51,7 +61,13 @@ export async function readJsonObject(
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new HttpError(400, 'Body is not a JSON object');
   }
+  if (!withinNesting(parsed)) throw new HttpError(400, 'Body is nested too deep');
   return parsed as Record<string, unknown>;
+}
+
+function hasBody(req: IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
 export function sendJson(

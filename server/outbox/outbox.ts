@@ -1,4 +1,4 @@
-export type MailKind = 'verifyEmail' | 'resetPassword' | 'recoverEmail';
+export type MailKind = 'verifyEmail' | 'resetPassword' | 'recoverEmail' | 'providerSignIn';
 
 export interface OutboxMail {
   id: number;

@@ -61,6 +61,25 @@ describe('jobs: reading', () => {
     ['a coordinator, a technician’s personal job', 'admin', personalJob, false],
     ['the owner, his personal job', 'tech', personalJob, true],
     ['signed out', null, companyJob, false],
+    [
+      'the assigned technician once removed',
+      'gone',
+      { ...companyJob, technicianId: 'gone' },
+      false,
+    ],
+    [
+      'the assigned technician while suspended',
+      'susp',
+      { ...companyJob, technicianId: 'susp' },
+      false,
+    ],
+    [
+      'a removed technician, his personal job',
+      'gone',
+      { ...personalJob, technicianId: 'gone' },
+      true,
+    ],
+    ['anyone, a missing job (as a foreign one)', 'tech', null, false],
   ])('get by %s', (_, uid, doc, allowed) => {
     expect(documentRules.canGet(who(uid), 'jobs/j1', doc)).toBe(allowed);
   });
@@ -79,6 +98,25 @@ describe('jobs: reading', () => {
     ['a coordinator, without the owner kind', 'admin', { companyId: 'c1' }, false],
     ['a technician, the company part', 'tech', { companyId: 'c1', ownerType: 'company' }, false],
     ['another company’s admin', 'other', { companyId: 'c1', ownerType: 'company' }, false],
+    [
+      'a technician, his company jobs',
+      'tech',
+      { technicianId: 'tech', ownerType: 'company', companyId: 'c1' },
+      true,
+    ],
+    [
+      'a removed technician, his old company jobs',
+      'gone',
+      { technicianId: 'gone', ownerType: 'company', companyId: 'c1' },
+      false,
+    ],
+    [
+      'a suspended technician, his legacy jobs',
+      'susp',
+      { technicianId: 'susp', ownerType: null, companyId: 'c1' },
+      false,
+    ],
+    ['a technician, all jobs assigned to him', 'tech', { technicianId: 'tech' }, false],
   ])('list by %s', (_, uid, filters, allowed) => {
     expect(documentRules.canList(who(uid), q(filters))).toBe(allowed);
   });

@@ -1,6 +1,6 @@
 import type { MapValue } from '../../src/core/backend/shared/index';
 import { isCompanyJobRecord as isCompanyJob } from '../callables/jobWords';
-import { callerProfile, changedKeys, isCoordinatorOf, isMemberOf } from './memberAccess';
+import { changedKeys, isCoordinatorOf, isMemberOf } from './memberAccess';
 import { pinnedValue, type CollectionRules, type RuleContext } from './rules';
 
 /** Who a job belongs to; fixed once written. */
@@ -21,10 +21,7 @@ function mayCreatePersonal(ctx: RuleContext, job: MapValue): boolean {
 }
 
 function mayEditCompanyJob(ctx: RuleContext, before: MapValue, after: MapValue): boolean {
-  const own =
-    before.technicianId === uidOf(ctx) &&
-    isMemberOf(ctx, before.companyId) &&
-    callerProfile(ctx)?.suspended !== true;
+  const own = before.technicianId === uidOf(ctx) && isMemberOf(ctx, before.companyId);
   if (!own && !isCoordinatorOf(ctx, before.companyId)) return false;
   const changed = changedKeys(before, after);
   return !changed.some((key) => SCHEDULE_FIELDS.includes(key) || OWNERSHIP_FIELDS.includes(key));
@@ -45,22 +42,24 @@ function mayEditPersonalJob(ctx: RuleContext, before: MapValue, after: MapValue)
  */
 export const jobsRules: CollectionRules = {
   match: 'jobs/{jobId}',
+  // A missing job answers as a foreign one does: existence is not revealed.
   get: (ctx, doc) => {
-    if (!ctx.caller) return false;
-    if (!doc) return true;
-    return (
-      doc.technicianId === ctx.caller.uid ||
-      (isCompanyJob(doc) && isCoordinatorOf(ctx, doc.companyId))
-    );
+    if (!ctx.caller || !doc) return false;
+    if (isCompanyJob(doc))
+      return (
+        isCoordinatorOf(ctx, doc.companyId) ||
+        (doc.technicianId === ctx.caller.uid && isMemberOf(ctx, doc.companyId))
+      );
+    return doc.technicianId === ctx.caller.uid;
   },
+  // A member's own company jobs only while he is an active member of that company.
   list: (ctx, query) => {
     if (!ctx.caller) return false;
-    if (pinnedValue(query, 'technicianId') === ctx.caller.uid) return true;
     const ownerType = pinnedValue(query, 'ownerType');
-    return (
-      (ownerType === 'company' || ownerType === null) &&
-      isCoordinatorOf(ctx, pinnedValue(query, 'companyId'))
-    );
+    const companyId = pinnedValue(query, 'companyId');
+    if (pinnedValue(query, 'technicianId') === ctx.caller.uid)
+      if (ownerType === 'personal' || isMemberOf(ctx, companyId)) return true;
+    return (ownerType === 'company' || ownerType === null) && isCoordinatorOf(ctx, companyId);
   },
   write: (ctx, before, after) => {
     if (!ctx.caller || !after) return false;

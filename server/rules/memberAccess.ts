@@ -1,36 +1,54 @@
 import { identicalValues, type MapValue, type Value } from '../../src/core/backend/shared/index';
 import type { RuleContext } from './rules';
-
-const INACTIVE = ['removed_from_company', 'migrating_owner', 'auth_deleted'];
+import { INACTIVE_MEMBER_STATUSES } from '../callables/teamDirectory';
 
 export function callerProfile(ctx: RuleContext): MapValue | null {
   return ctx.caller ? ctx.read(`users/${ctx.caller.uid}`) : null;
 }
 
-/** The caller's profile names this company and its membership is not over. */
-export function isMemberOf(ctx: RuleContext, companyId: Value | undefined): boolean {
-  const profile = callerProfile(ctx);
-  if (!profile || typeof companyId !== 'string' || profile.companyId !== companyId) return false;
-  return !INACTIVE.includes(typeof profile.status === 'string' ? profile.status : '');
+/**
+ * The one decision "active member of company C", for every rule, the storage rules and the job
+ * rights: the profile names this company, its status is not an inactive one, it is not suspended.
+ */
+export function isActiveMember(profile: MapValue | null | undefined, companyId: unknown): boolean {
+  if (!profile || typeof companyId !== 'string' || companyId === '') return false;
+  if (profile.companyId !== companyId || profile.suspended === true) return false;
+  return !INACTIVE_MEMBER_STATUSES.includes(
+    typeof profile.status === 'string' ? profile.status : '',
+  );
 }
 
-/** A member with one of the roles, not suspended. */
-export function hasRoleIn(
-  ctx: RuleContext,
-  companyId: Value | undefined,
-  roles: string[],
+/** The caller is an active member of this company. */
+export function isMemberOf(ctx: RuleContext, companyId: Value | undefined): boolean {
+  return isActiveMember(callerProfile(ctx), companyId);
+}
+
+/** An active member of the company with one of the roles. */
+export function hasActiveRole(
+  profile: MapValue | null | undefined,
+  companyId: unknown,
+  roles: readonly string[],
 ): boolean {
-  const profile = callerProfile(ctx);
   return (
-    isMemberOf(ctx, companyId) &&
-    profile?.suspended !== true &&
+    isActiveMember(profile, companyId) &&
     typeof profile?.role === 'string' &&
     roles.includes(profile.role)
   );
 }
 
+export const COORDINATOR_ROLES = ['admin', 'dispatcher'];
+
+/** The caller is an active member with one of the roles. */
+export function hasRoleIn(
+  ctx: RuleContext,
+  companyId: Value | undefined,
+  roles: string[],
+): boolean {
+  return hasActiveRole(callerProfile(ctx), companyId, roles);
+}
+
 export const isCoordinatorOf = (ctx: RuleContext, companyId: Value | undefined) =>
-  hasRoleIn(ctx, companyId, ['admin', 'dispatcher']);
+  hasRoleIn(ctx, companyId, COORDINATOR_ROLES);
 
 export const isAdminOf = (ctx: RuleContext, companyId: Value | undefined) =>
   hasRoleIn(ctx, companyId, ['admin']);

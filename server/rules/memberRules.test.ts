@@ -139,7 +139,7 @@ describe('company records', () => {
     ['other', 'companies/c1', false],
     ['admin', 'companies/c1/memberConfig/current', true],
     ['tech', 'companies/c1/memberConfig/current', true],
-    ['susp', 'companies/c1/memberConfig/current', true],
+    ['susp', 'companies/c1/memberConfig/current', false],
     ['gone', 'companies/c1/memberConfig/current', false],
     ['other', 'companies/c1/memberConfig/current', false],
     ['tech', 'companies/c1/teamMembersPublic/admin', true],
@@ -205,8 +205,52 @@ describe('issuer records and the activity feed', () => {
     ['loner', 'technicians/loner', { companyId: null }, true],
     ['tech', 'technicians/tech', { companyId: 'c2' }, false],
     ['tech', 'technicians/admin', { technicianName: 'Ana' }, false],
+    ['tech', 'technicians/tech', { technicianName: 'Ana', role: 'admin' }, false],
+    ['tech', 'technicians/tech', { invoiceSettings: { city: 'Austin', zip: '78701' } }, true],
+    ['tech', 'technicians/tech', { invoiceSettings: { tax: 99 } }, false],
+    ['tech', 'technicians/tech', { invoiceSettings: 'Austin' }, false],
   ])('%s writing %s as %j: %s', (uid, path, doc, allowed) => {
     expect(documentRules.canWrite(who(uid), path, null, doc)).toBe(allowed);
+  });
+
+  it('keeps the older fields of an issuer record as they are', () => {
+    const before = { nickname: 'Ani', invoiceSettings: { businessName: 'Ana Fix', city: 'Waco' } };
+    const write = (after: MapValue) =>
+      documentRules.canWrite(who('tech'), 'technicians/tech', before, after);
+    expect(
+      write({
+        ...before,
+        contactPhone: '555',
+        invoiceSettings: { businessName: 'Ana Fix', city: 'Austin' },
+      }),
+    ).toBe(true);
+    expect(write({ ...before, nickname: 'Boss' })).toBe(false);
+    expect(write({ ...before, invoiceSettings: { businessName: 'Other', city: 'Waco' } })).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    [
+      'its own profile set-up',
+      'users/fresh',
+      { needsOnboarding: true, email: 'fresh@example.com' },
+      true,
+    ],
+    ['its issuer record', 'technicians/fresh', { technicianName: 'Ana' }, false],
+    [
+      'a personal job',
+      'jobs/j1',
+      { ownerType: 'personal', technicianId: 'fresh', createdBy: 'fresh' },
+      false,
+    ],
+  ])('an unverified password account writing %s: %s', (_, path, doc, allowed) => {
+    const caller = { ...who('fresh', 'fresh@example.com'), emailVerified: false };
+    expect(documentRules.canWrite(caller, path, null, doc)).toBe(allowed);
+    // A provider vouches for its address: each of these is its to write.
+    expect(
+      documentRules.canWrite({ ...caller, signInProvider: 'google.com' }, path, null, doc),
+    ).toBe(true);
   });
 
   const pinned = (companyId: string) =>

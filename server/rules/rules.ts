@@ -70,6 +70,11 @@ export interface Rules {
   ): boolean;
 }
 
+/** Verified, or signed in through a provider that vouches for the address. */
+export function mailboxProven(caller: CallerIdentity): boolean {
+  return caller.emailVerified || caller.signInProvider !== 'password';
+}
+
 export function createRules(rules: CollectionRules[], read: DocumentReader = READS_NOTHING): Rules {
   return {
     canGet(caller, path, doc) {
@@ -81,6 +86,8 @@ export function createRules(rules: CollectionRules[], read: DocumentReader = REA
       return found?.rule.list?.({ caller, params: found.params, read }, query) ?? false;
     },
     canWrite(caller, path, before, after) {
+      // An unproven mailbox sets up its own profile and writes nothing else.
+      if (caller && !mailboxProven(caller) && path !== `users/${caller.uid}`) return false;
       const found = findDocRule(rules, path);
       return found?.rule.write?.({ caller, params: found.params, read }, before, after) ?? false;
     },

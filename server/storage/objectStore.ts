@@ -59,10 +59,10 @@ CREATE TABLE IF NOT EXISTS storage_objects (
 /** The bytes of stored objects: files in the data folder, or memory when there is none. */
 function createBlobStore(dir: string | null) {
   const memory = new Map<string, Buffer>();
-  if (dir) mkdirSync(dir, { recursive: true });
+  if (dir) mkdirSync(dir, { recursive: true, mode: 0o700 });
   return {
     async put(id: string, bytes: Buffer) {
-      if (dir) await writeFile(join(dir, id), bytes);
+      if (dir) await writeFile(join(dir, id), bytes, { mode: 0o600 });
       else memory.set(id, bytes);
     },
     async get(id: string): Promise<Buffer | null> {

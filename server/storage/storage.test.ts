@@ -20,18 +20,23 @@ import {
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
+import { MAX_UPLOAD_SESSION_BYTES, MAX_UPLOAD_SESSIONS } from './storageModule';
 
 let backend: LocalBackend & { services: BackendServices };
 let app: FirebaseApp;
 let auth: Auth;
 let storage: FirebaseStorage;
-const companyOf = new Map<string, string>();
+const companyOf = new Map<string, { companyId: string; role: string }>();
 
 beforeAll(async () => {
   backend = await startLocalBackend(testConfig(), {
     scryptCost: TEST_SCRYPT_COST,
     print: () => {},
-    isMemberOf: (uid, companyId) => companyOf.get(uid) === companyId,
+    storageAccess: {
+      isMemberOf: (uid, companyId) => companyOf.get(uid)?.companyId === companyId,
+      isCoordinatorOf: (uid, companyId) =>
+        companyOf.get(uid)?.companyId === companyId && companyOf.get(uid)?.role === 'admin',
+    },
   });
   app = initializeApp(
     { apiKey: 'local-key', projectId: 'demo-zuvo', storageBucket: 'demo-zuvo.appspot.com' },
@@ -51,13 +56,13 @@ afterAll(async () => {
 });
 
 let counter = 0;
-async function technicianOf(companyId: string): Promise<string> {
+async function technicianOf(companyId: string, role = 'technician'): Promise<string> {
   const { user } = await createUserWithEmailAndPassword(
     auth,
     `tech${++counter}@example.com`,
     'secret1',
   );
-  companyOf.set(user.uid, companyId);
+  companyOf.set(user.uid, { companyId, role });
   return user.uid;
 }
 
@@ -92,13 +97,17 @@ describe('files through the real SDK', () => {
     await expect(deleteObject(photo)).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
 
-  it('lets the company read a photo, and no one outside it', async () => {
+  it('lets the company’s coordinators read a photo, and no other member or company', async () => {
     const uid = await technicianOf('c1');
     const path = `jobPhotos/c1/${uid}/job2/1_abcdef.jpg`;
     await uploadBytes(ref(storage, path), bytes(10), { contentType: 'image/jpeg' });
-    await technicianOf('c1');
+    await technicianOf('c1', 'admin');
     await expect(getMetadata(ref(storage, path))).resolves.toMatchObject({ fullPath: path });
-    await technicianOf('c2');
+    await technicianOf('c1');
+    await expect(getMetadata(ref(storage, path))).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
+    await technicianOf('c2', 'admin');
     await expect(getMetadata(ref(storage, path))).rejects.toMatchObject({
       code: 'storage/unauthorized',
     });
@@ -149,5 +158,56 @@ describe('files through the real SDK', () => {
     await expect(getMetadata(ref(storage, path))).rejects.toMatchObject({
       code: 'storage/unauthorized',
     });
+  });
+
+  const startResumable = async (
+    token: string,
+    path: string,
+    size: number,
+    metadata: Record<string, unknown> = {},
+  ) =>
+    fetch(`${backend.url}/v0/b/demo-zuvo.appspot.com/o?name=${encodeURIComponent(path)}`, {
+      method: 'POST',
+      headers: {
+        authorization: `Firebase ${token}`,
+        'content-type': 'application/json',
+        'x-goog-upload-protocol': 'resumable',
+        'x-goog-upload-command': 'start',
+        'x-goog-upload-header-content-length': String(size),
+        'x-goog-upload-header-content-type': 'video/mp4',
+      },
+      body: JSON.stringify(metadata),
+    });
+
+  it('caps the resumable uploads an account keeps open, by count and by bytes', async () => {
+    const uid = await technicianOf('c1');
+    const token = await auth.currentUser!.getIdToken();
+    const path = (i: number) => `bugReportAttachments/${uid}/r1/a${i}_clip.mp4`;
+    const started = [];
+    for (let i = 0; i < MAX_UPLOAD_SESSIONS; i++)
+      started.push((await startResumable(token, path(i), 1000)).status);
+    expect(started.every((status) => status === 200)).toBe(true);
+    expect((await startResumable(token, path(99), 1000)).status).toBe(429);
+
+    const other = await technicianOf('c1');
+    const otherToken = await auth.currentUser!.getIdToken();
+    const big = 40 * 1024 * 1024;
+    const answers = [];
+    for (let i = 0; i * big <= MAX_UPLOAD_SESSION_BYTES; i++)
+      answers.push(
+        (await startResumable(otherToken, `bugReportAttachments/${other}/r1/b${i}_clip.mp4`, big))
+          .status,
+      );
+    expect(answers.at(-1)).toBe(429);
+    expect(answers.slice(0, -1).every((status) => status === 200)).toBe(true);
+  });
+
+  it('refuses metadata that could not be written as a download header', async () => {
+    const uid = await technicianOf('c1');
+    const token = await auth.currentUser!.getIdToken();
+    const response = await startResumable(token, `bugReportAttachments/${uid}/r2/a_clip.mp4`, 10, {
+      contentDisposition: 'attachment\r\nSet-Cookie: a=b',
+    });
+    expect(response.status).toBe(400);
   });
 });

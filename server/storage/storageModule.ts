@@ -3,23 +3,28 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendModule } from '../app';
 import { HttpError, readBody, sendJson } from '../http/body';
 import type { IdentityVerifier } from '../identity';
-import { parseMultipartRelated } from './multipart';
+import { readMultipartUpload } from './multipartUpload';
 import type { NewObject, ObjectStore, StoredObject } from './objectStore';
 import {
   allowsStorage,
-  MAX_REPORT_VIDEO_BYTES,
-  type MembershipLookup,
+  maxUploadBytes,
+  type StorageAccess,
   type StorageOperation,
 } from './storageRules';
 
 const OBJECTS = /^\/v0\/b\/([^/]+)\/o$/;
 const OBJECT = /^\/v0\/b\/([^/]+)\/o\/(.+)$/;
 const UPLOAD = /^\/v0\/upload\/([\w-]+)$/;
-/** The largest file any rule accepts, plus room for the multipart framing. */
-const MAX_BODY_BYTES = MAX_REPORT_VIDEO_BYTES + 64 * 1024;
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
 /** An upload not finished by then is dropped with its bytes. */
 const UPLOAD_SESSION_MS = 60 * 60_000;
+/** Open resumable uploads per account, and the bytes they may hold together. */
+export const MAX_UPLOAD_SESSIONS = 10;
+export const MAX_UPLOAD_SESSION_BYTES = 200 * 1024 * 1024;
+/** An unread body up to this size is drained after a refusal; a larger one closes the connection. */
+const DRAIN_BYTES = 1024 * 1024;
+/** What goes into a download's headers: visible ASCII only, so writing them can never throw. */
+const HEADER_SAFE = /^[\x20-\x7e]*$/;
 
 class StorageRefusal extends Error {
   constructor(
@@ -57,15 +62,21 @@ export function objectResource(object: StoredObject) {
     md5Hash: object.md5Hash,
     contentEncoding: 'identity',
     contentDisposition:
-      object.contentDisposition ?? `inline; filename*=utf-8''${encodeURIComponent(base)}`,
+      object.contentDisposition !== null && HEADER_SAFE.test(object.contentDisposition)
+        ? object.contentDisposition
+        : `inline; filename*=utf-8''${encodeURIComponent(base)}`,
     ...(object.cacheControl ? { cacheControl: object.cacheControl } : {}),
     ...(object.customMetadata ? { metadata: object.customMetadata } : {}),
     downloadTokens: object.downloadTokens,
   };
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.length <= 1024 ? value : null;
+/** A metadata value that becomes a response header: refused unless it can be written as one. */
+function headerText(value: unknown, field: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.length > 1024 || !HEADER_SAFE.test(value))
+    throw new StorageRefusal(400, `Invalid ${field}.`);
+  return value;
 }
 
 function customMetadata(value: unknown): Record<string, string> | null {
@@ -76,19 +87,31 @@ function customMetadata(value: unknown): Record<string, string> | null {
   return entries.length ? Object.fromEntries(entries.slice(0, 50)) : null;
 }
 
-function fail(res: ServerResponse, status: number, message: string): void {
-  sendJson(res, status, { error: { code: status, message } });
+function fail(req: IncomingMessage, res: ServerResponse, status: number, message: string): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  // A large body not read yet is not read at all: the answer closes the connection instead. A
+  // small one is let through, so the client reads the refusal rather than a reset.
+  const declared = Number(req.headers['content-length'] ?? 0);
+  const large = declared > DRAIN_BYTES || req.headers['transfer-encoding'] !== undefined;
+  const close = !req.complete && large;
+  sendJson(res, status, { error: { code: status, message } }, close ? { connection: 'close' } : {});
+  if (close) res.on('finish', () => req.destroy());
 }
 
 /** Cloud Storage's JSON API subset the SDK uses: uploads, metadata, downloads, deletions. */
 export function createStorageModule(deps: {
   objects: ObjectStore;
   verifyIdToken: IdentityVerifier;
-  isMemberOf: MembershipLookup;
+  access: StorageAccess;
   /** The server's own address, for upload URLs when the request's host isn't a loopback one. */
   ownUrl: () => string;
+  now?: () => number;
 }): BackendModule {
   const uploads = new Map<string, UploadSession>();
+  const now = deps.now ?? Date.now;
 
   async function callerUid(req: IncomingMessage): Promise<string | null> {
     const header = req.headers.authorization;
@@ -105,7 +128,7 @@ export function createStorageModule(deps: {
     uid: string | null,
     upload?: { contentType: string; size: number },
   ): Promise<void> {
-    const allowed = await allowsStorage({ path, operation, uid, ...upload }, deps.isMemberOf);
+    const allowed = await allowsStorage({ path, operation, uid, ...upload }, deps.access);
     if (!allowed) throw new StorageRefusal(403, 'Permission denied.');
   }
 
@@ -118,9 +141,9 @@ export function createStorageModule(deps: {
     return {
       bucket,
       name,
-      contentType: text(metadata.contentType) ?? type,
-      cacheControl: text(metadata.cacheControl),
-      contentDisposition: text(metadata.contentDisposition),
+      contentType: headerText(metadata.contentType, 'contentType') ?? type,
+      cacheControl: headerText(metadata.cacheControl, 'cacheControl'),
+      contentDisposition: headerText(metadata.contentDisposition, 'contentDisposition'),
       customMetadata: customMetadata(metadata.metadata),
     };
   }
@@ -131,12 +154,21 @@ export function createStorageModule(deps: {
     bucket: string,
     name: string,
   ) {
+    dropStale();
     const uid = await callerUid(req);
+    // The caller and the path are judged before a byte of the body is read.
+    await authorize(name, 'write', uid);
     const protocol = req.headers['x-goog-upload-protocol'];
     if (protocol === 'multipart') {
-      const body = await readBody(req, MAX_BODY_BYTES);
-      const parsed = parseMultipartRelated(req.headers['content-type'] ?? '', body);
-      if (!parsed) throw new StorageRefusal(400, 'Malformed multipart body.');
+      const declared = Number(req.headers['content-length']);
+      if (declared > maxUploadBytes(name) + 128 * 1024)
+        throw new StorageRefusal(403, 'Permission denied.');
+      const parsed = await readMultipartUpload(req, maxUploadBytes(name)).catch((error) => {
+        // Past the largest file the path's rule accepts: refused as the rule would refuse it.
+        if (error instanceof HttpError && error.status === 413)
+          throw new StorageRefusal(403, 'Permission denied.');
+        throw error;
+      });
       const object = newObject(bucket, name, parsed.metadata, parsed.contentType);
       await authorize(name, 'write', uid, {
         contentType: object.contentType,
@@ -151,6 +183,13 @@ export function createStorageModule(deps: {
     const total = Number(req.headers['x-goog-upload-header-content-length']);
     if (!Number.isSafeInteger(total) || total < 0)
       throw new StorageRefusal(400, 'Missing upload length.');
+    const owner = uid ?? '';
+    const open = [...uploads.values()].filter((session) => session.uid === owner);
+    if (
+      open.length >= MAX_UPLOAD_SESSIONS ||
+      open.reduce((sum, session) => sum + session.total, total) > MAX_UPLOAD_SESSION_BYTES
+    )
+      throw new StorageRefusal(429, 'Too many uploads in progress.');
     const metadata = JSON.parse(
       (await readBody(req, 64 * 1024)).toString('utf8') || '{}',
     ) as Record<string, unknown>;
@@ -163,10 +202,7 @@ export function createStorageModule(deps: {
     );
     await authorize(name, 'write', uid, { contentType: object.contentType, size: total });
     const id = randomBytes(24).toString('base64url');
-    const startedAt = Date.now();
-    for (const [staleId, stale] of uploads) {
-      if (startedAt - stale.startedAt > UPLOAD_SESSION_MS) uploads.delete(staleId);
-    }
+    const startedAt = now();
     uploads.set(id, { startedAt, uid: uid ?? '', object, total, chunks: [], received: 0 });
     const host = req.headers.host ?? '';
     const origin = LOOPBACK_HOST.test(host) ? `http://${host}` : deps.ownUrl();
@@ -180,7 +216,14 @@ export function createStorageModule(deps: {
       .end();
   }
 
+  function dropStale(): void {
+    for (const [staleId, stale] of uploads) {
+      if (now() - stale.startedAt > UPLOAD_SESSION_MS) uploads.delete(staleId);
+    }
+  }
+
   async function continueUpload(req: IncomingMessage, res: ServerResponse, id: string) {
+    dropStale();
     const session = uploads.get(id);
     if (!session) throw new StorageRefusal(404, 'No such upload.');
     if ((await callerUid(req)) !== session.uid) throw new StorageRefusal(403, 'Permission denied.');
@@ -295,10 +338,10 @@ export function createStorageModule(deps: {
           );
         } else throw new StorageRefusal(405, 'Method not allowed.');
       } catch (error) {
-        if (error instanceof StorageRefusal) fail(res, error.status, error.message);
-        else if (error instanceof HttpError) fail(res, error.status, error.message);
+        if (error instanceof StorageRefusal) fail(req, res, error.status, error.message);
+        else if (error instanceof HttpError) fail(req, res, error.status, error.message);
         else if (error instanceof SyntaxError || error instanceof URIError)
-          fail(res, 400, 'Bad request.');
+          fail(req, res, 400, 'Bad request.');
         else throw error;
       }
       return true;

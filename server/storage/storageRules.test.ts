@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { allowsStorage, type StorageOperation } from './storageRules';
 
-// tech1 and boss belong to c1; tech2 belongs to c2.
-const MEMBERS: Record<string, string> = { tech1: 'c1', boss: 'c1', tech2: 'c2' };
-const isMemberOf = (uid: string, companyId: string) => MEMBERS[uid] === companyId;
+// tech1, mate and boss (a coordinator) belong to c1; tech2 belongs to c2.
+const MEMBERS: Record<string, string> = { tech1: 'c1', mate: 'c1', boss: 'c1', tech2: 'c2' };
+const access = {
+  isMemberOf: (uid: string, companyId: string) => MEMBERS[uid] === companyId,
+  isCoordinatorOf: (uid: string, companyId: string) => uid === 'boss' && companyId === 'c1',
+};
 
 const PHOTO = 'jobPhotos/c1/tech1/job9/1700000000000_abc123.jpg';
 const ATTACHMENT = 'bugReportAttachments/tech1/r1/a1_screen.png';
@@ -46,6 +49,35 @@ describe('allowsStorage', () => {
     ['the technician deletes', PHOTO, 'delete', 'tech1', undefined, undefined, true],
     ['a coordinator deletes', PHOTO, 'delete', 'boss', undefined, undefined, false],
     ['a coordinator reads', PHOTO, 'read', 'boss', undefined, undefined, true],
+    ['the technician reads his photo', PHOTO, 'read', 'tech1', undefined, undefined, true],
+    ['another technician of the company reads', PHOTO, 'read', 'mate', undefined, undefined, false],
+    [
+      'the technician once out of the company reads',
+      'jobPhotos/c2/tech1/j/x.jpg',
+      'read',
+      'tech1',
+      undefined,
+      undefined,
+      false,
+    ],
+    [
+      'the technician may write there, before the body',
+      PHOTO,
+      'write',
+      'tech1',
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      'another member may write there, before the body',
+      PHOTO,
+      'write',
+      'mate',
+      undefined,
+      undefined,
+      false,
+    ],
     ['another company reads', PHOTO, 'read', 'tech2', undefined, undefined, false],
     ['someone signed out reads', PHOTO, 'read', null, undefined, undefined, false],
     [
@@ -90,8 +122,8 @@ describe('allowsStorage', () => {
     ['the owner deletes an attachment', ATTACHMENT, 'delete', 'tech1', undefined, undefined, true],
     ['any other top folder', 'other/tech1/x.png', 'read', 'tech1', undefined, undefined, false],
   ])('%s', async (_case, path, operation, uid, contentType, size, expected) => {
-    await expect(
-      allowsStorage({ path, operation, uid, contentType, size }, isMemberOf),
-    ).resolves.toBe(expected);
+    await expect(allowsStorage({ path, operation, uid, contentType, size }, access)).resolves.toBe(
+      expected,
+    );
   });
 });

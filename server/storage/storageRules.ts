@@ -1,7 +1,21 @@
 export type StorageOperation = 'read' | 'write' | 'delete';
 
-/** Whether `uid` is a member of `companyId` (`users/{uid}.companyId`, from the document store). */
+/** Whether `uid` is an active member (or coordinator) of `companyId`, as the document rules decide. */
 export type MembershipLookup = (uid: string, companyId: string) => boolean | Promise<boolean>;
+
+/** What the file rules ask the document store; both answer with the rules' member-access decision. */
+export interface StorageAccess {
+  isMemberOf: MembershipLookup;
+  /** An active admin or dispatcher of the company. */
+  isCoordinatorOf: MembershipLookup;
+}
+
+/** The largest upload the rules could accept at a path: a body past it is never read. */
+export function maxUploadBytes(path: string): number {
+  if (path.startsWith('jobPhotos/')) return MAX_JOB_PHOTO_BYTES;
+  if (path.startsWith('bugReportAttachments/')) return MAX_REPORT_VIDEO_BYTES;
+  return 0;
+}
 
 export interface StorageRequest {
   path: string;
@@ -44,28 +58,34 @@ function attachmentFits(contentType: string | undefined, size: number | undefine
 }
 
 /**
- * Who may do what where. Job photos: the technician of the path writes and deletes while a member
- * of its company, and the company's members read. Support attachments: only their owner.
- * Anything else, and anyone signed out, is refused.
+ * Who may do what where. Job photos: the technician of the path writes and deletes while an
+ * active member of its company; he and the company's coordinators read. Support attachments:
+ * only their owner. Anything else, and anyone signed out, is refused. A write without
+ * `contentType` and `size` asks only whether the caller may write there at all (before its body).
  */
 export async function allowsStorage(
   request: StorageRequest,
-  isMemberOf: MembershipLookup,
+  access: StorageAccess,
 ): Promise<boolean> {
   const { uid, operation } = request;
   const parts = segments(request.path);
   if (!uid || !parts) return false;
-  const writing = operation === 'write';
+  const checkFit =
+    operation === 'write' && (request.contentType !== undefined || request.size !== undefined);
   if (parts[0] === 'jobPhotos' && parts.length === 5) {
     const [, companyId = '', techUid] = parts;
-    if (operation === 'read') return uid === techUid || (await isMemberOf(uid, companyId));
+    if (operation === 'read')
+      return (
+        (uid === techUid && (await access.isMemberOf(uid, companyId))) ||
+        (await access.isCoordinatorOf(uid, companyId))
+      );
     if (uid !== techUid) return false;
-    if (writing && !jobPhotoFits(request.contentType, request.size)) return false;
-    return await isMemberOf(uid, companyId);
+    if (checkFit && !jobPhotoFits(request.contentType, request.size)) return false;
+    return await access.isMemberOf(uid, companyId);
   }
   if (parts[0] === 'bugReportAttachments' && parts.length === 4) {
     if (uid !== parts[1]) return false;
-    return !writing || attachmentFits(request.contentType, request.size);
+    return !checkFit || attachmentFits(request.contentType, request.size);
   }
   return false;
 }

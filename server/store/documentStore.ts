@@ -1,8 +1,10 @@
 import type { SqliteDatabase } from '../db';
+import { createQuarantine, type StoredRow } from './quarantine';
 import {
   aggregate,
   applyMutation,
   BackendError,
+  checkDocumentLimits,
   decodeMap,
   encodeMap,
   encodeQuery,
@@ -115,17 +117,17 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
   db.exec(SCHEMA);
   // Every document is also kept decoded in memory, by collection, so queries don't parse JSON.
   const byCollection = new Map<string, Map<string, StoredDoc>>();
-  for (const row of db.prepare('SELECT path, collection, data, version FROM documents').all() as {
-    path: string;
-    collection: string;
-    data: string;
-    version: number;
-  }[]) {
-    collectionOf(row.collection).set(row.path, {
-      path: row.path,
-      data: decodeMap(JSON.parse(row.data)),
-      version: row.version,
-    });
+  const quarantine = createQuarantine(db);
+  const rows = db.prepare('SELECT path, collection, data, version FROM documents').all();
+  for (const row of rows as StoredRow[]) {
+    let data: MapValue;
+    try {
+      data = decodeMap(JSON.parse(row.data));
+    } catch (error) {
+      quarantine.setAside(row, error);
+      continue;
+    }
+    collectionOf(row.collection).set(row.path, { path: row.path, data, version: row.version });
   }
   const metaRow = db.prepare("SELECT value FROM document_meta WHERE key = 'version'").get() as
     | { value: number }
@@ -286,7 +288,10 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
             `The document changed since it was read: ${mutation.path}`,
           );
         const after = applyMutation(current?.data ?? null, mutation, { server: commitTime });
-        if (after) assertStorable(after, false);
+        if (after) {
+          checkDocumentLimits(mutation.path, after);
+          assertStorable(after, false);
+        }
         if (authorize && !authorize(mutation.path, current?.data ?? null, after))
           throw new BackendError('permission-denied', 'Missing or insufficient permissions.');
         if (after) {

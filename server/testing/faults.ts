@@ -10,12 +10,14 @@ export interface CallableFault {
 
 /**
  * Failures the test controls arm, so tests exercise error paths against the real server:
- * the next call of a callable fails or stalls, acknowledgements wait, connections drop.
+ * the next call of a callable fails or stalls, acknowledgements wait, connections drop, the
+ * accounts' clock jumps ahead.
  */
 export function createFaults() {
   const callables = new Map<string, CallableFault[]>();
   const dropListeners = new Set<() => void>();
   let ackDelayMs = 0;
+  let clockAheadMs = 0;
   return {
     /** Arms one fault for the next call of `name` (several queue up in order). */
     failNextCall(name: string, fault: CallableFault): void {
@@ -43,9 +45,17 @@ export function createFaults() {
       for (const listener of dropListeners) listener();
       return dropListeners.size;
     },
+    /** How far the accounts' clock runs ahead, so tests see tokens expire without waiting. */
+    get clockAheadMs(): number {
+      return clockAheadMs;
+    },
+    setClockAhead(ms: number): void {
+      clockAheadMs = ms;
+    },
     reset(): void {
       callables.clear();
       ackDelayMs = 0;
+      clockAheadMs = 0;
     },
   };
 }

@@ -77,6 +77,9 @@ export function createTestControls(deps: {
         } else if (route === 'POST faults/ack-delay') {
           deps.faults.setAckDelay(numberIn(body.ms, 120_000));
           sendJson(res, 200, { ackDelayMs: deps.faults.ackDelayMs });
+        } else if (route === 'POST faults/clock') {
+          deps.faults.setClockAhead(numberIn(body.aheadMs, 7 * 24 * 3_600_000));
+          sendJson(res, 200, { clockAheadMs: deps.faults.clockAheadMs });
         } else if (route === 'POST faults/drop') {
           sendJson(res, 200, { dropped: deps.faults.dropConnections() });
         } else sendJson(res, 404, { error: 'Unknown test control' });

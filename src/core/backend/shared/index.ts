@@ -9,3 +9,4 @@ export * from './wire';
 export * from './protocol';
 export * from './fieldSentinel';
 export * from './parseWrite';
+export * from './valueLimits';

@@ -4,6 +4,7 @@ import type { Mutation, Transform } from './mutation';
 import { Timestamp } from './timestamp';
 import { setOwn, type MapValue, type Value } from './values';
 import { FieldSentinel } from './fieldSentinel';
+import { checkDocumentLimits, checkFieldName, MAX_NESTING } from './valueLimits';
 
 interface Context {
   /** deleteField() is allowed here (merge sets and updates). */
@@ -60,6 +61,8 @@ function parseValue(
       invalid(`Unsupported field value: Invalid Date${where(path)}`);
     return Timestamp.fromDate(input);
   }
+  if ((Array.isArray(input) || isPlainObject(input)) && path.length > MAX_NESTING)
+    invalid(`Maps and arrays nest at most ${MAX_NESTING} levels${where(path)}`);
   if (Array.isArray(input)) {
     if (inArray) invalid(`Nested arrays are not supported${where(path)}`);
     return input.map((v, i) => {
@@ -74,6 +77,7 @@ function parseValue(
     if (entries.length === 0 && ctx.mask && !inArray && path.length > 0) ctx.mask.push(path);
     for (const [key, value] of entries) {
       if (key === '') invalid(`Document fields must not be empty${where(path)}`);
+      checkFieldName(key);
       const parsed = parseValue(value, [...path, key], ctx, inArray);
       if (parsed === undefined) {
         if (value === undefined)
@@ -88,20 +92,22 @@ function parseValue(
   return invalid(`Unsupported field value: ${typeof input}${where(path)}`);
 }
 
-function topLevel(data: unknown, ctx: Context): MapValue {
+function topLevel(path: string, data: unknown, ctx: Context): MapValue {
   if (!isPlainObject(data)) invalid('Data must be an object');
-  return parseValue(data, [], ctx, false) as MapValue;
+  const parsed = parseValue(data, [], ctx, false) as MapValue;
+  checkDocumentLimits(path, parsed);
+  return parsed;
 }
 
 /** `setDoc(ref, data, options)` as a mutation. */
 export function parseSet(path: string, data: unknown, options?: { merge?: boolean }): Mutation {
   if (options?.merge) {
     const ctx: Context = { allowDelete: true, mask: [], transforms: [] };
-    const parsed = topLevel(data, ctx);
+    const parsed = topLevel(path, data, ctx);
     return { kind: 'patch', path, data: parsed, mask: ctx.mask ?? [], transforms: ctx.transforms };
   }
   const ctx: Context = { allowDelete: false, mask: null, transforms: [] };
-  return { kind: 'set', path, data: topLevel(data, ctx), transforms: ctx.transforms };
+  return { kind: 'set', path, data: topLevel(path, data, ctx), transforms: ctx.transforms };
 }
 
 /** `updateDoc(ref, data)` as a mutation: keys are dotted field paths; the document must exist. */
@@ -112,6 +118,7 @@ export function parseUpdate(path: string, data: unknown): Mutation {
   const out: MapValue = {};
   for (const [key, value] of Object.entries(data)) {
     const field = parseFieldPath(key);
+    field.forEach(checkFieldName);
     if (value === undefined) invalid(`Unsupported field value: undefined${where(field)}`);
     if (value instanceof FieldSentinel && value.kind === 'delete') {
       mask.push(field);
@@ -124,6 +131,7 @@ export function parseUpdate(path: string, data: unknown): Mutation {
       mask.push(field);
     }
   }
+  checkDocumentLimits(path, out);
   return { kind: 'patch', path, data: out, mask, transforms, precondition: { exists: true } };
 }
 

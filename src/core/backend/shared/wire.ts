@@ -3,6 +3,7 @@ import type { Mutation, Transform } from './mutation';
 import type { Filter, OrderBy, QuerySpec } from './query';
 import { Timestamp } from './timestamp';
 import { isMap, PendingServerTime, setOwn, type MapValue, type Value } from './values';
+import { MAX_NESTING } from './valueLimits';
 
 /**
  * JSON form of a value. Numbers JSON can't hold, timestamps, and maps that hold the tag key itself
@@ -49,11 +50,22 @@ const NUMBERS: Record<string, number> = {
   '-0': -0,
 };
 
+/** Parses a value from outside; maps and arrays nested past the limit are refused, not recursed. */
 export function decodeValue(wire: unknown): Value {
+  return decodeAt(wire, 1);
+}
+
+/** `level`: how deep a map or array here would sit below its document. */
+function decodeAt(wire: unknown, level: number): Value {
   if (wire === null || typeof wire === 'boolean' || typeof wire === 'string') return wire;
   if (typeof wire === 'number') return Number.isFinite(wire) ? wire : bad();
-  if (Array.isArray(wire)) return wire.map(decodeValue);
   if (typeof wire !== 'object') bad();
+  if (level > MAX_NESTING)
+    throw new BackendError(
+      'invalid-argument',
+      `Maps and arrays nest at most ${MAX_NESTING} levels`,
+    );
+  if (Array.isArray(wire)) return wire.map((v: unknown) => decodeAt(v, level + 1));
   const record = wire as Record<string, unknown>;
   if (Object.hasOwn(record, TAG)) {
     const v = record.v;
@@ -64,21 +76,26 @@ export function decodeValue(wire: unknown): Value {
     }
     if (record[TAG] === 'n' && typeof v === 'string' && Object.hasOwn(NUMBERS, v))
       return NUMBERS[v]!;
-    if (record[TAG] === 'm' && isPlainObject(v)) return decodeMap(v);
+    if (record[TAG] === 'm' && isPlainObject(v)) return decodeEntries(v, level);
     bad();
   }
-  return decodeMap(record);
+  return decodeEntries(record, level);
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+function decodeEntries(wire: Record<string, unknown>, level: number): MapValue {
+  const out: MapValue = {};
+  for (const [k, v] of Object.entries(wire)) setOwn(out, k, decodeAt(v, level + 1));
+  return out;
+}
+
+/** Parses a document's fields from outside (or from storage), with the same nesting bound. */
 export function decodeMap(wire: unknown): MapValue {
   if (!isPlainObject(wire)) bad();
-  const out: MapValue = {};
-  for (const [k, v] of Object.entries(wire)) setOwn(out, k, decodeValue(v));
-  return out;
+  return decodeEntries(wire, 0);
 }
 
 export function encodeMap(map: MapValue): { [key: string]: WireValue } {
@@ -121,8 +138,9 @@ function encodeTransform(t: Transform): WireValue {
 }
 
 function fieldPathOf(v: unknown): string[] {
-  if (!Array.isArray(v) || v.length === 0 || !v.every((s) => typeof s === 'string' && s !== ''))
-    bad();
+  // A longer path would nest maps past the limit.
+  if (!Array.isArray(v) || v.length === 0 || v.length > MAX_NESTING + 1) bad();
+  if (!v.every((s) => typeof s === 'string' && s !== '')) bad();
   return v as string[];
 }
 
