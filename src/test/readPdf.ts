@@ -1,8 +1,7 @@
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const STANDARD_FONTS = fileURLToPath(
-  new URL('../../node_modules/pdfjs-dist/standard_fonts/', import.meta.url),
-);
+// Tests run from the project's root, under Node and under the DOM environment alike.
+const STANDARD_FONTS = `${join(process.cwd(), 'node_modules/pdfjs-dist/standard_fonts')}/`;
 
 /** A PDF read back by pdf.js: the text of each page, its pieces joined by blanks. */
 export async function readPdfPages(bytes: ArrayBuffer | Uint8Array): Promise<string[]> {

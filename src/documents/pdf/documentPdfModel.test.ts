@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildDocumentTerms } from './buildDocumentTerms';
-import {
-  buildDocumentPdfModel,
-  mergeIssuer,
-  readDecimal,
-  type DocumentPdfInput,
-} from './documentPdfModel';
+import { readDecimal } from '../readDecimal';
+import { buildDocumentPdfModel, mergeIssuer, type DocumentPdfInput } from './documentPdfModel';
 import { documentPdfLabels, documentRoleLabel, documentTitle } from './documentPdfLabels';
 import { formatDocumentDate } from './formatDocumentDate';
 

@@ -4,6 +4,7 @@ import { capitalizeAddressWords } from '../../core/format/capitalizeAddressWords
 import { formatCurrency } from '../../core/format/formatCurrency';
 import { formatBusinessName } from '../../core/rules/businessName';
 import type { IssuerSettings } from '../../core/issuer/issuerRecords';
+import { readDecimal } from '../readDecimal';
 import { buildDocumentTerms } from './buildDocumentTerms';
 import {
   documentPdfLabels,
@@ -89,13 +90,6 @@ export interface DocumentPdfModel {
   notes: string;
   paid: boolean;
   terms: string[];
-}
-
-/** The decimal number at the start of a value's text; 0 when none can be read. */
-export function readDecimal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const n = Number.parseFloat(typeof value === 'string' ? value : '');
-  return Number.isFinite(n) ? n : 0;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
