@@ -90,7 +90,7 @@ describe('document PDF', () => {
 });
 
 afterAll(() => {
-  const sorted = timings.toSorted((a, b) => a - b);
+  const sorted = [...timings].sort((a, b) => a - b);
   const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
   console.table([
     {
