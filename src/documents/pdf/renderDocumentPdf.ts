@@ -21,7 +21,6 @@ export async function renderDocumentPdf(
   const { jsPDF } = await import('jspdf');
   const doc = new jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait', compress: true });
   layoutDocumentPdf(createJsPdfSurface(doc), buildDocumentPdfModel(number, answer, input));
-  const bytes = doc.output('arraybuffer');
-  const pageCount = doc.getNumberOfPages();
-  return { pageCount, blob: () => new Blob([bytes], { type: 'application/pdf' }) };
+  const blob = new Blob([doc.output('arraybuffer')], { type: 'application/pdf' });
+  return { pageCount: doc.getNumberOfPages(), blob: () => blob };
 }
