@@ -9,7 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
-describe('the issuing road, through the application’s own SDK', () => {
+// The first test loads the drawing library and pdf.js, which takes seconds on a busy machine.
+describe('the issuing road, through the application’s own SDK', { timeout: 30_000 }, () => {
   it('reserves, draws, stores and links a quote whose link opens signed out', async () => {
     const uid = await session.signInAs('tech@example.com', {
       role: 'technician',

@@ -32,7 +32,8 @@ const input = (over: Partial<DocumentPdfInput>): DocumentPdfInput => ({
 });
 const bytesOf = async (drawn: { blob(): Blob }) => new Uint8Array(await drawn.blob().arrayBuffer());
 
-describe('renderDocumentPdf, read back by pdf.js', () => {
+// The first test loads the drawing library and pdf.js, which takes seconds on a busy machine.
+describe('renderDocumentPdf, read back by pdf.js', { timeout: 30_000 }, () => {
   it('draws a Spanish invoice with a discount row and the Spanish terms', async () => {
     const drawn = await renderDocumentPdf(
       'INV-0042',
