@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { makeRelease, type ReleaseRecord } from './scripts/release.ts';
@@ -49,6 +50,27 @@ export default defineConfig(({ mode }) => {
   const release = makeRelease({ version: pkg.version, cwd: process.cwd(), env });
   return {
     plugins: [react(), releaseFile(release), pageScripts(env)],
+    resolve: {
+      alias: [
+        ...['html2canvas', 'dompurify', 'canvg'].map((find) => ({
+          find,
+          replacement: fileURLToPath(
+            new URL('./src/documents/pdf/jspdfOptionalDeps.ts', import.meta.url),
+          ),
+        })),
+        // Tests draw with the browser build the application ships, not the Node one.
+        ...(process.env.VITEST
+          ? [
+              {
+                find: /^jspdf$/,
+                replacement: fileURLToPath(
+                  new URL('./node_modules/jspdf/dist/jspdf.es.min.js', import.meta.url),
+                ),
+              },
+            ]
+          : []),
+      ],
+    },
     define: {
       __ZUVO_RELEASE__: JSON.stringify(release),
     },

@@ -27,6 +27,8 @@ import { createCallableRegistry, type CallableArea } from './callables/registry'
 import { sessionCallables } from './callables/sessionCallables';
 import { createJobCallables } from './callables/jobCallables';
 import { createServerOperations } from './callables/serverOperations';
+import { documentCallables, DOCUMENT_BODY_LIMITS } from './callables/documentCallables';
+import { createDocumentLinksModule } from './callables/documentLinks';
 import { documentsTestArea } from './testing/documentsTestArea';
 import { createFaults, type Faults } from './testing/faults';
 import { createTestControls, type TestArea } from './testing/testControls';
@@ -150,6 +152,12 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       rateLimiter: services.rateLimiter,
     }),
     createJobCallables({ store: services.documents }),
+    documentCallables({
+      store: services.documents,
+      objects: services.objects,
+      now: options.now ?? Date.now,
+      linkBase: () => `http://127.0.0.1:${services.port}`,
+    }),
     ...(options.callableAreas?.(services) ?? []),
   ]);
   modules.push(
@@ -157,6 +165,14 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       registry,
       verifyIdToken: services.verifyIdToken,
       faults: services.faults,
+      bodyLimits: DOCUMENT_BODY_LIMITS,
+    }),
+  );
+  modules.push(
+    createDocumentLinksModule({
+      store: services.documents,
+      objects: services.objects,
+      now: options.now ?? Date.now,
     }),
   );
   modules.push(

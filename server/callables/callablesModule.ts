@@ -11,7 +11,7 @@ import type { CallableHandler } from './registry';
 const CALLABLE_PATH = /^\/([\w-]+)\/([a-z]+-[a-z]+\d+)\/([A-Za-z][\w-]*)$/;
 const MAX_REQUEST_BYTES = 10 * 1024 * 1024;
 
-async function readData(req: IncomingMessage): Promise<unknown> {
+async function readData(req: IncomingMessage, ownLimit: number | undefined): Promise<unknown> {
   // The media type itself: `text/plain; x=application/json` is a page's request sent unasked.
   const mediaType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
   if (mediaType !== 'application/json') {
@@ -19,8 +19,11 @@ async function readData(req: IncomingMessage): Promise<unknown> {
   }
   let body: unknown;
   try {
-    body = JSON.parse((await readBody(req, MAX_REQUEST_BYTES)).toString('utf8'));
+    body = JSON.parse((await readBody(req, ownLimit ?? MAX_REQUEST_BYTES)).toString('utf8'));
   } catch (error) {
+    // A callable with its own limit carries files: too much is a file too large, not bad input.
+    if (error instanceof HttpError && ownLimit !== undefined)
+      throw new CallableError('resource-exhausted', 'Request too large');
     if (error instanceof HttpError)
       throw new CallableError('invalid-argument', 'Request too large');
     throw new CallableError('invalid-argument', 'Bad Request');
@@ -51,6 +54,8 @@ export function createCallablesModule(deps: {
   registry: ReadonlyMap<string, CallableHandler>;
   verifyIdToken: IdentityVerifier;
   faults: Faults;
+  /** Callables that accept larger bodies than the default, by name. */
+  bodyLimits?: ReadonlyMap<string, number>;
 }): BackendModule {
   return {
     name: 'callables',
@@ -62,7 +67,7 @@ export function createCallablesModule(deps: {
         const handler = deps.registry.get(name);
         if (!handler) throw new CallableError('not-found', `Function ${name} does not exist`);
         const auth = await caller(req, deps.verifyIdToken);
-        const data = await readData(req);
+        const data = await readData(req, deps.bodyLimits?.get(name));
         const fault = deps.faults.takeCallableFault(name);
         if (fault?.delayMs) await sleep(fault.delayMs);
         if (fault?.code)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   isClosedStatus,
   isCompanyJobRecord,
+  isCompletedJobStatus,
   isTrashedStatus,
   keepsTechnicianBusy,
 } from './jobWords';
@@ -25,6 +26,18 @@ describe('status words on the server', () => {
       busy,
       closed,
     ]);
+  });
+
+  it.each([
+    ['realizado', true],
+    [' Done ', true],
+    ['completado', true],
+    ['reassigned', false],
+    ['waiting done', false],
+    ['cancelled', false],
+    ['scheduled', false],
+  ])('%j lets an invoice be issued: %s', (status, completed) => {
+    expect(isCompletedJobStatus(status)).toBe(completed);
   });
 
   it.each([

@@ -52,6 +52,9 @@ export const keepsTechnicianBusy = (status: unknown) => {
   return closing !== 'deleted' && closing !== 'cancelled';
 };
 
+/** Done: the status words of a completed job (an invoice needs one). */
+export const isCompletedJobStatus = (status: unknown) => closingOf(status) === 'completed';
+
 /** Closed for reassignment. */
 export const isClosedStatus = (status: unknown) =>
   word(status) === 'reassigned' || closingOf(status) !== null;

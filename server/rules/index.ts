@@ -7,6 +7,7 @@ import { liveLocationsRules } from './liveLocations';
 import { techniciansRules } from './technicians';
 import { activityLogsRules } from './activityLogs';
 import { jobsRules } from './jobs';
+import { invoicesHistoryRules } from './invoicesHistory';
 
 export {
   createRules,
@@ -28,6 +29,7 @@ export const COLLECTION_RULES: CollectionRules[] = [
   techniciansRules,
   activityLogsRules,
   jobsRules,
+  invoicesHistoryRules,
 ];
 
 /** Every collection's rules, reading the documents they depend on from `read` (the backend's store). */

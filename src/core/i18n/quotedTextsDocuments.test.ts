@@ -23,7 +23,7 @@ interface SectionModule {
 
 const sections: Record<string, [SectionModule, number]> = {
   billingProfile: [billingProfile, 7],
-  billingData: [billingData, 18],
+  billingData: [billingData, 19],
   adminInvoices: [adminInvoices, 104],
   adminInvoicesResend: [adminInvoicesResend, 4],
   clientDetail: [clientDetail, 22],

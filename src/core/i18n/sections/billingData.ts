@@ -20,6 +20,7 @@ export const es = {
   cancel: 'Cancelar',
   errorTitle: 'Revisa la información',
   errorRequired: 'Completa dirección, ciudad, estado y zip para continuar.',
+  errorMissing: 'Completa {fields} para continuar.',
   errorSaving: 'No se pudo guardar. Intenta de nuevo.',
 } as const;
 
@@ -42,5 +43,6 @@ export const en: Shape<typeof es> = {
   cancel: 'Cancel',
   errorTitle: 'Check the information',
   errorRequired: 'Fill in address, city, state and zip to continue.',
+  errorMissing: 'Fill in {fields} to continue.',
   errorSaving: 'Could not save. Please try again.',
 };
