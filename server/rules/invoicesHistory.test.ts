@@ -61,7 +61,9 @@ describe('invoices_history', () => {
         contentType: 'application/pdf',
         size: 10,
       };
-      expect(await allowsStorage(request, () => true)).toBe(false);
+      expect(
+        await allowsStorage(request, { isMemberOf: () => true, isCoordinatorOf: () => true }),
+      ).toBe(false);
     }
   });
 });

@@ -225,9 +225,13 @@ describe('issuer records and the activity feed', () => {
       }),
     ).toBe(true);
     expect(write({ ...before, nickname: 'Boss' })).toBe(false);
+    // The billing data modal completes a personal issuer's name; the older license field stays.
     expect(write({ ...before, invoiceSettings: { businessName: 'Other', city: 'Waco' } })).toBe(
-      false,
+      true,
     );
+    expect(
+      write({ ...before, invoiceSettings: { ...before.invoiceSettings, licenseNumber: 'L-1' } }),
+    ).toBe(false);
   });
 
   it.each([

@@ -13,8 +13,8 @@ export const TECHNICIAN_FIELDS = [
   'updatedAt',
   'invoiceSettings',
 ];
-/** Of the issuer settings, only the address is written. */
-export const ISSUER_ADDRESS_FIELDS = ['address', 'city', 'state', 'zip'];
+/** Of the issuer settings, only what the billing data modal asks is written. */
+export const ISSUER_BILLING_FIELDS = ['businessName', 'phone', 'address', 'city', 'state', 'zip'];
 
 const mapOrNull = (value: MapValue[string] | undefined): MapValue | null =>
   isMap(value) ? value : null;
@@ -26,7 +26,7 @@ function writesOnlyKnownFields(before: MapValue | null, after: MapValue): boolea
   const next = mapOrNull(settings);
   if (!next) return false;
   const previous = mapOrNull(before?.invoiceSettings);
-  return changedKeys(previous, next).every((key) => ISSUER_ADDRESS_FIELDS.includes(key));
+  return changedKeys(previous, next).every((key) => ISSUER_BILLING_FIELDS.includes(key));
 }
 
 /** `technicians/{uid}`: each account's own issuer record; its company can only be its own. */
