@@ -32,6 +32,7 @@ import { createTestControls, type TestArea } from './testing/testControls';
 import { createObjectStore, type ObjectStore } from './storage/objectStore';
 import { createStorageModule } from './storage/storageModule';
 import type { MembershipLookup } from './storage/storageRules';
+import { createMapsModule } from './maps/mapsModule';
 
 /** One area of the local backend (documents, accounts, files, callables, the site). */
 export interface BackendModule {
@@ -163,6 +164,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       ownUrl: () => `http://127.0.0.1:${services.port}`,
     }),
   );
+  modules.push(createMapsModule({ apiKey: config.mapsApiKey ?? '' }));
   if (config.staticDir) {
     const serve = createStaticHandler(config.staticDir);
     modules.push({ name: 'site', handle: serve });
