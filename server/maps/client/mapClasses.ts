@@ -33,7 +33,6 @@ export class Map {
     inner.className = 'zuvo-standin-map';
     div.append(inner);
     const zoomControl = options.zoomControl ?? !options.disableDefaultUI;
-    const renderer = L.canvas({ padding: 0.5 });
     this.#map = L.map(inner, {
       zoomControl,
       attributionControl: true,
@@ -44,7 +43,6 @@ export class Map {
       scrollWheelZoom: options.gestureHandling !== 'none' && options.scrollwheel !== false,
       minZoom: options.minZoom ?? 2,
       maxZoom: options.maxZoom ?? 19,
-      renderer,
     });
     this.#map.attributionControl
       .setPrefix('Leaflet')

@@ -22,6 +22,11 @@ function atlas(name: 'states' | 'counties'): Promise<Topology> {
   return pending;
 }
 
+/** Settles once every atlas download started so far has ended (tests wait on it). */
+export function atlasDownloads(): Promise<unknown> {
+  return Promise.allSettled(atlases.values());
+}
+
 /** Draws the land, the state borders and (zoomed in) the county borders: the map needs no tiles. */
 export function drawOutlines(map: L.Map): void {
   const counties = L.layerGroup();
