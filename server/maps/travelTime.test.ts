@@ -31,6 +31,7 @@ describe('travel times', () => {
     [20_000, true, '12 mi'],
     [800, false, '800 m'],
     [5_500, false, '5.5 km'],
+    [2_320_000, true, '1,442 mi'],
   ])('%i m (imperial %s) reads %s', (meters, imperial, text) => {
     expect(distanceText(meters, imperial)).toBe(text);
   });

@@ -39,11 +39,13 @@ export function distanceText(meters: number, imperial: boolean): string {
   if (imperial) {
     const miles = meters / 1609.344;
     if (miles < 0.1) return `${Math.round(meters * 3.28084)} ft`;
-    return miles < 10 ? `${miles.toFixed(1)} mi` : `${Math.round(miles)} mi`;
+    return miles < 10
+      ? `${miles.toFixed(1)} mi`
+      : `${Math.round(miles).toLocaleString('en-US')} mi`;
   }
   if (meters < 1000) return `${meters} m`;
   const km = meters / 1000;
-  return km < 10 ? `${km.toFixed(1)} km` : `${Math.round(km)} km`;
+  return km < 10 ? `${km.toFixed(1)} km` : `${Math.round(km).toLocaleString('en-US')} km`;
 }
 
 export function durationText(seconds: number): string {

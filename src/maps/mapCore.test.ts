@@ -118,7 +118,7 @@ describe('the marker operations', () => {
     expect(marker.getLabel()).toBe('1');
     setMarkerIcon(marker, 'data:image/png;base64,AA', '2');
     expect(marker.getLabel()).toBe('2');
-    const clicks = vi.fn();
+    const clicks = vi.fn<() => void>();
     const listener = addMarkerClickListener(marker, clicks);
     triggerMarkerClick(marker);
     listener.remove();

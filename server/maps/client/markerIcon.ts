@@ -29,28 +29,67 @@ function labelElement(label: Label, x: number, y: number): HTMLElement | null {
   return span;
 }
 
-function symbolElement(symbol: google.maps.Symbol): {
-  svg: SVGSVGElement;
-  box: { top: number; labelAt: [number, number] };
-} {
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The path's own bounding box, measured by the browser; a pin-sized guess where nothing is laid out. */
+function measure(path: string, anchorX: number, anchorY: number): Box {
+  const probe = document.createElementNS(SVG_NS, 'svg');
+  const shape = document.createElementNS(SVG_NS, 'path');
+  shape.setAttribute('d', path);
+  probe.append(shape);
+  probe.style.position = 'absolute';
+  probe.style.visibility = 'hidden';
+  document.body.append(probe);
+  try {
+    const box = typeof shape.getBBox === 'function' ? shape.getBBox() : null;
+    if (box && box.width > 0 && box.height > 0) {
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    }
+  } catch {
+    // Not laid out: fall through to the guess.
+  } finally {
+    probe.remove();
+  }
+  return { x: anchorX - 12, y: anchorY - 24, width: 24, height: 24 };
+}
+
+interface Drawn {
+  element: Element;
+  width: number;
+  height: number;
+  anchor: [number, number];
+  labelAt: [number, number];
+}
+
+function symbolElement(symbol: google.maps.Symbol): Drawn {
   const scale = symbol.scale ?? 1;
   const anchorX = symbol.anchor?.x ?? 0;
   const anchorY = symbol.anchor?.y ?? 0;
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('width', '1');
-  svg.setAttribute('height', '1');
-  svg.style.overflow = 'visible';
-  svg.style.position = 'absolute';
-  const group = document.createElementNS(SVG_NS, 'g');
-  group.setAttribute('transform', `scale(${scale}) translate(${-anchorX} ${-anchorY})`);
   const isCircle = (symbol.path as unknown) === 0;
+  if (!isCircle && typeof symbol.path !== 'string') {
+    throw new Error(
+      `The local maps stand-in draws circles and SVG paths only (path ${JSON.stringify(symbol.path)})`,
+    );
+  }
+  const box = isCircle
+    ? { x: -1, y: -1, width: 2, height: 2 }
+    : measure(symbol.path as string, anchorX, anchorY);
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  const width = box.width * scale;
+  const height = box.height * scale;
+  svg.setAttribute('width', String(width));
+  svg.setAttribute('height', String(height));
+  svg.setAttribute('viewBox', `${box.x} ${box.y} ${box.width} ${box.height}`);
+  svg.style.overflow = 'visible';
+  svg.style.display = 'block';
   const shape = document.createElementNS(SVG_NS, isCircle ? 'circle' : 'path');
   if (isCircle) shape.setAttribute('r', '1');
-  else if (typeof symbol.path === 'string') shape.setAttribute('d', symbol.path);
-  else
-    throw new Error(
-      `The local maps stand-in draws circles and SVG paths only (path ${String(symbol.path)})`,
-    );
+  else shape.setAttribute('d', symbol.path as string);
   shape.setAttribute('fill', symbol.fillColor ?? 'none');
   shape.setAttribute('fill-opacity', String(symbol.fillOpacity ?? (symbol.fillColor ? 1 : 0)));
   shape.setAttribute('stroke', symbol.strokeColor ?? '#000');
@@ -58,15 +97,34 @@ function symbolElement(symbol: google.maps.Symbol): {
   shape.setAttribute('stroke-opacity', String(symbol.strokeOpacity ?? 1));
   // Stroke widths are pixels on the platform, whatever the symbol's scale.
   shape.setAttribute('vector-effect', 'non-scaling-stroke');
-  group.append(shape);
-  svg.append(group);
-  const labelOrigin = symbol.labelOrigin ?? { x: anchorX, y: anchorY };
+  svg.append(shape);
+  const labelOrigin = symbol.labelOrigin ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   return {
-    svg,
-    box: {
-      top: isCircle ? scale : anchorY * scale,
-      labelAt: [(labelOrigin.x - anchorX) * scale, (labelOrigin.y - anchorY) * scale],
-    },
+    element: svg,
+    width,
+    height,
+    anchor: [(anchorX - box.x) * scale, (anchorY - box.y) * scale],
+    labelAt: [(labelOrigin.x - box.x) * scale, (labelOrigin.y - box.y) * scale],
+  };
+}
+
+function imageElement(icon: string | google.maps.Icon): Drawn {
+  const spec = typeof icon === 'string' ? { url: icon } : icon;
+  const width = spec.scaledSize?.width ?? spec.size?.width ?? 32;
+  const height = spec.scaledSize?.height ?? spec.size?.height ?? 32;
+  const anchor = spec.anchor ?? { x: width / 2, y: height };
+  const image = document.createElement('img');
+  if (SAFE_URL.test(spec.url)) image.src = spec.url;
+  image.alt = '';
+  image.width = width;
+  image.height = height;
+  image.style.display = 'block';
+  return {
+    element: image,
+    width,
+    height,
+    anchor: [anchor.x, anchor.y],
+    labelAt: [width / 2, height / 2],
   };
 }
 
@@ -76,52 +134,34 @@ export function buildIcon(
   label: Label,
   dropping: boolean,
 ): IconParts {
+  const drawn =
+    icon && typeof icon === 'object' && 'path' in icon
+      ? symbolElement(icon)
+      : icon && (typeof icon === 'string' || 'url' in icon)
+        ? imageElement(icon)
+        : symbolElement({
+            path: DEFAULT_PIN,
+            fillColor: '#ea4335',
+            fillOpacity: 1,
+            strokeColor: '#a52714',
+            strokeWeight: 1,
+            anchor: { x: 0, y: 0 } as google.maps.Point,
+          });
   const root = document.createElement('div');
   root.className = `zuvo-standin-marker${dropping ? ' zuvo-standin-drop' : ''}`;
-  let popupOffset: number;
-  let labelAt: [number, number];
-  if (icon && typeof icon === 'object' && 'path' in icon) {
-    const { svg, box } = symbolElement(icon);
-    root.append(svg);
-    popupOffset = box.top;
-    labelAt = box.labelAt;
-  } else if (icon && (typeof icon === 'string' || 'url' in icon)) {
-    const spec = typeof icon === 'string' ? { url: icon } : icon;
-    const width = spec.scaledSize?.width ?? spec.size?.width ?? 32;
-    const height = spec.scaledSize?.height ?? spec.size?.height ?? 32;
-    const anchor = spec.anchor ?? { x: width / 2, y: height };
-    const image = document.createElement('img');
-    if (SAFE_URL.test(spec.url)) image.src = spec.url;
-    image.alt = '';
-    image.width = width;
-    image.height = height;
-    image.style.position = 'absolute';
-    image.style.left = `${-anchor.x}px`;
-    image.style.top = `${-anchor.y}px`;
-    root.append(image);
-    popupOffset = anchor.y;
-    labelAt = [width / 2 - anchor.x, height / 2 - anchor.y];
-  } else {
-    const { svg } = symbolElement({
-      path: DEFAULT_PIN,
-      fillColor: '#ea4335',
-      fillOpacity: 1,
-      strokeColor: '#a52714',
-      strokeWeight: 1,
-    });
-    root.append(svg);
-    popupOffset = 34;
-    labelAt = [0, -17];
-  }
-  const text = labelElement(label, labelAt[0], labelAt[1]);
+  root.style.width = `${drawn.width}px`;
+  root.style.height = `${drawn.height}px`;
+  root.append(drawn.element);
+  const [x, y] = drawn.labelAt;
+  const text = labelElement(label, x, y);
   if (text) root.append(text);
   return {
     icon: L.divIcon({
       html: root,
       className: 'zuvo-standin-icon',
-      iconSize: [0, 0],
-      iconAnchor: [0, 0],
+      iconSize: [drawn.width, drawn.height],
+      iconAnchor: drawn.anchor,
     }),
-    popupOffset,
+    popupOffset: drawn.anchor[1],
   };
 }
