@@ -64,7 +64,7 @@ export async function showTexasMap(container: HTMLElement) {
   for (const stop of stops) bounds.extend(stop.getPosition() as google.maps.LatLng);
   map.fitBounds(bounds, 40);
 
-  const { RouteMatrix } = (await google.maps.importLibrary('routes')) as google.maps.RoutesLibrary;
+  const { RouteMatrix } = await google.maps.importLibrary('routes');
   const { matrix } = await RouteMatrix.computeRouteMatrix({
     origins: [jobPosition],
     destinations: [dallas],

@@ -19,18 +19,19 @@ export function unproject(x: number, y: number, zoom: number): Point {
   return { lat: (180 / Math.PI) * Math.atan(Math.sinh(n)), lng };
 }
 
-/** The view that shows every point with `padding` pixels to spare: its centre and zoom (at most 16). */
+/** The view that shows every point with `padding` pixels to spare: its centre and zoom (at most `maxZoom`). */
 export function fitView(
   points: readonly Point[],
   width: number,
   height: number,
   padding: number,
+  maxZoom = 16,
 ): { center: Point; zoom: number } {
   const lats = points.map((p) => p.lat);
   const lngs = points.map((p) => p.lng);
   const southWest = { lat: Math.min(...lats), lng: Math.min(...lngs) };
   const northEast = { lat: Math.max(...lats), lng: Math.max(...lngs) };
-  let zoom = 16;
+  let zoom = maxZoom;
   for (; zoom > 0; zoom -= 1) {
     const a = project(southWest, zoom);
     const b = project(northEast, zoom);

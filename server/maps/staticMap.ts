@@ -124,6 +124,11 @@ function linePath(
 }
 
 const PIN = 'M0 0C-2-6-8-9-8-15a8 8 0 1 1 16 0c0 6-6 9-8 15z';
+/** Height of a normal pin in pixels (23 units at scale 1.4). */
+const PIN_HEIGHT = 32;
+/** Without streets to draw, a closer view would be an empty page. */
+const FIT_MAX_ZOOM = 12;
+const SINGLE_POINT_ZOOM = 10;
 const PIN_SCALE = { tiny: 0.5, small: 0.7, mid: 0.85, normal: 1 } as const;
 
 /** Draws the map as SVG over the state and county outlines; nothing is fetched. */
@@ -137,14 +142,19 @@ export function renderStaticMap(request: StaticMapRequest, outlines: Outlines): 
     request.center && request.zoom !== null
       ? { center: request.center, zoom: request.zoom }
       : all.length > 0
-        ? fitView(all, width, height, 28)
+        ? fitView(all, width, height - PIN_HEIGHT, 24, FIT_MAX_ZOOM)
         : request.center
           ? { center: request.center, zoom: 12 }
           : DEFAULT_VIEW;
-  // One point alone would fit at any zoom: show it at street scale.
+  // One point alone would fit at any zoom: show it with its county around it.
   const view =
-    request.zoom === null && all.length === 1 ? { center: fitted.center, zoom: 15 } : fitted;
-  const middle = project(view.center, view.zoom);
+    request.zoom === null && all.length === 1
+      ? { center: fitted.center, zoom: SINGLE_POINT_ZOOM }
+      : fitted;
+  const fittedToPins = request.zoom === null && request.markers.some((m) => m.points.length > 0);
+  const centre = project(view.center, view.zoom);
+  // Pins stand above their points: move the view up by half a pin so they sit in the middle.
+  const middle = { x: centre.x, y: centre.y - (fittedToPins ? PIN_HEIGHT / 2 : 0) };
   const toPixel = (p: Point) => {
     const world = project(p, view.zoom);
     return { x: world.x - middle.x + width / 2, y: world.y - middle.y + height / 2 };

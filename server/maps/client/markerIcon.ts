@@ -4,6 +4,13 @@ import * as L from 'leaflet';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 /** The platform's classic red pin, drawn around its tip at (0, 0). */
 const DEFAULT_PIN = 'M0 0C-2-7-9-10-9-17a9 9 0 1 1 18 0c0 7-7 10-9 17z';
+const DEFAULT_SYMBOL: google.maps.Symbol = {
+  path: DEFAULT_PIN,
+  fillColor: '#ea4335',
+  fillOpacity: 1,
+  strokeColor: '#a52714',
+  strokeWeight: 1,
+};
 const SAFE_URL = /^(data:image\/|https?:\/\/|\/)/i;
 
 export interface IconParts {
@@ -139,14 +146,7 @@ export function buildIcon(
       ? symbolElement(icon)
       : icon && (typeof icon === 'string' || 'url' in icon)
         ? imageElement(icon)
-        : symbolElement({
-            path: DEFAULT_PIN,
-            fillColor: '#ea4335',
-            fillOpacity: 1,
-            strokeColor: '#a52714',
-            strokeWeight: 1,
-            anchor: { x: 0, y: 0 } as google.maps.Point,
-          });
+        : symbolElement(DEFAULT_SYMBOL);
   const root = document.createElement('div');
   root.className = `zuvo-standin-marker${dropping ? ' zuvo-standin-drop' : ''}`;
   root.style.width = `${drawn.width}px`;
