@@ -8,6 +8,9 @@ const OWN_CSS = `
 .zuvo-standin-drop { animation: zuvo-standin-drop 0.4s ease-out; }
 @keyframes zuvo-standin-drop { from { transform: translateY(-200px); opacity: 0; } to { transform: none; opacity: 1; } }
 .zuvo-standin-info { font: 13px/1.4 Arial, sans-serif; }
+.zuvo-standin-map .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 22px; }
+.zuvo-standin-map a.leaflet-popup-close-button { width: 44px; height: 44px; font: 20px/44px Arial, sans-serif; top: -6px; right: -6px; }
+.zuvo-standin-map .leaflet-popup-content { margin: 14px 36px 14px 16px; }
 `;
 
 /** The map library's own styles and the stand-in's, once per page. */
