@@ -99,6 +99,8 @@ export function createMapsModule(options: MapsModuleOptions): BackendModule {
       libraries: libraries ? libraries.split(',') : [],
     };
     send(res, 200, JS, `${bundle}\nZuvoMapsStandIn.install(${JSON.stringify(config)});\n`);
+    // The gazetteer takes about half a second to read: a page that loads maps will geocode soon.
+    setImmediate(places);
   };
 
   /** `draw` answers null for a place without imagery that asked for an error code. */
