@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -45,11 +46,47 @@ function pageScripts(env: RawEnv): Plugin {
   };
 }
 
+/**
+ * Gives the maps diagnostic page (a file of public/) this build's browser key and script origin,
+ * in the built site and under the dev server.
+ */
+function mapsTestPage(env: RawEnv): Plugin {
+  const settings = parseSettings(env);
+  const config = JSON.stringify({
+    key: settings.mapsApiKey,
+    origin: settings.mapsScriptOrigin || settings.localBackendUrl,
+  }).replace(/</g, '\\u003c');
+  const fill = (html: string) =>
+    html.replace(
+      /(<script id="maps-test-config" type="application\/json">)[^<]*(<\/script>)/,
+      (_, open: string, close: string) => `${open}${config}${close}`,
+    );
+  let outDir = 'dist';
+  let publicDir = 'public';
+  return {
+    name: 'zuvo-maps-test-page',
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+      publicDir = resolved.publicDir;
+    },
+    writeBundle() {
+      const file = join(outDir, 'maps-test.html');
+      if (existsSync(file)) writeFileSync(file, fill(readFileSync(file, 'utf8')));
+    },
+    configureServer(server) {
+      server.middlewares.use('/maps-test.html', (_req, res) => {
+        res.setHeader('content-type', 'text/html; charset=utf-8');
+        res.end(fill(readFileSync(join(publicDir, 'maps-test.html'), 'utf8')));
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
   const release = makeRelease({ version: pkg.version, cwd: process.cwd(), env });
   return {
-    plugins: [react(), releaseFile(release), pageScripts(env)],
+    plugins: [react(), releaseFile(release), pageScripts(env), mapsTestPage(env)],
     resolve: {
       alias: [
         ...['html2canvas', 'dompurify', 'canvg'].map((find) => ({

@@ -15,6 +15,9 @@ const FORBIDDEN = [
   /\[::1\]/,
   /\bconnect(Auth|Functions|Storage|Firestore)Emulator\b/,
   /__zuvoLocalBackend/,
+  // The maps stand-in is the local backend's: its script global and its atlas path.
+  /ZuvoMapsStandIn/,
+  /\/maps\/standin\//,
 ];
 
 function* scripts(path) {

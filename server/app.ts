@@ -36,6 +36,7 @@ import { createObjectStore, type ObjectStore } from './storage/objectStore';
 import { createStorageModule } from './storage/storageModule';
 import type { StorageAccess } from './storage/storageRules';
 import { COORDINATOR_ROLES, hasActiveRole, isActiveMember } from './rules/memberAccess';
+import { createMapsModule } from './maps/mapsModule';
 
 /** One area of the local backend (documents, accounts, files, callables, the site). */
 export interface BackendModule {
@@ -184,6 +185,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       ...(options.now ? { now: options.now } : {}),
     }),
   );
+  modules.push(createMapsModule({ apiKey: config.mapsApiKey ?? '' }));
   if (config.staticDir) {
     const serve = createStaticHandler(config.staticDir);
     modules.push({ name: 'site', handle: serve });

@@ -20,6 +20,7 @@ describe('parseServerConfig', () => {
     [{ ZUVO_PUBLIC_URL: 'https://zuvo.test/x/' }, { publicUrl: 'https://zuvo.test' }],
     [{ ZUVO_TEST_MODE: '1' }, { testMode: true }],
     [{ ZUVO_TEST_MODE: 'yes' }, { testMode: false }],
+    [{ VITE_MAPS_API_KEY: ' browser-key ' }, { mapsApiKey: 'browser-key' }],
   ])('%o', (env, expected) => {
     expect(parseServerConfig(env, '/app')).toMatchObject(expected);
   });

@@ -14,6 +14,8 @@ export interface ServerConfig {
   staticDir: string | null;
   /** Enables the test-only controls. Never on unless asked for. */
   testMode: boolean;
+  /** The Maps browser key the build was given (`VITE_MAPS_API_KEY`); the maps stand-in asks for it when set. */
+  mapsApiKey?: string;
 }
 
 export class ConfigError extends Error {
@@ -22,7 +24,7 @@ export class ConfigError extends Error {
   }
 }
 
-/** Pure: reads ZUVO_PORT, ZUVO_DATA_DIR, ZUVO_PUBLIC_URL, ZUVO_STATIC_DIR and ZUVO_TEST_MODE. */
+/** Pure: reads ZUVO_PORT, ZUVO_DATA_DIR, ZUVO_PUBLIC_URL, ZUVO_STATIC_DIR, ZUVO_TEST_MODE and VITE_MAPS_API_KEY. */
 export function parseServerConfig(
   env: Record<string, string | undefined>,
   cwd: string,
@@ -51,5 +53,6 @@ export function parseServerConfig(
     publicUrl,
     staticDir,
     testMode: env.ZUVO_TEST_MODE === '1' || env.ZUVO_TEST_MODE === 'true',
+    ...(env.VITE_MAPS_API_KEY?.trim() ? { mapsApiKey: env.VITE_MAPS_API_KEY.trim() } : {}),
   };
 }
