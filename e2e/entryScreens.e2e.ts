@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { PASSWORD, seedDocuments } from './backendFixtures';
+import { useBrowser } from './harness';
+import { expectPhoneLayout } from './phoneLayout';
+
+// The entry screens in both languages, and with the connection lost, must fit a phone too.
+const TEXTS = {
+  es: {
+    email: 'Correo electrónico',
+    password: 'Contraseña',
+    signIn: 'Continuar',
+    weakPassword: 'La contraseña debe tener mínimo 6 caracteres.',
+    offline: 'Sin conexión',
+    verify: 'Verifica tu email',
+    ownCompany: /Crear mi empresa/,
+    stateSearch: 'Buscar estado…',
+    next: 'Continuar',
+    companyName: 'Nombre de la empresa',
+    createCompany: 'Crear empresa',
+    terms: 'Términos y Condiciones',
+  },
+  en: {
+    email: 'Email',
+    password: 'Password',
+    signIn: 'Continue',
+    weakPassword: 'The password must have at least 6 characters.',
+    offline: 'No connection',
+    verify: 'Verify your email',
+    ownCompany: /Create my company/,
+    stateSearch: 'Search state…',
+    next: 'Continue',
+    companyName: 'Company name',
+    createCompany: 'Create company',
+    terms: 'Terms & Conditions',
+  },
+} as const;
+type Language = keyof typeof TEXTS;
+
+async function openIn(page: Page, language: Language, path = '/') {
+  await page.addInitScript((chosen) => localStorage.setItem('app-language', chosen), language);
+  await page.goto(path);
+  await page.locator('[data-app-root]').waitFor();
+  await page.locator('.zuvo-splash').waitFor({ state: 'detached' });
+}
+
+/** An account whose address is long enough to need a second line on the narrowest phone. */
+async function seedAccount(page: Page, emailVerified: boolean) {
+  const email = `marta.ramirez.gonzalez${Date.now()}${++counter}@reparaciones-del-valle.example.com`;
+  const displayName = 'Marta Ramírez González';
+  const seeded = await page.request.post('/__test/seed/accounts', {
+    data: { email, password: PASSWORD, displayName, emailVerified },
+  });
+  const { uid } = (await seeded.json()) as { uid: string };
+  await seedDocuments(page.request, [
+    {
+      path: `users/${uid}`,
+      data: { email, displayName, role: 'admin', companyId: null, needsOnboarding: true },
+    },
+  ]);
+  return email;
+}
+
+/** Checks the screen once the start-up splash over it has gone, so its screenshots show it. */
+async function expectScreenFits(page: Page, name: string) {
+  await page.locator('.zuvo-splash').waitFor({ state: 'detached' });
+  await expectPhoneLayout(page, { name });
+}
+
+async function signIn(page: Page, language: Language, email: string) {
+  const texts = TEXTS[language];
+  await page.getByLabel(texts.email).fill(email);
+  await page.getByLabel(texts.password, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+}
+
+let counter = 0;
+
+describe('the entry screens on a phone', () => {
+  const browser = useBrowser();
+
+  it.each(['es', 'en'] as const)(
+    'sign-in and sign-up in %s, online and offline',
+    async (language) => {
+      const page = browser.page();
+      const texts = TEXTS[language];
+      await openIn(page, language, '/?mode=register');
+      await expectScreenFits(page, `register ${language}`);
+      await page.getByLabel(texts.email).fill('marta@taller');
+      await page.getByLabel(texts.password, { exact: true }).fill('123');
+      await page.getByText(texts.weakPassword).waitFor();
+      await expectScreenFits(page, `register hints ${language}`);
+
+      await page.context().setOffline(true);
+      const card = page.getByRole('alert').filter({ hasText: texts.offline });
+      await card.waitFor();
+      await expectScreenFits(page, `offline ${language}`);
+      await page.context().setOffline(false);
+      await card.waitFor({ state: 'detached' });
+    },
+  );
+
+  it.each(['es', 'en'] as const)('e-mail verification in %s', async (language) => {
+    const page = browser.page();
+    const email = await seedAccount(page, false);
+    await openIn(page, language);
+    await signIn(page, language, email);
+    await page.getByRole('heading', { name: TEXTS[language].verify }).waitFor();
+    await expectScreenFits(page, `verify ${language}`);
+  });
+
+  it.each(['es', 'en'] as const)('onboarding and the terms in %s', async (language) => {
+    const page = browser.page();
+    const texts = TEXTS[language];
+    const email = await seedAccount(page, true);
+    await openIn(page, language);
+    await signIn(page, language, email);
+    await page.getByRole('button', { name: texts.ownCompany }).waitFor();
+    await expectScreenFits(page, `role ${language}`);
+    await page.getByRole('button', { name: texts.ownCompany }).click();
+    await page.getByLabel(texts.stateSearch).fill('new');
+    await expectScreenFits(page, `states ${language}`);
+    await page.getByRole('option', { name: /New Mexico/ }).click();
+    await page.getByRole('button', { name: texts.next }).click();
+    await page.getByLabel(texts.companyName).fill(`reparaciones del valle ${language}`);
+    await expectScreenFits(page, `company ${language}`);
+    await page.getByRole('button', { name: texts.createCompany }).click();
+    await page.getByRole('heading', { name: texts.terms }).waitFor();
+    await expectScreenFits(page, `terms ${language}`);
+    await page.getByRole('checkbox').check();
+    await expectScreenFits(page, `terms ticked ${language}`);
+  });
+});
