@@ -18,6 +18,9 @@ export const PHONE_SIZES = [
 ] as const;
 
 let shots = 0;
+// The start-up splash may still stand over the screen on its own schedule: the screenshot shows
+// the screen that was checked under it.
+const SHOT_STYLE = '.zuvo-splash, [data-boot-splash] { visibility: hidden !important; }';
 // Set to a folder, every checked screen leaves its screenshots there, to look at them.
 const KEEP_SHOTS = process.env.PHONE_LAYOUT_SHOTS;
 
@@ -40,12 +43,12 @@ export async function expectPhoneLayout(page: Page, options: PhoneLayoutOptions 
       const label = `${++shots}-${name.replace(/[^\w-]+/g, '_').slice(0, 60)}-${size.width}`;
       if (KEEP_SHOTS) {
         mkdirSync(KEEP_SHOTS, { recursive: true });
-        await page.screenshot({ path: join(KEEP_SHOTS, `${label}.png`) });
+        await page.screenshot({ path: join(KEEP_SHOTS, `${label}.png`), style: SHOT_STYLE });
       }
       if (problems.length === 0) continue;
       mkdirSync(dir, { recursive: true });
       const file = join(dir, `phone-layout-${label}.png`);
-      await page.screenshot({ path: file, fullPage: true });
+      await page.screenshot({ path: file, fullPage: true, style: SHOT_STYLE });
       failures.push(
         `at ${size.width}×${size.height} (screenshot ${file}):\n${problems.map((p) => `  - ${p}`).join('\n')}`,
       );
