@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { PASSWORD, seedDocuments } from './backendFixtures';
+import { PASSWORD, callAs, seedDocuments } from './backendFixtures';
 import { useBrowser } from './harness';
 import { expectPhoneLayout } from './phoneLayout';
 
@@ -45,7 +45,11 @@ async function openIn(page: Page, language: Language, path = '/') {
 }
 
 /** An account whose address is long enough to need a second line on the narrowest phone. */
-async function seedAccount(page: Page, emailVerified: boolean) {
+async function seedAccount(
+  page: Page,
+  emailVerified: boolean,
+  profile: Record<string, unknown> = {},
+) {
   const email = `marta.ramirez.gonzalez${Date.now()}${++counter}@reparaciones-del-valle.example.com`;
   const displayName = 'Marta Ramírez González';
   const seeded = await page.request.post('/__test/seed/accounts', {
@@ -55,10 +59,17 @@ async function seedAccount(page: Page, emailVerified: boolean) {
   await seedDocuments(page.request, [
     {
       path: `users/${uid}`,
-      data: { email, displayName, role: 'admin', companyId: null, needsOnboarding: true },
+      data: {
+        email,
+        displayName,
+        role: 'admin',
+        companyId: null,
+        needsOnboarding: true,
+        ...profile,
+      },
     },
   ]);
-  return email;
+  return { email, uid };
 }
 
 /** Checks the screen once the start-up splash over it has gone, so its screenshots show it. */
@@ -102,7 +113,7 @@ describe('the entry screens on a phone', () => {
 
   it.each(['es', 'en'] as const)('e-mail verification in %s', async (language) => {
     const page = browser.page();
-    const email = await seedAccount(page, false);
+    const { email } = await seedAccount(page, false);
     await openIn(page, language);
     await signIn(page, language, email);
     await page.getByRole('heading', { name: TEXTS[language].verify }).waitFor();
@@ -112,7 +123,7 @@ describe('the entry screens on a phone', () => {
   it.each(['es', 'en'] as const)('onboarding and the terms in %s', async (language) => {
     const page = browser.page();
     const texts = TEXTS[language];
-    const email = await seedAccount(page, true);
+    const { email } = await seedAccount(page, true);
     await openIn(page, language);
     await signIn(page, language, email);
     await page.getByRole('button', { name: texts.ownCompany }).waitFor();
@@ -129,5 +140,45 @@ describe('the entry screens on a phone', () => {
     await expectScreenFits(page, `terms ${language}`);
     await page.getByRole('checkbox').check();
     await expectScreenFits(page, `terms ticked ${language}`);
+  });
+
+  it.each(['es', 'en'] as const)('the account gates in %s', async (language) => {
+    const page = browser.page();
+    const removed = await seedAccount(page, true, {
+      role: 'technician',
+      status: 'removed_from_company',
+      needsOnboarding: false,
+      migrationCode: 'MIG-7KQ2XW9P',
+      originalCompanyName: 'reparaciones del valle',
+      gracePeriodEndsAt: Date.now() + 20 * 86_400_000,
+    });
+    await openIn(page, language);
+    await signIn(page, language, removed.email);
+    await page.getByText('MIG-7KQ2XW9P').waitFor();
+    await expectScreenFits(page, `removed with migration ${language}`);
+
+    const owner = await seedAccount(page, true, { termsVersion: '2.2', termsAcceptedAt: 1 });
+    await callAs(page.request, owner.email, 'createCompanyForOwner', {
+      companyName: `valle ${language} ${Date.now()}`,
+      state: 'NM',
+      timezone: 'America/Denver',
+    });
+    const { [`users/${owner.uid}`]: profile } = await seedDocuments(
+      page.request,
+      [],
+      [`users/${owner.uid}`],
+    );
+    await seedDocuments(page.request, [
+      {
+        path: `companies/${String(profile?.companyId)}`,
+        data: { deletionStatus: 'pending', deletionExecuteAt: Date.now() + 10 * 86_400_000 },
+        merge: true,
+      },
+    ]);
+    const second = await (await browser.newContext()).newPage();
+    await openIn(second, language);
+    await signIn(second, language, owner.email);
+    await second.locator('[data-view="PendingDeletionScreen"]').waitFor();
+    await expectScreenFits(second, `pending deletion ${language}`);
   });
 });

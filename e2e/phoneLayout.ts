@@ -106,7 +106,13 @@ function findLayoutProblems({ ignore }: { ignore: string[] }): string[] {
   const isEmpty = (box: Box) => box.right - box.left <= 0 || box.bottom - box.top <= 0;
   const round = (n: number) => Math.round(n * 10) / 10;
 
-  const style = (element: Element) => getComputedStyle(element);
+  // The page stands still while it is measured, so each element's style and box are read once.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const style = (element: Element) => {
+    let css = styles.get(element);
+    if (!css) styles.set(element, (css = getComputedStyle(element)));
+    return css;
+  };
   const isIgnored = (element: Element) => ignore.some((selector) => element.closest(selector));
   const clips = (value: string) => value !== 'visible';
   const scrolls = (value: string) => value === 'auto' || value === 'scroll';
@@ -216,8 +222,8 @@ function findLayoutProblems({ ignore }: { ignore: string[] }): string[] {
     const outside = box.left < -TOLERANCE || box.right > viewportWidth + TOLERANCE;
     if (!outside) continue;
     // An off-canvas panel parked wholly beyond the edge is out of sight, not out of place.
-    const parked = box.right <= 0 || box.left >= viewportWidth;
-    if (parked && inFixedLayer(element)) continue;
+    // So is a box parked far to the left, the usual way to hide a skip link.
+    if (box.right <= 0 || (box.left >= viewportWidth && inFixedLayer(element))) continue;
     let parent = element.parentElement;
     while (parent && !pastEdge.has(parent)) parent = parent.parentElement;
     pastEdge.add(element);
