@@ -80,8 +80,10 @@ function findLayoutProblems({ ignore }: { ignore: string[] }): string[] {
   const MAX_REPORTS = 12;
   const viewportWidth = document.documentElement.clientWidth;
   const problems: string[] = [];
+  let unreported = 0;
   const report = (problem: string) => {
     if (problems.length < MAX_REPORTS) problems.push(problem);
+    else unreported += 1;
   };
 
   type Box = { left: number; top: number; right: number; bottom: number };
@@ -384,5 +386,6 @@ function findLayoutProblems({ ignore }: { ignore: string[] }): string[] {
       }
     }
   }
+  if (unreported > 0) problems.push(`… and ${unreported} more`);
   return problems;
 }
