@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PASSWORD, callAs, seedDocuments } from './backendFixtures';
 import { useBrowser } from './harness';
-import { expectPhoneLayout } from './phoneLayout';
+import { PHONE_SIZES, expectPhoneLayout } from './phoneLayout';
 
 // The entry screens in both languages, and with the connection lost, must fit a phone too.
 const TEXTS = {
@@ -19,6 +19,7 @@ const TEXTS = {
     companyName: 'Nombre de la empresa',
     createCompany: 'Crear empresa',
     terms: 'Términos y Condiciones',
+    accept: 'Confirmar y continuar',
   },
   en: {
     email: 'Email',
@@ -33,6 +34,7 @@ const TEXTS = {
     companyName: 'Company name',
     createCompany: 'Create company',
     terms: 'Terms & Conditions',
+    accept: 'Confirm and continue',
   },
 } as const;
 type Language = keyof typeof TEXTS;
@@ -138,6 +140,17 @@ describe('the entry screens on a phone', () => {
     await page.getByRole('button', { name: texts.createCompany }).click();
     await page.getByRole('heading', { name: texts.terms }).waitFor();
     await expectScreenFits(page, `terms ${language}`);
+    // The box and its button are in reach before anyone scrolls through the terms.
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      for (const control of [
+        page.getByRole('checkbox'),
+        page.getByRole('button', { name: texts.accept }),
+      ]) {
+        const box = await control.boundingBox();
+        expect(box && box.y + box.height).toBeLessThanOrEqual(size.height);
+      }
+    }
     await page.getByRole('checkbox').check();
     await expectScreenFits(page, `terms ticked ${language}`);
   });
