@@ -15,7 +15,8 @@ const page = (body: string, css = '') => `<!doctype html><html><head><style>
 </style></head><body>${body}</body></html>`;
 
 // A phone-friendly page: an inline link in running text, an icon button with a 44 px overlay,
-// a checkbox tapped through its label, an address that wraps, one notice.
+// a checkbox tapped through its label, an address that wraps, one notice, and a button half
+// scrolled out of a list inside a panel that hides its overflow (a finger scrolls it back).
 const FITS = page(
   `<h1>Crea tu cuenta</h1>
       <p>Lee los <a href="#terms">términos</a> antes de seguir.</p>
@@ -23,11 +24,15 @@ const FITS = page(
       <label style="display: flex; min-height: 44px"><input type="checkbox"> Acepto</label>
       <button class="tiny" aria-label="Ver">👁</button>
       <p style="max-width: 200px">marta.ruiz@taller-ejemplo.com</p>
-      <div class="pill zuvo-status-banner">Sin conexión</div>`,
+      <div class="pill zuvo-status-banner">Sin conexión</div>
+      <div class="panel"><div class="scroller"><div style="height: 80px"></div>
+        <button style="width: 100%; min-height: 44px">1. Qué es Zuvo</button></div></div>`,
   // an 18 px icon button whose overlay gives the finger 44 px
   `.tiny { position: relative; width: 18px; height: 18px; padding: 0; }
        .tiny::before { content: ''; position: absolute; left: -13px; top: -13px; width: 44px; height: 44px; }
-       p { overflow-wrap: anywhere; }`,
+       p { overflow-wrap: anywhere; }
+       .panel { overflow: hidden; height: 120px; }
+       .scroller { overflow-y: auto; height: 100px; }`,
 );
 
 const FAULTS: [name: string, html: string, fault: RegExp][] = [

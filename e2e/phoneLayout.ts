@@ -156,8 +156,11 @@ function findLayoutProblems({ ignore }: { ignore: string[] }): string[] {
    */
   const clipOf = (element: Element, { scrolled = true } = {}): Box => {
     let clip: Box = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    // Unless scrolling counts, an axis stops clipping at the first box that scrolls along it.
+    let openX = true;
+    let openY = true;
     let node: Element | null = element;
-    while (node && node !== document.documentElement) {
+    while (node && node !== document.documentElement && (openX || openY)) {
       const css = style(node);
       if (css.position === 'fixed') break;
       const parent: Element | null = node.parentElement;
@@ -165,8 +168,10 @@ function findLayoutProblems({ ignore }: { ignore: string[] }): string[] {
         const parentCss = style(parent);
         const rect = parent.getBoundingClientRect();
         const cuts = (value: string) => clips(value) && (scrolled || !scrolls(value));
-        if (cuts(parentCss.overflowX)) clip = { ...clip, ...pick(clip, rect, 'x') };
-        if (cuts(parentCss.overflowY)) clip = { ...clip, ...pick(clip, rect, 'y') };
+        if (openX && cuts(parentCss.overflowX)) clip = { ...clip, ...pick(clip, rect, 'x') };
+        if (openY && cuts(parentCss.overflowY)) clip = { ...clip, ...pick(clip, rect, 'y') };
+        if (!scrolled && scrolls(parentCss.overflowX)) openX = false;
+        if (!scrolled && scrolls(parentCss.overflowY)) openY = false;
       }
       node = parent;
     }
