@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { callAs, seedMember, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
+import { expectPhoneLayout } from './phoneLayout';
 
 describe('connectivity', () => {
   const browser = useBrowser();
@@ -19,10 +20,12 @@ describe('connectivity', () => {
     const card = page.getByRole('alert');
     await card.waitFor();
     expect(await card.getByRole('heading').textContent()).toBe('Sin conexión');
+    await expectPhoneLayout(page, { name: 'offline card' });
 
     await page.context().setOffline(false);
     await card.waitFor({ state: 'detached' });
     await page.getByText('Ya puedes continuar trabajando.').waitFor();
+    await expectPhoneLayout(page, { name: 'connection restored' });
   });
 
   it('shows the banner on the main screen offline, then the restored state for 2600 ms', async () => {
@@ -49,11 +52,13 @@ describe('connectivity', () => {
     await banner.waitFor();
     expect(await banner.textContent()).toBe('Sin conexión');
     await page.getByRole('alert').getByRole('heading', { name: 'Sin conexión' }).waitFor();
+    await expectPhoneLayout(page, { name: 'main screen offline' });
 
     await page.context().setOffline(false);
     const restored = page.locator('.zuvo-status-banner--restored');
     await restored.waitFor();
     expect(await restored.textContent()).toBe('Cambios sincronizados');
+    await expectPhoneLayout(page, { name: 'main screen back online' });
     await page.clock.runFor(2500);
     expect(await restored.count()).toBe(1);
     await page.clock.runFor(100);

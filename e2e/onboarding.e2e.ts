@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { callAs, seedDocuments, seedMember, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
+import { expectPhoneLayout } from './phoneLayout';
 
 describe('joining a company and the account gates in Chromium', () => {
   const browser = useBrowser();
@@ -30,14 +31,18 @@ describe('joining a company and the account gates in Chromium', () => {
     const tech = await seedMember(page.request, 'tech');
     await page.goto(`/join/${code}`);
     await page.locator('[data-view="LoginScreen"]').waitFor();
+    await expectPhoneLayout(page, { name: 'sign-in from an invite link' });
     await signInThroughScreen(page, tech.email);
 
     await page.getByText('TALLER RUIZ').waitFor();
+    await expectPhoneLayout(page, { name: 'join the previewed company' });
     await page.getByRole('button', { name: 'Unirme al equipo' }).click();
     await page.getByRole('heading', { name: 'Términos y Condiciones' }).waitFor();
     await page.getByRole('checkbox').check();
+    await expectPhoneLayout(page, { name: 'terms ticked' });
     await page.getByRole('button', { name: 'Confirmar y continuar' }).click();
     await page.locator('[data-view="MainScreen"]').waitFor({ state: 'attached' });
+    await expectPhoneLayout(page, { name: 'main screen' });
 
     const { [`users/${tech.uid}`]: profile } = await seedDocuments(
       page.request,
@@ -61,8 +66,11 @@ describe('joining a company and the account gates in Chromium', () => {
 
     const gate = page.locator('[data-view="AccountBlockedScreen"]');
     await gate.getByRole('heading', { name: 'Acceso suspendido' }).waitFor();
+    await expectPhoneLayout(page, { name: 'access suspended' });
     expect(await gate.getByRole('button').allTextContents()).toEqual(['Cerrar sesión']);
     await gate.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await expectPhoneLayout(page, { name: 'sign out?' });
     // Signing out asks first.
     await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.locator('[data-view="LoginScreen"]').waitFor();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
+import { expectPhoneLayout } from './phoneLayout';
 
 describe('the boot gate in Chromium', () => {
   const browser = useBrowser();
@@ -11,6 +12,7 @@ describe('the boot gate in Chromium', () => {
     await page.goto('/');
     await page.locator('[data-view="LoginScreen"]').waitFor({ state: 'attached' });
     await page.locator('.zuvo-splash').waitFor({ state: 'detached' });
+    await expectPhoneLayout(page, { name: 'sign-in' });
     expect(await page.getAttribute('html', 'data-color-theme')).toBe('classic');
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
+import { expectPhoneLayout } from './phoneLayout';
 
 type Mail = { to: string; kind: string; link: string };
 
@@ -32,37 +33,47 @@ describe('sign-in journeys in Chromium', () => {
     const page = browser.page();
     const email = freshEmail();
     await openApp(page, '/?mode=register');
+    await expectPhoneLayout(page, { name: 'register' });
     await page.getByLabel('Nombre').fill('Marta Ruiz');
     await page.getByLabel('Correo electrónico').fill(email);
     await page.getByLabel('Contraseña', { exact: true }).fill('secret-123');
     const create = page.getByRole('button', { name: 'Crear cuenta' });
     await expect.poll(() => create.isEnabled()).toBe(true);
+    await expectPhoneLayout(page, { name: 'register filled in' });
     await create.click();
     await page.getByRole('heading', { name: 'Verifica tu email' }).waitFor();
     expect(await page.getByText(email).isVisible()).toBe(true);
+    await expectPhoneLayout(page, { name: 'verify your e-mail' });
 
     const second = await page.context().newPage();
     await second.goto(await outboxLink(page, email, 'verifyEmail'));
     await second.getByRole('heading', { name: /Correo verificado|Email verified/ }).waitFor();
+    await expectPhoneLayout(second, { name: 'e-mail verified' });
 
     // The first tab hears the second one and moves on without anyone touching it.
     await page.getByRole('heading', { name: 'Verifica tu email' }).waitFor({ state: 'detached' });
+    await expectPhoneLayout(page, { name: 'how will you use it' });
     await page.getByRole('button', { name: /Crear mi empresa/ }).click();
+    await expectPhoneLayout(page, { name: 'states' });
     await page.getByLabel('Buscar estado…').fill('texas');
     await page.getByRole('option', { name: /Texas/ }).click();
+    await expectPhoneLayout(page, { name: 'state chosen' });
     await page.getByRole('button', { name: 'Continuar' }).click();
+    await expectPhoneLayout(page, { name: 'create the company' });
     await page.getByLabel('Nombre de la empresa').fill('acme   repair');
     await page.getByRole('button', { name: 'Crear empresa' }).click();
 
     await page.getByRole('heading', { name: 'Términos y Condiciones' }).waitFor();
     const accept = page.getByRole('button', { name: 'Confirmar y continuar' });
     expect(await accept.isDisabled()).toBe(true);
+    await expectPhoneLayout(page, { name: 'terms gate' });
     await page.getByRole('checkbox').check();
     await accept.click();
     await page
       .getByRole('heading', { name: 'Términos y Condiciones' })
       .waitFor({ state: 'detached' });
     await page.locator('[data-view="MainScreen"]').waitFor({ state: 'attached' });
+    await expectPhoneLayout(page, { name: 'main screen' });
 
     // The agenda's header is still to come: check the name it will show where it is stored.
     const uid = await page.evaluate(
@@ -94,9 +105,11 @@ describe('sign-in journeys in Chromium', () => {
     await page.getByLabel('Contraseña', { exact: true }).fill('wrong-secret');
     await page.getByRole('button', { name: 'Continuar', exact: true }).click();
     await card.getByRole('alert').filter({ hasText: 'Correo o contraseña incorrectos.' }).waitFor();
+    await expectPhoneLayout(page, { name: 'wrong password' });
 
     await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
     await card.getByRole('status').filter({ hasText: 'Si ese correo pertenece' }).waitFor();
+    await expectPhoneLayout(page, { name: 'reset link sent' });
 
     const resetPage = await page.context().newPage();
     await resetPage.goto(await outboxLink(page, email, 'resetPassword'));
@@ -104,12 +117,14 @@ describe('sign-in journeys in Chromium', () => {
     await resetPage
       .getByRole('heading', { name: /Crear nueva contraseña|Create a new password/ })
       .waitFor();
+    await expectPhoneLayout(resetPage, { name: 'new password' });
     await resetPage.getByLabel(/^(Nueva contraseña|New password)$/).fill('new-secret2');
     await resetPage.getByLabel(/^(Confirmar contraseña|Confirm password)$/).fill('new-secret2');
     await resetPage.getByRole('button', { name: /Guardar contraseña|Save password/ }).click();
     await resetPage
       .getByRole('heading', { name: /Contraseña actualizada|Password updated/ })
       .waitFor();
+    await expectPhoneLayout(resetPage, { name: 'password updated' });
     await resetPage.close();
 
     await page.getByLabel('Contraseña', { exact: true }).fill('old-secret1');
@@ -121,5 +136,6 @@ describe('sign-in journeys in Chromium', () => {
       .getByRole('heading', { name: 'Bienvenido de vuelta' })
       .waitFor({ state: 'detached' });
     expect(await page.locator('[data-view="LoginScreen"]').count()).toBe(0);
+    await expectPhoneLayout(page, { name: 'signed in' });
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
+import { expectPhoneLayout } from './phoneLayout';
 
 describe('the site', () => {
   const browser = useBrowser();
@@ -10,6 +11,7 @@ describe('the site', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
     await page.locator('[data-app-root]').waitFor();
+    await expectPhoneLayout(page, { name: 'first visit' });
     expect(await page.title()).toBe('Zuvo - Gestión de trabajos');
     expect(await page.getAttribute('html', 'lang')).toBe('es');
     expect(errors).toEqual([]);

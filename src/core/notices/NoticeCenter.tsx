@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Notice } from './buildNotice';
 import { BrandMark } from '../widgets/BrandMark';
 import { pushLayer } from '../widgets/layerStack';
+import { TopLane } from './TopLane';
 import './notices.css';
 
 export interface NoticeCenterProps {
@@ -23,14 +24,16 @@ export function NoticeCenter({ notification, onDismiss }: NoticeCenterProps) {
   if (!notification) return null;
   if (isCompactNotice(notification)) {
     return (
-      <div
-        className={`zuvo-status-banner zuvo-status-banner--notice zuvo-status-banner--${notification.type}`}
-        role="status"
-        aria-live="polite"
-      >
-        <BrandMark size="compact" />
-        <span>{notification.message || notification.title}</span>
-      </div>
+      <TopLane>
+        <div
+          className={`zuvo-status-banner zuvo-status-banner--notice zuvo-status-banner--${notification.type}`}
+          role="status"
+          aria-live="polite"
+        >
+          <BrandMark size="compact" />
+          <span>{notification.message || notification.title}</span>
+        </div>
+      </TopLane>
     );
   }
   return <NoticeCard key={notification.id} notice={notification} onDismiss={onDismiss} />;

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useLanguage } from '../i18n/useLanguage';
+import { Camera } from 'lucide-react';
 import { AdaptiveLogoImage } from '../images/AdaptiveLogoImage';
+import { EmailAddress } from '../widgets/EmailAddress';
 import { clampShortTextUpper } from '../rules/clampText';
 import type { NameStatus } from './useNameCheck';
 
@@ -74,7 +76,9 @@ export function CreateCompanyStep(props: {
           {props.logo ? (
             <AdaptiveLogoImage src={props.logo} alt={t('onboarding.logoAlt')} />
           ) : (
-            <span aria-hidden="true">📷</span>
+            <span className="onboarding__logo-placeholder" aria-hidden="true">
+              <Camera size={28} strokeWidth={1.75} />
+            </span>
           )}
         </div>
         <label className="onboarding__secondary">
@@ -103,7 +107,9 @@ export function CreateCompanyStep(props: {
         <span>
           <strong>{shownName}</strong>
           <br />
-          <span className="onboarding__muted">{props.account.email}</span>
+          <span className="onboarding__muted">
+            <EmailAddress email={props.account.email} />
+          </span>
         </span>
       </div>
       <button

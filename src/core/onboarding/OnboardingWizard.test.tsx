@@ -77,6 +77,18 @@ describe('OnboardingWizard: creating a company', () => {
     );
   });
 
+  it('drops the name error as soon as the name changes', async () => {
+    const user = userEvent.setup();
+    renderWizard();
+    await user.click(screen.getByRole('button', { name: /Crear mi empresa/ }));
+    await user.click(screen.getByRole('option', { name: /TX Texas/ }));
+    await user.click(screen.getByRole('button', { name: 'Continuar' }));
+    await user.keyboard('{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Ingresa el nombre de tu empresa.');
+    await user.keyboard('a');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('starts one creation however often Enter is pressed while it runs', async () => {
     const user = userEvent.setup();
     let finish: (value: unknown) => void = () => {};

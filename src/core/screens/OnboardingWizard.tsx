@@ -254,7 +254,11 @@ export function OnboardingWizard({ showNotification }: OnboardingWizardProps) {
         <CreateCompanyStep
           name={name}
           status={status}
-          onName={setName}
+          onName={(typed) => {
+            // the error spoke of the name as it was; a changed name gets a fresh look
+            setError('');
+            setName(typed);
+          }}
           onSubmit={() => void handleCreateCompany()}
           logo={logo}
           onLogoFile={(file, input) => void pickLogo(file, input)}

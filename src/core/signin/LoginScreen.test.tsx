@@ -80,6 +80,24 @@ describe('signing in', () => {
 });
 
 describe('password reset request', () => {
+  it.each([
+    ['ana@', 'secret1', 'El correo no es válido.', ''],
+    ['ana@example.com', '12345', '', 'La contraseña debe tener mínimo 6 caracteres.'],
+    ['ana@example.com', '123456', '', ''],
+  ])(
+    'says under the fields why %j / %j cannot go yet',
+    async (email, password, emailLine, passwordLine) => {
+      const user = show();
+      await user.type(field('Correo electrónico'), email);
+      await user.type(field('Contraseña'), password);
+      expect(field('Correo electrónico')).toHaveAccessibleDescription(emailLine);
+      expect(field('Contraseña')).toHaveAccessibleDescription(passwordLine);
+      for (const line of [emailLine, passwordLine].filter(Boolean)) {
+        expect(screen.getByText(line)).toBeVisible();
+      }
+    },
+  );
+
   it('asks for the address first and sends nothing', async () => {
     const user = show();
     await user.type(field('Correo electrónico'), 'ana@');
@@ -140,6 +158,9 @@ describe('registering', () => {
       await settle();
       expect(screen.queryByRole('img', { name: /Este correo ya está registrado/ }) !== null).toBe(
         marked,
+      );
+      expect(field('Correo electrónico')).toHaveAccessibleDescription(
+        marked ? /^Este correo ya está registrado/ : '',
       );
       expect(screen.queryByRole('img', { name: 'Verificando correo' })).toBeNull();
       expect(submitButton('Crear cuenta')).toHaveProperty('disabled', disabled);

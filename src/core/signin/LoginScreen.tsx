@@ -45,6 +45,14 @@ export function LoginScreen({ showNotification }: LoginScreenProps) {
     (!isValidEmail(screen.form.email) || screen.availabilityStatus === 'taken');
   const passwordShort =
     screen.form.password !== '' && screen.form.password.length < MIN_PASSWORD_LENGTH;
+  const emailHint =
+    mark === 'error'
+      ? t(
+          screen.availabilityStatus === 'taken'
+            ? 'login.errors.emailInUse'
+            : 'login.errors.invalidEmail',
+        )
+      : '';
 
   const classes = [
     'zuvo-login',
@@ -143,10 +151,16 @@ export function LoginScreen({ showNotification }: LoginScreenProps) {
                   value={screen.form.email}
                   disabled={screen.busy}
                   aria-invalid={emailInvalid}
+                  aria-describedby={emailHint ? 'zuvo-login-email-hint' : undefined}
                   onChange={(event) => screen.change('email', event.target.value)}
                 />
                 <EmailMark mark={mark} taken={screen.availabilityStatus === 'taken'} />
               </div>
+              {emailHint ? (
+                <p id="zuvo-login-email-hint" className="zuvo-login__hint">
+                  {emailHint}
+                </p>
+              ) : null}
             </div>
             <div className="zuvo-login__field">
               <label htmlFor="zuvo-login-password">{t('login.form.passwordLabel')}</label>
@@ -159,6 +173,7 @@ export function LoginScreen({ showNotification }: LoginScreenProps) {
                   value={screen.form.password}
                   disabled={screen.busy}
                   aria-invalid={passwordShort}
+                  aria-describedby={passwordShort ? 'zuvo-login-password-hint' : undefined}
                   onChange={(event) => screen.change('password', event.target.value)}
                 />
                 <button
@@ -173,6 +188,11 @@ export function LoginScreen({ showNotification }: LoginScreenProps) {
                   {screen.passwordVisible ? <EyeOff size={18} /> : <Eye size={18} />}
                 </button>
               </div>
+              {passwordShort ? (
+                <p id="zuvo-login-password-hint" className="zuvo-login__hint">
+                  {t('login.errors.weakPassword')}
+                </p>
+              ) : null}
             </div>
             {onRegister ? null : (
               <button

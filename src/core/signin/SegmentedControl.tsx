@@ -31,9 +31,17 @@ export function SegmentedControl<V extends string>({
 
   // Measured after each layout that can move the active button, so the thumb never lags behind.
   useLayoutEffect(() => {
-    const active = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    if (!active) return;
-    setThumb({ opacity: 1, left: active.offsetLeft, width: active.offsetWidth });
+    const list = listRef.current;
+    const measure = () => {
+      const active = list?.querySelector<HTMLElement>('[aria-selected="true"]');
+      if (active) setThumb({ opacity: 1, left: active.offsetLeft, width: active.offsetWidth });
+    };
+    measure();
+    // A full-width control changes size with the screen (a phone turned sideways).
+    if (!list || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(list);
+    return () => observer.disconnect();
     // oxlint-disable-next-line react/exhaustive-effect-dependencies -- these move the buttons
   }, [value, optionKey, size, fullWidth]);
 

@@ -2,6 +2,7 @@ import { CircleCheck, CircleX, KeyRound, LoaderCircle, type LucideIcon } from 'l
 import { useState } from 'react';
 import { useLanguage } from '../i18n/useLanguage';
 import { BrandMark } from '../widgets/BrandMark';
+import { EmailAddress } from '../widgets/EmailAddress';
 import { actionAuth } from './actionAuth';
 import {
   emailActionLanguage,
@@ -65,7 +66,10 @@ export function EmailActionPage() {
         {state === 'verifySuccess' ? <p>{texts.verifyFallbackBody}</p> : null}
         {email ? (
           <p className="zuvo-action__account">
-            <span>{texts.resetAccountLabel}</span> <strong>{email}</strong>
+            <span>{texts.resetAccountLabel}</span>{' '}
+            <strong>
+              <EmailAddress email={email} />
+            </strong>
           </p>
         ) : null}
         {state === 'resetReady' && opened.link ? (

@@ -4,6 +4,7 @@ import { useLanguage } from '../i18n/useLanguage';
 import type { ShowNotification } from '../notices/useNoticeQueue';
 import { errorCode } from '../signin/loginErrors';
 import { BrandMark } from '../widgets/BrandMark';
+import { EmailAddress } from '../widgets/EmailAddress';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { handleReloadFailure, useVerificationWatch } from './useVerificationWatch';
 import {
@@ -102,7 +103,9 @@ function VerificationCard({ email }: { email: string }) {
         <BrandMark size="hero" />
         <h1 id="zuvo-verify-title">{t('emailVerification.title')}</h1>
         <p>{t('emailVerification.subtitle')}</p>
-        <p className="zuvo-verify__email">{email}</p>
+        <p className="zuvo-verify__email">
+          <EmailAddress email={email} />
+        </p>
         <p>{t('emailVerification.description')}</p>
         {message ? (
           <p

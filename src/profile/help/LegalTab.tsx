@@ -57,6 +57,7 @@ export function LegalTab(props: LegalTabProps) {
           );
         })}
       </div>
+      {accepted ? null : <p className="zuvo-help__accept-prompt">{t('help.legal.acceptPrompt')}</p>}
       <div className="zuvo-help__accept">
         {accepted ? (
           <p>
@@ -66,17 +67,14 @@ export function LegalTab(props: LegalTabProps) {
             })}
           </p>
         ) : (
-          <>
-            <p>{t('help.legal.acceptPrompt')}</p>
-            <label className="zuvo-help__tick">
-              <input
-                type="checkbox"
-                checked={props.ticked}
-                onChange={(event) => props.onTick(event.target.checked)}
-              />
-              <span>{t('help.legal.checkboxLabel')}</span>
-            </label>
-          </>
+          <label className="zuvo-help__tick">
+            <input
+              type="checkbox"
+              checked={props.ticked}
+              onChange={(event) => props.onTick(event.target.checked)}
+            />
+            <span>{t('help.legal.checkboxLabel')}</span>
+          </label>
         )}
         <button
           type="button"
