@@ -3,6 +3,7 @@ import leafletCss from 'leaflet/dist/leaflet.css?inline';
 const OWN_CSS = `
 .zuvo-standin-map { position: absolute; inset: 0; background: #aad3df; }
 .zuvo-standin-icon { background: none; border: 0; }
+.zuvo-standin-icon::after { content: ''; position: absolute; left: 50%; top: 50%; width: max(44px, 100%); height: max(44px, 100%); transform: translate(-50%, -50%); }
 .zuvo-standin-marker { position: relative; width: 0; height: 0; cursor: pointer; }
 .zuvo-standin-label { position: absolute; transform: translate(-50%, -50%); white-space: nowrap; pointer-events: none; line-height: 1; }
 .zuvo-standin-drop { animation: zuvo-standin-drop 0.4s ease-out; }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { lazyWithReload } from './lazyWithReload';
@@ -47,5 +47,32 @@ describe('AppErrorBoundary with views loaded on demand', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(title);
     expect(screen.getByRole('button', { name: reload })).toBeInTheDocument();
     expect(sessionStorage.getItem('zuvo-lazy-chunk-reload:ProfileView')).toBe(reloaded);
+  });
+});
+
+describe('a view whose download fails offline', () => {
+  it('waits for the connection and loads then, without reloading the page', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    let attempts = 0;
+    const View = lazyWithReload<object>(async () => {
+      attempts += 1;
+      if (attempts === 1) throw chunkError;
+      return () => <p>loaded</p>;
+    }, 'TrashModal');
+    render(
+      <AppErrorBoundary>
+        <SuspenseBoundary>
+          <View />
+        </SuspenseBoundary>
+      </AppErrorBoundary>,
+    );
+    await act(async () => {});
+    expect(attempts).toBe(1);
+    online.mockReturnValue(true);
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
+    expect(sessionStorage.getItem('zuvo-lazy-chunk-reload:TrashModal')).toBeNull();
   });
 });

@@ -1,22 +1,39 @@
 import { lazy, type ComponentType } from 'react';
 import { isChunkLoadError, reloadOncePerView } from './chunkReload';
 
+/** Resolves at the browser's next `online` event. */
+function nextOnline(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('online', () => resolve(), { once: true }),
+  );
+}
+
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 /**
  * A view loaded the first time it renders. A module that fails to download reloads the page once
  * per view and tab (the view stays loading until then); any other failure reaches the boundary.
+ * A download that fails while the device is offline is tried again when the connection returns:
+ * reloading then would only trade the open app for the browser's offline page.
  */
 export function lazyWithReload<P extends object>(
   loader: () => Promise<ComponentType<P>>,
   view: string,
 ) {
   return lazy(async () => {
-    try {
-      return { default: await loader() };
-    } catch (error) {
-      if (isChunkLoadError(error) && reloadOncePerView(view)) {
-        return new Promise<never>(() => {});
+    for (;;) {
+      try {
+        return { default: await loader() };
+      } catch (error) {
+        if (isChunkLoadError(error) && isOffline()) {
+          await nextOnline();
+          continue;
+        }
+        if (isChunkLoadError(error) && reloadOncePerView(view)) {
+          return new Promise<never>(() => {});
+        }
+        throw error;
       }
-      throw error;
     }
   });
 }
