@@ -1,4 +1,5 @@
 import type { MapValue } from '../../src/core/backend/shared/index';
+import { isInactiveMemberStatus } from '../../src/core/backend/shared/memberStatus';
 
 /** What the job rights read of `users/{uid}`. */
 export interface JobMember {
@@ -14,15 +15,14 @@ export interface JobMember {
 /** Reads a member's profile; null when there is none. */
 export type JobMemberLookup = (uid: string) => JobMember | null;
 
-const INACTIVE_STATUSES = new Set(['removed_from_company', 'migrating_owner', 'auth_deleted']);
-
 export function jobMemberOf(uid: string, profile: MapValue | null | undefined): JobMember | null {
   if (!profile) return null;
   const role = typeof profile.role === 'string' ? profile.role : '';
   const companyId =
     typeof profile.companyId === 'string' && profile.companyId !== '' ? profile.companyId : null;
   const status = typeof profile.status === 'string' ? profile.status : '';
-  const active = companyId !== null && profile.suspended !== true && !INACTIVE_STATUSES.has(status);
+  const active =
+    companyId !== null && profile.suspended !== true && !isInactiveMemberStatus(status);
   return { uid, role, companyId, active, coordinator: role === 'admin' || role === 'dispatcher' };
 }
 

@@ -1,7 +1,6 @@
 import { identicalValues, type MapValue, type Value } from '../../src/core/backend/shared/index';
+import { isInactiveMemberStatus } from '../../src/core/backend/shared/memberStatus';
 import type { RuleContext } from './rules';
-
-const INACTIVE = ['removed_from_company', 'migrating_owner', 'auth_deleted'];
 
 export function callerProfile(ctx: RuleContext): MapValue | null {
   return ctx.caller ? ctx.read(`users/${ctx.caller.uid}`) : null;
@@ -11,7 +10,7 @@ export function callerProfile(ctx: RuleContext): MapValue | null {
 export function isMemberOf(ctx: RuleContext, companyId: Value | undefined): boolean {
   const profile = callerProfile(ctx);
   if (!profile || typeof companyId !== 'string' || profile.companyId !== companyId) return false;
-  return !INACTIVE.includes(typeof profile.status === 'string' ? profile.status : '');
+  return !isInactiveMemberStatus(profile.status);
 }
 
 /** A member with one of the roles, not suspended. */
