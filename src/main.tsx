@@ -7,6 +7,9 @@ import { createPortProfileStore } from './core/i18n/portProfileStore';
 import { LanguageProvider } from './core/i18n/LanguageProvider';
 import { sdkAuthentication } from './core/session/sdkAuthentication';
 
+// The document socket opens now, beside the session's account reload, not after it.
+backend.documentPort.start?.();
+
 // Local builds only: browser tests drive the real SDKs through it.
 if (import.meta.env.VITE_BACKEND !== 'firebase') installLocalTestHandle();
 

@@ -119,7 +119,7 @@ function mount(
   options: {
     online?: boolean;
     intercept?: (name: string) => Promise<unknown> | null;
-    persistence?: Persistence;
+    persistence?: Persistence | null;
   } = {},
 ) {
   const net = cuttableNetwork();
