@@ -273,7 +273,7 @@ export function indexedDbStorage(databaseName: string): KeyValueStorage {
   return {
     async get(key) {
       const database = await open();
-      return settle(database.transaction(STORE, 'readonly').objectStore(STORE).get(key));
+      return settle<unknown>(database.transaction(STORE, 'readonly').objectStore(STORE).get(key));
     },
     async keys(prefix) {
       const database = await open();

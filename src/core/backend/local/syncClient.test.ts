@@ -646,19 +646,21 @@ describe('retries', () => {
       .updateDoc(port.doc(port.db, 'jobs/a'), { n: 5 })
       .catch((e: { code: string }) => e.code);
     await settle();
-    const sentAt: number[] = [];
     const start = Date.now();
-    for (let refusal = 1; refusal <= MAX_SERVER_FAULTS; refusal++) {
-      const commit = server.last('commit');
+    const sentAt: number[] = [];
+    const sentJustBefore: number[] = [];
+    for (let refusal = 1; refusal < MAX_SERVER_FAULTS; refusal++) {
       sentAt.push(Date.now() - start);
-      server.fail(commit.id, refusal % 2 ? 'internal' : 'unknown');
+      server.fail(server.last('commit').id, refusal % 2 ? 'internal' : 'unknown');
       await settle();
-      if (refusal < MAX_SERVER_FAULTS) {
-        await vi.advanceTimersByTimeAsync(1_000 * 2 ** (refusal - 1) - 1);
-        expect(server.all('commit')).toHaveLength(refusal);
-        await vi.advanceTimersByTimeAsync(1);
-      }
+      await vi.advanceTimersByTimeAsync(1_000 * 2 ** (refusal - 1) - 1);
+      sentJustBefore.push(server.all('commit').length);
+      await vi.advanceTimersByTimeAsync(1);
     }
+    sentAt.push(Date.now() - start);
+    server.fail(server.last('commit').id, 'internal');
+    await settle();
+    expect(sentJustBefore).toEqual([1, 2, 3, 4]);
     expect(await write).toBe('internal');
     expect(sentAt).toEqual([0, 1_000, 3_000, 7_000, 15_000]);
     await vi.advanceTimersByTimeAsync(60_000);
