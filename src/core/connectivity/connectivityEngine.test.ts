@@ -3,7 +3,9 @@ import type { DocumentConnection } from '../backend/port';
 import { createConnectivityEngine } from './connectivityEngine';
 
 let reachable = true;
-const check = vi.fn((requireReachable: boolean) => Promise.resolve(!requireReachable || reachable));
+const check = vi.fn<(requireReachable: boolean) => Promise<boolean>>((requireReachable) =>
+  Promise.resolve(!requireReachable || reachable),
+);
 
 function socket() {
   const listeners = new Set<() => void>();
@@ -24,10 +26,10 @@ function socket() {
 function engine(connection = socket()) {
   const win = new EventTarget();
   const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as const });
-  const it = createConnectivityEngine({ check, connection, window: win, document: doc });
+  const online = createConnectivityEngine({ check, connection, window: win, document: doc });
   const seen: boolean[] = [];
-  const stop = it.subscribe(() => seen.push(it.getOnline()));
-  return { it, win, connection, seen, stop };
+  const stop = online.subscribe(() => seen.push(online.getOnline()));
+  return { online, win, connection, seen, stop };
 }
 
 beforeEach(() => {
@@ -39,7 +41,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('the connectivity engine', () => {
   it('runs one check for every reader of the page', async () => {
-    const { it: shared, stop } = engine();
+    const { online: shared, stop } = engine();
     const others = [shared.subscribe(() => {}), shared.subscribe(() => {})];
     await vi.advanceTimersByTimeAsync(0);
     expect(check.mock.calls).toEqual([[false]]);
@@ -75,7 +77,7 @@ describe('the connectivity engine', () => {
   });
 
   it('stops its timers and listeners when the last reader leaves, and starts afresh online', async () => {
-    const { it: shared, win, seen, stop } = engine();
+    const { online: shared, win, seen, stop } = engine();
     reachable = false;
     win.dispatchEvent(new Event('online'));
     await vi.advanceTimersByTimeAsync(0);

@@ -5,9 +5,9 @@ export const OFFLINE_CONFIRM_DELAY_MS = 900;
 export const OFFLINE_POLL_MS = 15_000;
 
 export interface ConnectivityEngine {
-  subscribe(listener: () => void): () => void;
+  subscribe: (listener: () => void) => () => void;
   /** Online and the backend reachable, as of the latest check. */
-  getOnline(): boolean;
+  getOnline: () => boolean;
 }
 
 export interface ConnectivityDeps {
@@ -35,7 +35,7 @@ export function createConnectivityEngine(deps: ConnectivityDeps): ConnectivityEn
   const publish = (next: boolean) => {
     if (next === online) return;
     online = next;
-    for (const listener of [...listeners]) listener();
+    for (const listener of listeners) listener();
   };
   const stopPolling = () => {
     if (poll !== null) clearInterval(poll);
