@@ -6,6 +6,7 @@
 import { createFirestorePort } from './firebase/firestore';
 import { authTokenSource } from './firebase/authTokens';
 import { createBrowserLocalPort } from './local';
+import { shareDocumentConnection } from '../connectivity/documentConnection';
 import { reportDocumentProblem } from '../connectivity/documentProblemNotice';
 import type { DocumentPort } from './port';
 import { getSettings } from '../settings';
@@ -38,6 +39,7 @@ const port: DocumentPort =
 
 /** The whole port, for code that takes it as a dependency (the job store, the team directory). */
 export const documentPort: DocumentPort = port;
+shareDocumentConnection(port.connection);
 
 export const {
   db,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { documentPort } from '../backend';
 import { createConnectivityEngine, type ConnectivityEngine } from './connectivityEngine';
+import { sharedDocumentConnection } from './documentConnection';
 import { checkConnectivity } from './probeServerReachable';
 
 export { OFFLINE_CONFIRM_DELAY_MS, OFFLINE_POLL_MS } from './connectivityEngine';
@@ -11,7 +11,10 @@ let shared: ConnectivityEngine | null = null;
 export function connectivityEngine(): ConnectivityEngine {
   shared ??= createConnectivityEngine({
     check: (requireReachable) => checkConnectivity(requireReachable),
-    connection: documentPort.connection,
+    // Read when the engine starts: the backend shares its connection when it is created.
+    get connection() {
+      return sharedDocumentConnection();
+    },
   });
   return shared;
 }

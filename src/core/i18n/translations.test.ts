@@ -95,8 +95,8 @@ describe('translations', () => {
     expect(Object.keys(translations.en)).toEqual(SECTION_ORDER);
   });
 
-  it('holds 1,901 Spanish texts and the same keys in English', () => {
-    expect(spanish.size).toBe(1901);
+  it('holds 1,902 Spanish texts and the same keys in English', () => {
+    expect(spanish.size).toBe(1902);
     expect([...english.keys()].sort()).toEqual([...spanish.keys()].sort());
   });
 
