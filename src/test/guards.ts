@@ -21,7 +21,8 @@ function targetOf(args: unknown[]): { host: string; path?: string } {
     const options = first as { host?: string; path?: string };
     return { host: options.host ?? 'localhost', ...(options.path ? { path: options.path } : {}) };
   }
-  if (typeof first === 'string' && Number.isNaN(Number(first))) return { host: 'localhost', path: first };
+  if (typeof first === 'string' && Number.isNaN(Number(first)))
+    return { host: 'localhost', path: first };
   return { host: typeof second === 'string' ? second : 'localhost' };
 }
 
