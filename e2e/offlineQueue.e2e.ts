@@ -26,19 +26,20 @@ async function openSignedIn(context: BrowserContext, email: string): Promise<Pag
 
 const docs = (page: Page) => ({
   merge: (path: string, data: Record<string, unknown>) =>
-    page.evaluate(([p, d]) => window.__zuvoLocalBackend!.documents.merge(p as string, d as never), [
-      path,
-      data,
-    ] as const),
+    page.evaluate(({ p, d }) => window.__zuvoLocalBackend!.documents.merge(p, d), {
+      p: path,
+      d: data,
+    }),
   increment: (path: string, field: string) =>
     page.evaluate(
       ([p, f]) => window.__zuvoLocalBackend!.documents.increment(p!, f!),
       [path, field],
     ),
   read: (path: string) =>
-    page.evaluate((p) => window.__zuvoLocalBackend!.documents.read(p), path) as ReturnType<
-      Handle['documents']['read']
-    >,
+    page.evaluate<Awaited<ReturnType<Handle['documents']['read']>>, string>(
+      (p) => window.__zuvoLocalBackend!.documents.read(p),
+      path,
+    ),
   connection: (state: string) =>
     page.waitForFunction((s) => window.__zuvoLocalBackend?.documents.connection() === s, state),
 });
@@ -138,12 +139,14 @@ describe('writes queued offline across the tabs of a browser', () => {
     const member = await seedMember(browser.page().request, 'nostore');
     const context = browser.page().context();
     await context.addInitScript(() => {
-      const transaction = IDBDatabase.prototype.transaction;
-      IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+      const transaction = Reflect.get(IDBDatabase.prototype, 'transaction') as (
+        ...args: unknown[]
+      ) => IDBTransaction;
+      IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: unknown[]) {
         if (this.name === 'zuvo-documents' && args[1] === 'readwrite')
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        return transaction.apply(this, args);
-      } as typeof transaction;
+        return Reflect.apply(transaction, this, args);
+      } as IDBDatabase['transaction'];
       const counted = window as unknown as { storageNotices: number };
       counted.storageNotices = 0;
       window.addEventListener('zuvo:notice', (event) => {

@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { afterAll, afterEach, expect } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 // Two rules for every test file: nothing leaves this machine (a test that would call out fails),
 // and every server a file starts is stopped when the file ends.
@@ -11,8 +11,6 @@ interface GuardState {
   stray: string[];
   servers: Set<net.Server>;
 }
-
-type ConnectArgs = Parameters<net.Socket['connect']>;
 
 function targetOf(args: unknown[]): { host: string; path?: string } {
   const [first, second] = args as [unknown, unknown];
@@ -28,21 +26,24 @@ function targetOf(args: unknown[]): { host: string; path?: string } {
 
 function install(): GuardState {
   const state: GuardState = { stray: [], servers: new Set() };
-  const connect = net.Socket.prototype.connect;
-  net.Socket.prototype.connect = function guardedConnect(this: net.Socket, ...args: unknown[]) {
+  const connect = Reflect.get(net.Socket.prototype, 'connect') as (
+    ...args: unknown[]
+  ) => net.Socket;
+  const guardedConnect = function (this: net.Socket, ...args: unknown[]) {
     const { host, path } = targetOf(args);
     if (!path && !LOOPBACK.has(host)) {
       state.stray.push(host);
       process.nextTick(() => this.destroy(new Error(`Tests may not reach ${host}`)));
       return this;
     }
-    return connect.apply(this, args as ConnectArgs);
-  } as net.Socket['connect'];
-  const listen = net.Server.prototype.listen;
+    return Reflect.apply(connect, this, args);
+  };
+  Reflect.set(net.Socket.prototype, 'connect', guardedConnect);
+  const listen = Reflect.get(net.Server.prototype, 'listen') as (...args: unknown[]) => net.Server;
   net.Server.prototype.listen = function trackedListen(this: net.Server, ...args: unknown[]) {
     state.servers.add(this);
     this.once('close', () => state.servers.delete(this));
-    return listen.apply(this, args as Parameters<net.Server['listen']>);
+    return Reflect.apply(listen, this, args);
   } as net.Server['listen'];
   return state;
 }
@@ -52,7 +53,7 @@ const state = (holder[GUARDED] ??= install());
 
 afterEach(() => {
   const stray = state.stray.splice(0);
-  expect(stray, 'network calls outside this machine').toEqual([]);
+  if (stray.length > 0) throw new Error(`The test called out of this machine: ${stray.join(', ')}`);
 });
 
 afterAll(async () => {
