@@ -87,7 +87,9 @@ export class JobStoreEngine {
   private recompute(extra: Partial<JobStoreState> = {}): void {
     const jobs = showJobs(this.server, this.overlay, this.syncErrors);
     this.emit({ ...extra, jobs });
-    if (this.attached) setPendingWrites('jobs', jobs.filter((job) => job._syncPending).length);
+    // The banner counts writes waiting in the device's cache; a callable's change is not one.
+    if (this.attached)
+      setPendingWrites('jobs', this.server.filter((job) => job._syncPending).length);
   }
 
   setUi(patch: Partial<Omit<JobStoreState, 'jobs' | 'publishedKey'>>): void {

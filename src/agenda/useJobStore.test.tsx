@@ -368,6 +368,8 @@ describe('job store: writes', () => {
       start: at('14:00'),
       _syncPending: true,
     });
+    // A change that goes through the server waits in no cache: the banner doesn't count it.
+    expect(pendingWritesTotal()).toBe(0);
   });
 
   it('keeps only the last of quick moves', async () => {
