@@ -82,6 +82,27 @@ function mapsTestPage(env: RawEnv): Plugin {
   };
 }
 
+/**
+ * Test files without a view that still need a page (window events, storage, navigator): every
+ * other `.test.ts` runs in Node, which starts in a fraction of the time.
+ */
+const DOM_TEST_FILES = [
+  'src/core/activity/logCompanyActivity.test.ts',
+  'src/core/backend/index.test.ts',
+  'src/core/backend/firebase/localProviderPopup.test.ts',
+  'src/core/backend/local/syncClient.test.ts',
+  'src/core/connectivity/pendingWrites.test.ts',
+  'src/core/connectivity/useOnlineStatus.test.ts',
+  'src/core/gate/inviteLink.test.ts',
+  'src/core/i18n/languages.test.ts',
+  'src/core/preferences/usePhonePreference.test.ts',
+  'src/core/screens/emailActionLink.test.ts',
+  'src/core/verification/emailActionPageLatch.test.ts',
+  'src/core/verification/emailActionRules.test.ts',
+  'src/core/verification/verifiedSignal.test.ts',
+  'src/core/widgets/layerStack.test.ts',
+];
+
 export default defineConfig(({ mode }) => {
   const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
   const release = makeRelease({ version: pkg.version, cwd: process.cwd(), env });
@@ -127,8 +148,9 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'node',
             environment: 'node',
-            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'src/**/*.node.test.ts'],
-            setupFiles: ['src/test/generatedCases.ts'],
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'src/**/*.test.ts'],
+            exclude: DOM_TEST_FILES,
+            setupFiles: ['src/test/guards.ts', 'src/test/generatedCases.ts'],
           },
         },
         {
@@ -136,9 +158,8 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'dom',
             environment: 'jsdom',
-            include: ['src/**/*.test.{ts,tsx}'],
-            exclude: ['src/**/*.node.test.ts'],
-            setupFiles: ['src/test/setup.ts'],
+            include: ['src/**/*.test.tsx', ...DOM_TEST_FILES],
+            setupFiles: ['src/test/guards.ts', 'src/test/setup.ts'],
           },
         },
       ],

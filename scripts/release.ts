@@ -1,18 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import type { ReleaseRecord } from '../src/core/backend/shared/releaseRecord.ts';
 
-/** The release record the build publishes at `/zuvo-release.json` and embeds in the page scripts. */
-export interface ReleaseRecord {
-  app: 'zuvo-app';
-  version: string;
-  buildId: string;
-  commit: string;
-  branch: string;
-  dirty: boolean;
-  builtAt: string;
-  updateMode: 'prompt' | 'force' | 'auto';
-  mandatory: boolean;
-  minBuildId: string | null;
-}
+export type { ReleaseRecord };
 
 function git(args: string[], cwd: string): string {
   try {

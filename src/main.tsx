@@ -7,8 +7,11 @@ import { createPortProfileStore } from './core/i18n/portProfileStore';
 import { LanguageProvider } from './core/i18n/LanguageProvider';
 import { sdkAuthentication } from './core/session/sdkAuthentication';
 
+// The document socket opens now, beside the session's account reload, not after it.
+backend.documentPort.start?.();
+
 // Local builds only: browser tests drive the real SDKs through it.
-if (import.meta.env.VITE_BACKEND !== 'firebase') installLocalTestHandle();
+if (import.meta.env.VITE_BACKEND !== 'firebase') installLocalTestHandle(backend.documentPort);
 
 // The look before any user's theme is known.
 document.documentElement.setAttribute('data-color-theme', 'classic');

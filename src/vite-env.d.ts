@@ -1,14 +1,6 @@
 /// <reference types="vite/client" />
+import type { ReleaseRecord } from './core/backend/shared/releaseRecord';
 
-declare const __ZUVO_RELEASE__: {
-  app: string;
-  version: string;
-  buildId: string;
-  commit: string;
-  branch: string;
-  dirty: boolean;
-  builtAt: string;
-  updateMode: string;
-  mandatory: boolean;
-  minBuildId: string | null;
-};
+declare global {
+  const __ZUVO_RELEASE__: ReleaseRecord;
+}

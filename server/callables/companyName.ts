@@ -1,15 +1,6 @@
-/** The key two company names are compared by: no case, no accents, letters, digits, single spaces. */
-export function businessNameKey(name: string): string {
-  return name
-    .trim()
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9\s-]/g, '')
-    .replace(/-/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+import { businessNameKey } from '../../src/core/backend/shared/businessNameKey';
+
+export { businessNameKey };
 
 /** The stored form: single spaces, upper case; null when the name breaks the length or letter rules. */
 export function checkCompanyName(value: unknown): { name: string; key: string } | null {

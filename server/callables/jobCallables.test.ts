@@ -60,6 +60,10 @@ async function refusal(name: string, uid: string | null, data: unknown) {
   throw new Error('expected a refusal');
 }
 
+/** `code/reason`: every refusal of the job callables names its rule. */
+const reasoned = (error: CallableError) =>
+  `${error.code}/${String((error.details as { reason?: unknown } | undefined)?.reason)}`;
+
 beforeEach(() => {
   db = openDatabase({ dataDir: null });
   store = createDocumentStore(db);
@@ -89,29 +93,42 @@ describe('commitCompanyJobWrite create', () => {
   });
 
   it.each([
-    ['signed out', null, {}, 'unauthenticated'],
-    ['a technician', 'tech', { technicianId: 'tech' }, 'permission-denied'],
-    ['another company’s admin', 'other', {}, 'permission-denied'],
+    ['signed out', null, {}, 'unauthenticated', 'sign-in-required'],
+    ['a technician', 'tech', { technicianId: 'tech' }, 'permission-denied', 'not-allowed'],
+    ['another company’s admin', 'other', {}, 'permission-denied', 'not-allowed'],
     [
       'a suspended coordinator’s company mismatch',
       'admin',
       { companyId: 'c2' },
       'permission-denied',
+      'not-allowed',
     ],
-    ['a personal job', 'admin', { ownerType: 'personal' }, 'invalid-argument'],
-    ['no start', 'admin', { start: null, end: null }, 'invalid-argument'],
-    ['a dispatcher as technician', 'admin', { technicianId: 'disp' }, 'failed-precondition'],
-    ['a suspended technician', 'admin', { technicianId: 'susp' }, 'failed-precondition'],
-    ['a removed technician', 'admin', { technicianId: 'gone' }, 'failed-precondition'],
-    ['another company’s technician', 'admin', { technicianId: 'otherTech' }, 'failed-precondition'],
-  ])('refuses %s', async (_, uid, over, code) => {
+    ['a personal job', 'admin', { ownerType: 'personal' }, 'invalid-argument', 'invalid-input'],
+    ['no start', 'admin', { start: null, end: null }, 'invalid-argument', 'invalid-input'],
+    ['a dispatcher', 'admin', { technicianId: 'disp' }, 'failed-precondition', 'not-assignable'],
+    [
+      'a suspended tech',
+      'admin',
+      { technicianId: 'susp' },
+      'failed-precondition',
+      'not-assignable',
+    ],
+    ['a removed tech', 'admin', { technicianId: 'gone' }, 'failed-precondition', 'not-assignable'],
+    [
+      'another company’s technician',
+      'admin',
+      { technicianId: 'otherTech' },
+      'failed-precondition',
+      'not-assignable',
+    ],
+  ])('refuses %s', async (_, uid, over, code, reason) => {
     const job = companyJob(over);
     const error = await refusal('commitCompanyJobWrite', uid, {
       operation: 'create',
       jobId: 'j1',
       job,
     });
-    expect(error.code).toBe(code);
+    expect([error.code, (error.details as { reason?: unknown }).reason]).toEqual([code, reason]);
     expect(store.get('jobs/j1')).toBeNull();
   });
 
@@ -133,6 +150,7 @@ describe('commitCompanyJobWrite create', () => {
       code: 'failed-precondition',
       message: 'technician_unavailable',
       details: {
+        reason: 'technician-unavailable',
         technicianId: 'tech',
         conflicts: [{ start: T0 + H / 2, end: T0 + 2 * H }],
         nextAvailableStart: T0 + 3 * H,
@@ -186,57 +204,66 @@ describe('commitCompanyJobWrite update', () => {
   });
 
   it.each([
-    ['signed out', null, { status: 'x' }, 'unauthenticated', 'j1'],
-    ['another technician', 'tech2', { status: 'x' }, 'permission-denied', 'j1'],
+    ['signed out', null, { status: 'x' }, 'unauthenticated/sign-in-required', 'j1'],
+    ['another technician', 'tech2', { status: 'x' }, 'permission-denied/not-allowed', 'j1'],
     [
       'the technician hands his job on',
       'tech',
       { technicianId: 'tech2', start: T0 + 5 * H, end: T0 + 6 * H },
-      'permission-denied',
+      'permission-denied/not-allowed',
       'j1',
     ],
-    ['another company’s admin', 'other', { status: 'x' }, 'permission-denied', 'j1'],
+    ['another company’s admin', 'other', { status: 'x' }, 'permission-denied/not-allowed', 'j1'],
     [
       'a reassignment into a conflict',
       'admin',
       { technicianId: 'tech2' },
-      'failed-precondition',
+      'failed-precondition/technician-unavailable',
       'j1',
     ],
     [
       'a reassignment to a dispatcher',
       'admin',
       { technicianId: 'disp' },
-      'failed-precondition',
+      'failed-precondition/not-assignable',
       'j1',
     ],
     [
       'a move into another job',
       'admin',
       { start: T0 + H / 2, end: T0 + (3 * H) / 2 },
-      'failed-precondition',
+      'failed-precondition/technician-unavailable',
       'later',
     ],
-    ['a change of company', 'admin', { companyId: 'c2' }, 'invalid-argument', 'j1'],
-    ['a change of owner kind', 'admin', { ownerType: 'personal' }, 'invalid-argument', 'j1'],
-    ['an empty patch', 'admin', {}, 'invalid-argument', 'j1'],
-  ])('refuses %s', async (_, uid, patch, code, jobId) => {
+    ['a change of company', 'admin', { companyId: 'c2' }, 'invalid-argument/owner-locked', 'j1'],
+    [
+      'a change of owner kind',
+      'admin',
+      { ownerType: 'personal' },
+      'invalid-argument/owner-locked',
+      'j1',
+    ],
+    ['an empty patch', 'admin', {}, 'invalid-argument/invalid-input', 'j1'],
+  ])('refuses %s', async (_, uid, patch, codeAndReason, jobId) => {
     const before = store.get(`jobs/${jobId}`)?.data;
-    expect((await refusal('commitCompanyJobWrite', uid, update(patch, jobId))).code).toBe(code);
+    expect(reasoned(await refusal('commitCompanyJobWrite', uid, update(patch, jobId)))).toBe(
+      codeAndReason,
+    );
     expect(store.get(`jobs/${jobId}`)?.data).toEqual(before);
   });
 
   it.each([
-    ['a missing job', 'nope', 'not-found'],
-    ['a personal job', 'mine', 'failed-precondition'],
-    ['a closed job', 'closed', 'failed-precondition'],
-  ])('refuses a reassignment of %s', async (_, jobId, code) => {
+    ['a missing job', 'nope', 'not-found/job-not-found'],
+    ['a personal job', 'mine', 'failed-precondition/not-company-job'],
+    ['a closed job', 'closed', 'failed-precondition/job-closed'],
+  ])('refuses a reassignment of %s', async (_, jobId, codeAndReason) => {
     seedJob('mine', { ownerType: 'personal', technicianId: 'tech', start: T0 + 6 * H });
     seedJob('closed', companyJob({ status: 'realizado', start: T0 + 6 * H, end: T0 + 7 * H }));
     expect(
-      (await refusal('commitCompanyJobWrite', 'admin', update({ technicianId: 'tech2' }, jobId)))
-        .code,
-    ).toBe(code);
+      reasoned(
+        await refusal('commitCompanyJobWrite', 'admin', update({ technicianId: 'tech2' }, jobId)),
+      ),
+    ).toBe(codeAndReason);
   });
 });
 
@@ -273,18 +300,23 @@ describe('checkTeamAvailability', () => {
   });
 
   it.each([
-    ['a technician asking about another', 'tech', ask(['tech2']), 'permission-denied'],
+    ['a technician asking about another', 'tech', ask(['tech2']), 'permission-denied/not-allowed'],
     [
       'a coordinator asking about another company',
       'admin',
       ask(['otherTech']),
-      'permission-denied',
+      'permission-denied/not-allowed',
     ],
-    ['signed out', null, ask(['tech']), 'unauthenticated'],
-    ['an end before the start', 'admin', ask(['tech'], { endMs: T0 }), 'invalid-argument'],
-    ['ids that are not a list', 'admin', ask('tech'), 'invalid-argument'],
-  ])('refuses %s', async (_, uid, data, code) => {
-    expect((await refusal('checkTeamAvailability', uid, data)).code).toBe(code);
+    ['signed out', null, ask(['tech']), 'unauthenticated/sign-in-required'],
+    [
+      'an end before the start',
+      'admin',
+      ask(['tech'], { endMs: T0 }),
+      'invalid-argument/invalid-input',
+    ],
+    ['ids that are not a list', 'admin', ask('tech'), 'invalid-argument/invalid-input'],
+  ])('refuses %s', async (_, uid, data, codeAndReason) => {
+    expect(reasoned(await refusal('checkTeamAvailability', uid, data))).toBe(codeAndReason);
   });
 });
 
@@ -317,20 +349,20 @@ describe('the trash', () => {
   });
 
   it.each([
-    ['a job not in the trash', 'admin', 'live', 'failed-precondition'],
+    ['a job not in the trash', 'admin', 'live', 'failed-precondition/job-not-in-trash'],
     // Jobs the caller may not purge answer as missing ones: existence is not revealed.
-    ['a technician, a company job', 'tech', 'trashed', 'not-found'],
-    ['a coordinator, a technician’s personal job', 'admin', 'mineTrashed', 'not-found'],
-    ['another company’s job', 'admin', 'othersTrashed', 'not-found'],
-  ])('delete for ever refuses %s', async (_, uid, jobId, code) => {
-    expect((await refusal('permanentlyDeleteJob', uid, { jobId })).code).toBe(code);
-    expect(exists(jobId)).toBe(true);
-  });
-
-  it('delete for ever of a missing job is not-found', async () => {
-    expect((await refusal('permanentlyDeleteJob', 'admin', { jobId: 'nope' })).code).toBe(
-      'not-found',
-    );
+    ['a technician, a company job', 'tech', 'trashed', 'not-found/job-not-found'],
+    [
+      'a coordinator, a technician’s personal job',
+      'admin',
+      'mineTrashed',
+      'not-found/job-not-found',
+    ],
+    ['another company’s job', 'admin', 'othersTrashed', 'not-found/job-not-found'],
+    ['a missing job', 'admin', 'nope', 'not-found/job-not-found'],
+  ])('delete for ever refuses %s', async (_, uid, jobId, codeAndReason) => {
+    expect(reasoned(await refusal('permanentlyDeleteJob', uid, { jobId }))).toBe(codeAndReason);
+    expect(exists(jobId)).toBe(jobId !== 'nope');
   });
 
   it.each([

@@ -11,7 +11,8 @@ import {
 } from '../../src/core/backend/shared/index';
 import type { DocumentStore, StoredDoc } from '../store/documentStore';
 import { availabilityOf, jobInterval, occupiesTechnician, type Interval } from './availability';
-import { CallableError } from './callableError';
+import type { RefusalReason } from '../../src/core/backend/shared/refusalReasons';
+import { CallableError, type CallableErrorCode } from './callableError';
 import { isClosedStatus, isCompanyJobRecord, isTrashedStatus } from './jobWords';
 import { inputObject, optionalText } from './callableInput';
 import type { CallableArea, CallableContext } from './registry';
@@ -22,8 +23,21 @@ const JOB_ID = /^[A-Za-z0-9_-]{1,128}$/;
 /** Fields that say whose a job is; no update may change them. */
 const OWNERSHIP_FIELDS = ['companyId', 'ownerType', 'createdBy', 'createdAt', 'jobCode'];
 const TIME_FIELDS = ['start', 'end', 'duration'];
-// The client maps this server text to its own "choose an active technician" sentence.
+// Hosted clients of older releases map this text to their "choose an active technician" sentence.
 const SELECT_ACTIVE_TECHNICIAN = 'Selecciona un técnico activo para asignar el trabajo';
+
+/** Every refusal names its rule in `details.reason`, beside the facts the client shows. */
+function refusal(
+  code: CallableErrorCode,
+  reason: RefusalReason,
+  message: string,
+  facts: Record<string, unknown> = {},
+): CallableError {
+  return new CallableError(code, message, { reason, ...facts });
+}
+
+const invalid = (message: string, field?: string) =>
+  refusal('invalid-argument', 'invalid-input', message, field ? { field } : {});
 
 const jobsQuery = (field: string, value: Value): QuerySpec => ({
   collection: 'jobs',
@@ -36,16 +50,14 @@ const jobsQuery = (field: string, value: Value): QuerySpec => ({
 const idOf = (doc: StoredDoc) => doc.path.slice('jobs/'.length);
 
 function requireUid(context: CallableContext): string {
-  if (!context.auth) throw new CallableError('unauthenticated', 'Sign in to continue.');
+  if (!context.auth) throw refusal('unauthenticated', 'sign-in-required', 'Sign in to continue.');
   return context.auth.uid;
 }
 
 function requireJobId(input: Record<string, unknown>): string {
   const jobId = input.jobId;
   if (typeof jobId !== 'string' || !JOB_ID.test(jobId)) {
-    throw new CallableError('invalid-argument', '"jobId" must be a document id.', {
-      field: 'jobId',
-    });
+    throw invalid('"jobId" must be a document id.', 'jobId');
   }
   return jobId;
 }
@@ -53,7 +65,7 @@ function requireJobId(input: Record<string, unknown>): string {
 function requireRecord(input: Record<string, unknown>, key: string): Record<string, unknown> {
   const value = input[key];
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new CallableError('invalid-argument', `"${key}" must be an object.`, { field: key });
+    throw invalid(`"${key}" must be an object.`, key);
   }
   return value as Record<string, unknown>;
 }
@@ -61,7 +73,7 @@ function requireRecord(input: Record<string, unknown>, key: string): Record<stri
 function requireTime(input: Record<string, unknown>, key: string): number {
   const value = input[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new CallableError('invalid-argument', `"${key}" must be a number.`, { field: key });
+    throw invalid(`"${key}" must be a number.`, key);
   }
   return value;
 }
@@ -71,7 +83,7 @@ function parsed(build: () => Mutation): Mutation {
   try {
     return build();
   } catch (error) {
-    if (error instanceof BackendError) throw new CallableError('invalid-argument', error.message);
+    if (error instanceof BackendError) throw invalid(error.message);
     throw error;
   }
 }
@@ -100,8 +112,7 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
   function assertAvailable(technicianId: string, interval: Interval, excludeJobId: string) {
     const result = availabilityOf(busyIntervals(technicianId, excludeJobId), interval);
     if (!result.available) {
-      throw new CallableError('failed-precondition', 'technician_unavailable', {
-        reason: 'technician_unavailable',
+      throw refusal('failed-precondition', 'technician-unavailable', 'technician_unavailable', {
         technicianId,
         conflicts: result.conflicts,
         nextAvailableStart: result.nextAvailableStart,
@@ -112,35 +123,36 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
   function assertAssignable(technicianId: Value | undefined, companyId: Value | undefined) {
     const technician = typeof technicianId === 'string' ? memberOf(technicianId) : null;
     if (!isAssignableMember(technician, companyId)) {
-      throw new CallableError('failed-precondition', SELECT_ACTIVE_TECHNICIAN);
+      throw refusal('failed-precondition', 'not-assignable', SELECT_ACTIVE_TECHNICIAN, {
+        technicianId: typeof technicianId === 'string' ? technicianId : null,
+      });
     }
   }
 
   function createJob(uid: string, jobId: string, job: Record<string, unknown>) {
     const caller = memberOf(uid);
     if (!coordinatesCompany(caller, job.companyId)) {
-      throw new CallableError(
+      throw refusal(
         'permission-denied',
+        'not-allowed',
         'Only a coordinator of the company creates its jobs.',
       );
     }
     if (job.ownerType !== 'company') {
-      throw new CallableError('invalid-argument', 'A company job has "ownerType" company.', {
-        field: 'ownerType',
-      });
+      throw invalid('A company job has "ownerType" company.', 'ownerType');
     }
     const path = `jobs/${jobId}`;
     const existing = store.get(path);
     if (existing) {
       // A retry after a client time-out: the first attempt was stored, hand it back.
       if (existing.data.createdBy === uid) return { jobId, job: existing.data, existing: true };
-      throw new CallableError('already-exists', 'The job id is taken.');
+      throw refusal('already-exists', 'job-id-taken', 'The job id is taken.');
     }
     const mutation = parsed(() => parseSet(path, { ...job, createdBy: uid }));
     const data = (mutation as { data: MapValue }).data;
     const interval = jobInterval(data);
     if (!interval) {
-      throw new CallableError('invalid-argument', 'A job needs a "start".', { field: 'start' });
+      throw invalid('A job needs a "start".', 'start');
     }
     assertAssignable(data.technicianId, data.companyId);
     if (occupiesTechnician(data)) assertAvailable(data.technicianId as string, interval, jobId);
@@ -150,17 +162,18 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
 
   function updateJob(uid: string, jobId: string, patch: Record<string, unknown>) {
     const touched = Object.keys(patch).map((key) => key.split('.')[0] ?? key);
-    if (touched.length === 0) throw new CallableError('invalid-argument', 'Nothing to change.');
+    if (touched.length === 0) throw invalid('Nothing to change.', 'patch');
     if (touched.some((field) => OWNERSHIP_FIELDS.includes(field))) {
-      throw new CallableError('invalid-argument', 'A job keeps its owner and company.');
+      throw refusal('invalid-argument', 'owner-locked', 'A job keeps its owner and company.');
     }
     const path = `jobs/${jobId}`;
     const stored = store.get(path);
-    if (!stored) throw new CallableError('not-found', 'The job no longer exists.');
+    if (!stored) throw refusal('not-found', 'job-not-found', 'The job no longer exists.');
     const before = stored.data;
     if (!isCompanyJobRecord(before)) {
-      throw new CallableError(
+      throw refusal(
         'failed-precondition',
+        'not-company-job',
         'Only company jobs change through the server.',
       );
     }
@@ -179,17 +192,17 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
       before.technicianId === uid &&
       !technicianChanges;
     if (!coordinator && !ownTechnician) {
-      throw new CallableError('permission-denied', 'This job is not yours to change.');
+      throw refusal('permission-denied', 'not-allowed', 'This job is not yours to change.');
     }
     if (technicianChanges) {
       if (isClosedStatus(before.status)) {
-        throw new CallableError('failed-precondition', 'Trabajo cerrado: the job is closed.');
+        throw refusal('failed-precondition', 'job-closed', 'Trabajo cerrado: the job is closed.');
       }
       assertAssignable(after.technicianId, before.companyId);
     }
     if (timesChange && occupiesTechnician(after) && typeof after.technicianId === 'string') {
       const interval = jobInterval(after);
-      if (!interval) throw new CallableError('invalid-argument', 'A job needs a "start".');
+      if (!interval) throw invalid('A job needs a "start".', 'start');
       assertAvailable(after.technicianId, interval, jobId);
     }
     store.commit([mutation]);
@@ -214,9 +227,7 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
       const jobId = requireJobId(input);
       if (input.operation === 'create') return createJob(uid, jobId, requireRecord(input, 'job'));
       if (input.operation === 'update') return updateJob(uid, jobId, requireRecord(input, 'patch'));
-      throw new CallableError('invalid-argument', '"operation" must be create or update.', {
-        field: 'operation',
-      });
+      throw invalid('"operation" must be create or update.', 'operation');
     },
 
     checkTeamAvailability(data, context) {
@@ -224,8 +235,7 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
       const input = inputObject(data);
       const startMs = requireTime(input, 'startMs');
       const endMs = requireTime(input, 'endMs');
-      if (endMs <= startMs)
-        throw new CallableError('invalid-argument', '"endMs" must be after "startMs".');
+      if (endMs <= startMs) throw invalid('"endMs" must be after "startMs".', 'endMs');
       const excludeJobId = optionalText(input, 'excludeJobId', 128) ?? '';
       const ids = input.technicianIds;
       if (
@@ -233,9 +243,7 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
         ids.length > MAX_TECHNICIANS ||
         !ids.every((id): id is string => typeof id === 'string' && id !== '')
       ) {
-        throw new CallableError('invalid-argument', '"technicianIds" must be a list of ids.', {
-          field: 'technicianIds',
-        });
+        throw invalid('"technicianIds" must be a list of ids.', 'technicianIds');
       }
       const caller = memberOf(uid);
       const results: Record<string, ReturnType<typeof availabilityOf>> = {};
@@ -247,7 +255,7 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
             coordinatesCompany(caller, caller.companyId) &&
             memberOf(technicianId)?.companyId === caller.companyId);
         if (!allowed) {
-          throw new CallableError('permission-denied', 'Not a member of your company.', {
+          throw refusal('permission-denied', 'not-allowed', 'Not a member of your company.', {
             technicianId,
           });
         }
@@ -265,10 +273,11 @@ export function createJobCallables(deps: { store: DocumentStore }): CallableArea
       const stored = store.get(`jobs/${jobId}`);
       // A job the caller may not purge answers as a missing one: its existence is not revealed.
       if (!stored || !keepsJob(memberOf(uid), uid, stored.data))
-        throw new CallableError('not-found', 'The job no longer exists.');
+        throw refusal('not-found', 'job-not-found', 'The job no longer exists.');
       if (!isTrashedStatus(stored.data.status)) {
-        throw new CallableError(
+        throw refusal(
           'failed-precondition',
+          'job-not-in-trash',
           'Only a job in the trash is deleted for ever.',
         );
       }

@@ -1,7 +1,7 @@
 import { isMap, type MapValue, type Value } from '../../src/core/backend/shared/index';
+import { isInactiveMemberStatus } from '../../src/core/backend/shared/memberStatus';
 
-/** Membership statuses that take a member out of the team. */
-export const INACTIVE_MEMBER_STATUSES = ['removed_from_company', 'migrating_owner', 'auth_deleted'];
+export { INACTIVE_MEMBER_STATUSES } from '../../src/core/backend/shared/memberStatus';
 
 function text(value: Value | undefined): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -68,7 +68,7 @@ export function liveLocationEntry(uid: string, profile: MapValue): MapValue | nu
 
 /** Whether a member takes part in the team (listed, assignable when not a dispatcher). */
 export function isActiveMember(profile: MapValue): boolean {
-  return !INACTIVE_MEMBER_STATUSES.includes(text(profile.status));
+  return !isInactiveMemberStatus(text(profile.status));
 }
 
 /** Pure: whether jobs may be given to this member. */

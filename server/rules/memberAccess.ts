@@ -1,6 +1,6 @@
 import { identicalValues, type MapValue, type Value } from '../../src/core/backend/shared/index';
+import { isInactiveMemberStatus } from '../../src/core/backend/shared/memberStatus';
 import type { RuleContext } from './rules';
-import { INACTIVE_MEMBER_STATUSES } from '../callables/teamDirectory';
 
 export function callerProfile(ctx: RuleContext): MapValue | null {
   return ctx.caller ? ctx.read(`users/${ctx.caller.uid}`) : null;
@@ -13,9 +13,7 @@ export function callerProfile(ctx: RuleContext): MapValue | null {
 export function isActiveMember(profile: MapValue | null | undefined, companyId: unknown): boolean {
   if (!profile || typeof companyId !== 'string' || companyId === '') return false;
   if (profile.companyId !== companyId || profile.suspended === true) return false;
-  return !INACTIVE_MEMBER_STATUSES.includes(
-    typeof profile.status === 'string' ? profile.status : '',
-  );
+  return !isInactiveMemberStatus(profile.status);
 }
 
 /** The caller is an active member of this company. */

@@ -1,4 +1,5 @@
 import { getZonedDateAndTime, zonedTimeRangeMs } from '../core/time/timezone';
+import { isCompanyJobRecord } from '../core/backend/shared/jobStatusWords';
 
 /** A job's stored position of the client address; degrees, and when it was geocoded (epoch ms). */
 export interface JobCoordinates {
@@ -146,9 +147,7 @@ export function toStoredTechnicianId(value: unknown): string | null {
 export function isCompanyJob(
   job: Pick<JobRecord, 'ownerType' | 'companyId'> | null | undefined,
 ): boolean {
-  if (!job) return false;
-  if (job.ownerType === 'company') return true;
-  return (job.ownerType === undefined || job.ownerType === null) && Boolean(job.companyId);
+  return isCompanyJobRecord(job);
 }
 
 /** The job's end: `end` when after `start`, else `start` plus `duration` hours, else one hour. */

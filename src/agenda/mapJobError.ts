@@ -1,4 +1,11 @@
+import {
+  refusalReasonOf,
+  unavailableDetailsOf,
+  type RefusalReason,
+} from '../core/backend/shared/refusalReasons';
 import type { Translate } from '../core/i18n/LanguageContext';
+import { DEFAULT_TIME_ZONE } from '../core/time/timezone';
+import { formatAvailabilityConflict } from './teamAvailability';
 
 export type JobErrorFallback =
   | 'generic'
@@ -22,11 +29,49 @@ const OWN_REFUSALS = [
   'agendaErrors.network',
 ];
 
-/** The user's text for a job error. Callable codes arrive with or without the `functions/` prefix. */
+/** What the store knows beside the error: the team's names and the company's zone. */
+export interface JobErrorFacts {
+  technicianName?: (technicianId: string | null) => string;
+  zone?: string;
+}
+
+/** Our server's refusals, by the rule that refused; null: the operation's own fallback text. */
+const REASON_TEXTS: Record<
+  RefusalReason,
+  ((error: unknown, t: Translate, facts: JobErrorFacts) => string) | null
+> = {
+  'technician-unavailable': (error, t, facts) => {
+    const details = unavailableDetailsOf(error);
+    return formatAvailabilityConflict({
+      techName: facts.technicianName?.(details.technicianId) ?? t('common.namePending'),
+      availability: details,
+      timezone: facts.zone ?? DEFAULT_TIME_ZONE,
+      t,
+    });
+  },
+  'not-assignable': (_, t) => t('agendaErrors.selectActiveTechnician'),
+  'job-closed': (_, t) => t('reassign.errTerminal'),
+  'job-not-found': (_, t) => t('agendaErrors.jobNotFound'),
+  'not-allowed': (_, t) => t('agendaErrors.permission'),
+  'sign-in-required': (_, t) => t('agendaErrors.session'),
+  'invalid-input': null,
+  'job-id-taken': null,
+  'not-company-job': null,
+  'owner-locked': null,
+  'job-not-in-trash': null,
+  cooldown: null,
+};
+
+/**
+ * The user's text for a job error: our server's refusals by their reason and facts; errors that
+ * carry no reason (the hosted SDKs') by the text rules. Callable codes arrive with or without the
+ * `functions/` prefix.
+ */
 export function mapJobError(
   error: unknown,
   t: Translate,
   fallback: JobErrorFallback = 'generic',
+  facts: JobErrorFacts = {},
 ): string {
   const fields = (error && typeof error === 'object' ? error : {}) as {
     code?: unknown;
@@ -40,6 +85,8 @@ export function mapJobError(
   const text = `${code} ${message}`.toLowerCase();
 
   if (code === 'technician-unavailable') return message;
+  const reason = refusalReasonOf(error);
+  if (reason) return REASON_TEXTS[reason]?.(error, t, facts) ?? t(`agendaErrors.${fallback}`);
   if (text.includes('technician_unavailable')) {
     return t('availability.unavailableDetail', { name: t('common.namePending') });
   }

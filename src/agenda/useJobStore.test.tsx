@@ -119,7 +119,7 @@ function mount(
   options: {
     online?: boolean;
     intercept?: (name: string) => Promise<unknown> | null;
-    persistence?: Persistence;
+    persistence?: Persistence | null;
   } = {},
 ) {
   const net = cuttableNetwork();
@@ -325,20 +325,51 @@ describe('job store: writes', () => {
       accepted = m.store().handleMoveJob('mine', 14);
     });
     expect(accepted).toBe(true);
+    // The server's refusal names the technician and the next free time, from its facts.
+    const sentence =
+      'Tomás no está disponible en este horario. Tiene otro trabajo o bloqueo de 2:00 PM - 3:00 PM. El próximo espacio sugerido empieza a las 3:00 PM.';
     await waitFor(() =>
-      expect(m.store().jobs.find((j) => j.id === 'mine')?._syncError).toBe(
-        'Nombre pendiente no está disponible en este horario.',
-      ),
+      expect(m.store().jobs.find((j) => j.id === 'mine')?._syncError).toBe(sentence),
     );
     expect(m.store().jobs.find((j) => j.id === 'mine')).toMatchObject({
       start: at('09:00'),
       time: '09:00',
     });
     expect(stored('mine')).toMatchObject({ start: at('09:00') });
-    expect(m.notices.at(-1)).toEqual({
-      type: 'error',
-      message: 'Nombre pendiente no está disponible en este horario.',
+    expect(m.notices.at(-1)).toEqual({ type: 'error', message: sentence });
+  });
+
+  it('keeps a move at its new hour while another job changes and the server has not answered', async () => {
+    seed('jobs/mine', companyJob());
+    seed('jobs/other', companyJob({ technicianId: 'tech2', start: at('11:00'), end: at('12:00') }));
+    const m = mount('admin', {
+      intercept: (name) => (name === 'commitCompanyJobWrite' ? new Promise(() => {}) : null),
     });
+    await loaded(m);
+    act(() => {
+      m.store().handleMoveJob('mine', 14);
+    });
+    backend.documents.commit([
+      parseSet(
+        'jobs/other',
+        companyJob({
+          technicianId: 'tech2',
+          clientName: 'Eva',
+          start: at('11:00'),
+          end: at('12:00'),
+        }),
+      ),
+    ]);
+    await waitFor(() =>
+      expect(m.store().jobs.find((j) => j.id === 'other')?.clientName).toBe('Eva'),
+    );
+    expect(m.store().jobs.find((j) => j.id === 'mine')).toMatchObject({
+      time: '14:00',
+      start: at('14:00'),
+      _syncPending: true,
+    });
+    // A change that goes through the server waits in no cache: the banner doesn't count it.
+    expect(pendingWritesTotal()).toBe(0);
   });
 
   it('keeps only the last of quick moves', async () => {
@@ -652,12 +683,14 @@ describe('job store: the trash', () => {
     act(() => m.store().confirmDeleteJob());
     expect(m.store().deletedJobs.map((j) => j.id)).toEqual(['a']);
     expect(m.store().visibleJobs).toEqual([]);
-    await waitFor(() =>
-      expect(stored('a')).toMatchObject({
-        status: 'deleted',
-        deletedBy: 'tech',
-        previousStatus: 'scheduled',
-      }),
-    );
+    // The confirmation stays busy while the deletion runs, and closes when it is done.
+    expect([m.store().isDeletingJob, m.store().pendingDeleteJob?.jobId]).toEqual([true, 'a']);
+    await waitFor(() => expect(m.store().isDeletingJob).toBe(false));
+    expect(m.store().pendingDeleteJob).toBeNull();
+    expect(stored('a')).toMatchObject({
+      status: 'deleted',
+      deletedBy: 'tech',
+      previousStatus: 'scheduled',
+    });
   });
 });

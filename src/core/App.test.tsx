@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalSession } from '../test/localSession';
 
 let session: Awaited<ReturnType<typeof startLocalSession>>;
@@ -22,7 +22,13 @@ beforeAll(async () => {
     );
 });
 
+// The backend and the SDKs run in real time; the splash's own schedule is skipped on the fake clock.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
 afterEach(async () => {
+  vi.useRealTimers();
   await session.sdk.signOut(session.sdk.auth);
 });
 
@@ -76,13 +82,12 @@ describe('App against the local backend', () => {
     await arrange();
     renderApp();
     // Every top-level screen, real or still a placeholder, names itself in `data-view`.
-    await waitFor(
+    await vi.waitFor(
       () => expect(document.querySelector(`[data-view="${screenName}"]`)).toBeInTheDocument(),
       { timeout: 8000 },
     );
     // The splash leaves the page only once its rail has shown 100 and faded out.
-    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument(), {
-      timeout: 5000,
-    });
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   });
 });

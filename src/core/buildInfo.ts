@@ -1,16 +1,7 @@
+import type { ReleaseRecord } from './backend/shared/releaseRecord';
+
 /** The release record of the running build, embedded by the build; empty fields when unreadable. */
-export interface EmbeddedRelease {
-  app: string;
-  version: string;
-  buildId: string;
-  commit: string;
-  branch: string;
-  dirty: boolean;
-  builtAt: string;
-  updateMode: string;
-  mandatory: boolean;
-  minBuildId: string | null;
-}
+export type EmbeddedRelease = ReleaseRecord;
 
 function readEmbedded(): Partial<EmbeddedRelease> {
   try {

@@ -5,7 +5,9 @@
  */
 import { createFirestorePort } from './firebase/firestore';
 import { authTokenSource } from './firebase/authTokens';
-import { browserPersistence, createLocalPort } from './local';
+import { createBrowserLocalPort } from './local';
+import { shareDocumentConnection } from '../connectivity/documentConnection';
+import { reportDocumentProblem } from '../connectivity/documentProblemNotice';
 import type { DocumentPort } from './port';
 import { getSettings } from '../settings';
 
@@ -29,14 +31,15 @@ function localOrigin(): string {
 const port: DocumentPort =
   import.meta.env.VITE_BACKEND === 'firebase'
     ? createFirestorePort()
-    : createLocalPort({
+    : createBrowserLocalPort({
         origin: localOrigin(),
         tokens: authTokenSource,
-        persistence: browserPersistence(),
+        onProblem: reportDocumentProblem,
       });
 
 /** The whole port, for code that takes it as a dependency (the job store, the team directory). */
 export const documentPort: DocumentPort = port;
+shareDocumentConnection(port.connection);
 
 export const {
   db,

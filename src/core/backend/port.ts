@@ -127,7 +127,22 @@ export interface AggregateQuerySnapshot<T extends AggregateSpec> {
 }
 
 /** The operations every adapter exports. */
+/** What a document client can't keep quiet: the device's storage failing, a queued write lost. */
+export type DocumentProblem =
+  | { kind: 'storage'; problem: 'load' | 'save' }
+  | { kind: 'refused-write'; code: string };
+
+/** The document client's own link to its backend, where the adapter knows it. */
+export interface DocumentConnection {
+  readonly state: 'unknown' | 'online' | 'offline';
+  subscribe(listener: () => void): Unsubscribe;
+}
+
 export interface DocumentPort {
+  /** The client's connection state; the hosted SDK keeps its own to itself. */
+  connection?: DocumentConnection;
+  /** Opens the client's connection now instead of at its first use (the app's start). */
+  start?: () => void;
   db: Firestore;
   Timestamp: TimestampClass;
   doc: {

@@ -1,69 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
+import { createConnectivityEngine, type ConnectivityEngine } from './connectivityEngine';
+import { sharedDocumentConnection } from './documentConnection';
 import { checkConnectivity } from './probeServerReachable';
 
-// A short loss of signal that the browser ends within this delay is never shown.
-export const OFFLINE_CONFIRM_DELAY_MS = 900;
-export const OFFLINE_POLL_MS = 15_000;
+export { OFFLINE_CONFIRM_DELAY_MS, OFFLINE_POLL_MS } from './connectivityEngine';
 
-/** Online and the backend reachable, as of the latest check; each caller runs its own checks. */
+let shared: ConnectivityEngine | null = null;
+
+/** The page's one connectivity engine, over the app's document port. */
+export function connectivityEngine(): ConnectivityEngine {
+  shared ??= createConnectivityEngine({
+    check: (requireReachable) => checkConnectivity(requireReachable),
+    // Read when the engine starts: the backend shares its connection when it is created.
+    get connection() {
+      return sharedDocumentConnection();
+    },
+  });
+  return shared;
+}
+
+/** Online and the backend reachable, as of the latest check of the page's one engine. */
 export function useOnlineStatus(): boolean {
-  const [online, setOnline] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    let sequence = 0;
-    let poll: ReturnType<typeof setInterval> | null = null;
-    let confirm: ReturnType<typeof setTimeout> | null = null;
-
-    const stopPolling = () => {
-      if (poll !== null) clearInterval(poll);
-      poll = null;
-    };
-    const cancelConfirm = () => {
-      if (confirm !== null) clearTimeout(confirm);
-      confirm = null;
-    };
-    const check = async (requireReachable: boolean) => {
-      sequence += 1;
-      const mine = sequence;
-      const result = await checkConnectivity(requireReachable);
-      // Only the latest check counts: an older probe may answer after a newer one.
-      if (!alive || mine !== sequence) return;
-      setOnline(result);
-      if (result) stopPolling();
-      else poll ??= setInterval(() => void check(true), OFFLINE_POLL_MS);
-    };
-
-    const onOnline = () => {
-      cancelConfirm();
-      void check(true);
-    };
-    const onOffline = () => {
-      cancelConfirm();
-      confirm = setTimeout(() => {
-        confirm = null;
-        void check(true);
-      }, OFFLINE_CONFIRM_DELAY_MS);
-    };
-    const onFocus = () => {
-      if (document.visibilityState !== 'hidden') void check(false);
-    };
-
-    void check(false);
-    window.addEventListener('online', onOnline);
-    window.addEventListener('offline', onOffline);
-    window.addEventListener('focus', onFocus);
-    document.addEventListener('visibilitychange', onFocus);
-    return () => {
-      alive = false;
-      cancelConfirm();
-      stopPolling();
-      window.removeEventListener('online', onOnline);
-      window.removeEventListener('offline', onOffline);
-      window.removeEventListener('focus', onFocus);
-      document.removeEventListener('visibilitychange', onFocus);
-    };
-  }, []);
-
-  return online;
+  const engine = connectivityEngine();
+  return useSyncExternalStore(engine.subscribe, engine.getOnline, () => true);
 }

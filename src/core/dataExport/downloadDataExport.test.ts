@@ -44,7 +44,7 @@ describe('downloadDataExport', () => {
   it('saves a plain payload as dated JSON', async () => {
     const { saved, save } = recorder();
     const result = await downloadDataExport({ profile: { a: 1 } }, { save, now: NOW });
-    expect(result).toEqual({ format: 'json', filename: 'zuvo-export-2026-04-02.json' });
+    expect(result).toEqual({ format: 'json', filename: 'zuvo-data-export-2026-04-02.json' });
     expect(saved[0]!.blob.type).toBe('application/json;charset=utf-8');
     expect(await saved[0]!.blob.text()).toBe(JSON.stringify({ profile: { a: 1 } }, null, 2));
   });

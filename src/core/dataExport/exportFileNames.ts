@@ -1,4 +1,4 @@
-export const DEFAULT_EXPORT_FILE_BASE = 'zuvo-export';
+export const DEFAULT_EXPORT_FILE_BASE = 'zuvo-data-export';
 const MAX_NAME_LENGTH = 120;
 
 /** A file name of safe characters: letters a-z, digits, ".", "_" and "-". */

@@ -67,6 +67,16 @@ describe('AppGate', () => {
     expect(session.refreshCompany).toHaveBeenCalledTimes(buttons.length - 1);
   });
 
+  it('keeps an invite link’s code for onboarding and shows / in its place once mounted', async () => {
+    window.history.replaceState(null, '', '/join/abc-123456');
+    renderWithProviders(<AppGate />, { language: true, session: sessionValue({}) });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([window.location.pathname, sessionStorage.getItem('pendingJoinCode')]).toEqual([
+      '/',
+      'ABC-123456',
+    ]);
+  });
+
   it('completes a new start-up run when a sign-in lands on onboarding', async () => {
     const signedOut = sessionValue({});
     const gate = (value: AuthContextValue) => (

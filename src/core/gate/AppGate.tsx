@@ -19,7 +19,7 @@ import {
 } from '../viewTable';
 import { decideGate, isFullySetUp, shouldReport, type ReportedScene } from './gateDecision';
 import { scheduleIdle } from './idlePreload';
-import { captureInviteLink, hasPendingJoin } from './inviteLink';
+import { captureInviteLink, hasPendingJoin, parseInvitePath } from './inviteLink';
 import { SessionHoldEscape } from './SessionHoldEscape';
 import { SuspenseBoundary } from './SuspenseBoundary';
 import { useHoldEscape } from './useHoldEscape';
@@ -48,7 +48,9 @@ export function AppGate() {
   const onActionLink = openedOnEmailActionPage();
   useAppUpdate({ showNotification: queue.showNotification, enabled: !onActionLink });
 
-  captureInviteLink();
+  // Storing the code and cleaning the address are effects; until then the address itself says it.
+  useEffect(() => captureInviteLink(), []);
+  const pendingJoin = hasPendingJoin() || parseInvitePath(window.location.pathname) !== null;
   const terms = useTermsStatus({
     uid: user?.uid,
     userData,
@@ -59,7 +61,7 @@ export function AppGate() {
     signedIn: user !== null,
     userData,
     currentCompany,
-    pendingJoin: hasPendingJoin(),
+    pendingJoin,
     terms,
   });
 

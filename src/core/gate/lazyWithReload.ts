@@ -8,7 +8,7 @@ function nextOnline(): Promise<void> {
   );
 }
 
-const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+const isOffline = () => typeof navigator !== 'undefined' && !navigator.onLine;
 
 /**
  * A view loaded the first time it renders. A module that fails to download reloads the page once

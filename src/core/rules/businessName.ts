@@ -1,3 +1,5 @@
+import { businessNameKey } from '../backend/shared/businessNameKey';
+
 const DAY_MS = 86_400_000;
 /** Time between two changes of a company's name: 120 days. */
 export const BUSINESS_NAME_CHANGE_COOLDOWN_MS = 120 * DAY_MS;
@@ -8,19 +10,7 @@ export type BusinessNameError =
   | 'businessName.errors.tooLong'
   | 'businessName.errors.invalidChars';
 
-/** The key two names are compared by: no case, no accents, letters, digits and single spaces. */
-export function businessNameKey(name: unknown): string {
-  if (typeof name !== 'string') return '';
-  return name
-    .trim()
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9\s-]/g, '')
-    .replace(/-/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+export { businessNameKey };
 
 /** The name as shown: single spaces, upper case by the rules of es-US. */
 export function formatBusinessName(name: unknown): string {

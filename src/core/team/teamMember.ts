@@ -1,4 +1,5 @@
 import { firstRealName } from '../format/firstRealName';
+import { INACTIVE_MEMBER_STATUSES, isInactiveMemberStatus } from '../backend/shared/memberStatus';
 import {
   getLocationAgeMs,
   normalizeLiveLocation,
@@ -41,11 +42,7 @@ const ROLE_LABELS: Record<TeamRole, string> = {
   technician: 'Técnico',
 };
 
-export const INACTIVE_MEMBER_STATUSES: readonly string[] = [
-  'removed_from_company',
-  'migrating_owner',
-  'auth_deleted',
-];
+export { INACTIVE_MEMBER_STATUSES };
 
 /** `tech` and any unknown or empty role read as technician. */
 export function normalizeMemberRole(raw: unknown): TeamRole {
@@ -115,5 +112,5 @@ export function normalizeTeamMember(
 
 /** Inactive: removed, migrating owner, deleted account, or suspended. */
 export function isInactiveStatus(status: string | null | undefined): boolean {
-  return typeof status === 'string' && INACTIVE_MEMBER_STATUSES.includes(status);
+  return isInactiveMemberStatus(status);
 }

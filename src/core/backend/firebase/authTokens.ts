@@ -11,4 +11,5 @@ export const authTokenSource = {
     auth.currentUser ? auth.currentUser.getIdToken() : Promise.resolve(null),
   getUid: (): string | null => auth.currentUser?.uid ?? null,
   onTokenChange: (callback: () => void): (() => void) => onIdTokenChanged(auth, () => callback()),
+  whenKnown: (): Promise<void> => auth.authStateReady(),
 };

@@ -12,6 +12,7 @@ import { auth } from './auth';
 import { functions } from './functions';
 import { signInWithProviderPopup, type SocialProviderId } from './providerPopup';
 import { storage } from './storage';
+import type { DocumentPort } from '../port';
 
 export interface LocalUserView {
   uid: string;
@@ -35,6 +36,13 @@ export interface LocalTestHandle {
     contentType: string,
   ): Promise<{ url: string; progress: number[] }>;
   signOut(): Promise<void>;
+  /** The app's own document client: writes it queues, reads it answers (offline, from its cache). */
+  documents: {
+    merge(path: string, data: Record<string, unknown>): void;
+    increment(path: string, field: string): void;
+    read(path: string): Promise<{ data: unknown; fromCache: boolean } | null>;
+    connection(): string;
+  };
 }
 
 declare global {
@@ -53,8 +61,9 @@ function view(user: User): LocalUserView {
 }
 
 /** Puts the handle on the window of a local build; a production build drops all of it. */
-export function installLocalTestHandle(): void {
+export function installLocalTestHandle(port: DocumentPort): void {
   if (import.meta.env.VITE_BACKEND === 'firebase') return;
+  const docRef = (path: string) => port.doc(port.db, path);
   window.__zuvoLocalBackend = {
     signUp: async (email, password) =>
       view((await createUserWithEmailAndPassword(auth, email, password)).user),
@@ -81,5 +90,17 @@ export function installLocalTestHandle(): void {
       return { url: await getDownloadURL(task.snapshot.ref), progress };
     },
     signOut: () => signOut(auth),
+    documents: {
+      merge: (path, data) => void port.setDoc(docRef(path), data, { merge: true }).catch(() => {}),
+      increment: (path, field) =>
+        void port.updateDoc(docRef(path), { [field]: port.increment(1) }).catch(() => {}),
+      read: async (path) => {
+        const snapshot = await port.getDoc(docRef(path)).catch(() => null);
+        return snapshot?.exists()
+          ? { data: snapshot.data(), fromCache: snapshot.metadata.fromCache }
+          : null;
+      },
+      connection: () => port.connection?.state ?? 'unknown',
+    },
   };
 }

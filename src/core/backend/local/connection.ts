@@ -25,6 +25,8 @@ export interface TokenSource {
   /** The signed-in account's uid: each account's pending writes wait for that account. */
   getUid(): string | null;
   onTokenChange(callback: () => void): () => void;
+  /** Resolves once the sign-in state is known (a restored session may take a moment). */
+  whenKnown?(): Promise<void>;
 }
 
 export const SIGNED_OUT: TokenSource = {
@@ -210,6 +212,9 @@ export class Connection {
   private async authenticate(socket: SocketLike): Promise<void> {
     this.signedInWith = undefined;
     this.outgoing = Promise.resolve();
+    // The socket opened at start-up; its sign-in waits for the restored session, not the reverse.
+    await this.tokens.whenKnown?.().catch(() => undefined);
+    if (this.socket !== socket) return;
     const token = await this.tokens.getIdToken().catch(() => null);
     if (this.socket !== socket) return;
     try {

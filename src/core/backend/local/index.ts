@@ -1,5 +1,6 @@
 import type {
   AggregateField,
+  DocumentProblem,
   DocumentData,
   DocumentPort,
   DocumentReference,
@@ -29,7 +30,7 @@ import {
   type Mutation,
 } from '../shared';
 import { SIGNED_OUT, type SocketFactory, type TokenSource } from './connection';
-import { indexedDbPersistence, MEMORY_PERSISTENCE, type Persistence } from './persistence';
+import { indexedDbStorage, type Persistence } from './persistence';
 import {
   collection,
   doc,
@@ -44,6 +45,7 @@ import {
 } from './references';
 import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './snapshots';
 import { SyncClient, toQuerySpec, type DocView, type QueryView } from './syncClient';
+import { webLocks } from './tabLocks';
 
 export { SIGNED_OUT, type TokenSource } from './connection';
 export { SyncClient } from './syncClient';
@@ -52,10 +54,17 @@ export interface LocalPortOptions {
   /** The local backend's origin (http or https); the documents socket lives at `/documents` there. */
   origin: string;
   tokens?: TokenSource;
-  persistence?: Persistence;
+  /** Where the cache and queue outlive the page; none keeps them in memory. */
+  persistence?: Persistence | null;
   socketFactory?: SocketFactory;
   backoffMs?: readonly number[];
+  retryDelayMs?: (attempt: number) => number;
+  now?: () => number;
+  /** Hears of trouble the person must know of: stored state that can't be kept, lost writes. */
+  onProblem?: (problem: DocumentProblem) => void;
 }
+
+export type { DocumentProblem };
 
 function asRef(ref: DocumentReference): LocalDocumentReference {
   if (ref instanceof LocalDocumentReference) return ref;
@@ -177,12 +186,17 @@ export type LocalPort = DocumentPort & { db: LocalFirestore };
 export function createLocalPort(options: LocalPortOptions): LocalPort {
   const socketUrl = `${options.origin.replace(/^http/, 'ws').replace(/\/+$/, '')}${DOCUMENTS_PATH}`;
   const socketFactory: SocketFactory = options.socketFactory ?? ((url) => new WebSocket(url));
+  const onProblem = options.onProblem ?? (() => {});
   const client = new SyncClient({
     url: socketUrl,
     socketFactory,
     tokens: options.tokens ?? SIGNED_OUT,
-    persistence: options.persistence ?? MEMORY_PERSISTENCE,
+    persistence: options.persistence ?? null,
     ...(options.backoffMs ? { backoffMs: options.backoffMs } : {}),
+    ...(options.retryDelayMs ? { retryDelayMs: options.retryDelayMs } : {}),
+    ...(options.now ? { now: options.now } : {}),
+    onStorageProblem: (problem) => onProblem({ kind: 'storage', problem }),
+    onOrphanRefusal: (error) => onProblem({ kind: 'refused-write', code: error.code }),
   });
   const db = new LocalFirestore(client);
 
@@ -219,6 +233,13 @@ export function createLocalPort(options: LocalPortOptions): LocalPort {
   }
 
   const port: LocalPort = {
+    connection: {
+      get state() {
+        return client.connectionState;
+      },
+      subscribe: (listener) => client.onConnectionState(() => listener()),
+    },
+    start: () => client.start(),
     db,
     Timestamp,
     doc,
@@ -288,22 +309,37 @@ export function createLocalPort(options: LocalPortOptions): LocalPort {
   return port;
 }
 
-/** The browser's persistence for this tab's cache and queue. */
-export function browserPersistence(): Persistence {
-  if (typeof indexedDB === 'undefined') return MEMORY_PERSISTENCE;
-  return indexedDbPersistence('zuvo-documents', tabKey());
+/**
+ * The browser's persistence: one IndexedDB database for the tabs, Web Locks to tell a closed
+ * tab's queue from a live one. Without Web Locks each tab keeps its own queue across reloads.
+ */
+export function browserPersistence(): Persistence | null {
+  if (typeof indexedDB === 'undefined') return null;
+  const locks = webLocks();
+  return locks
+    ? { storage: indexedDbStorage('zuvo-documents'), locks }
+    : { storage: indexedDbStorage('zuvo-documents'), locks: null, tabKey: tabKey() };
+}
+
+/** The port a page uses, over the browser's storage. */
+export function createBrowserLocalPort(options: {
+  origin: string;
+  tokens: TokenSource;
+  onProblem: (problem: DocumentProblem) => void;
+}): LocalPort {
+  return createLocalPort({ ...options, persistence: browserPersistence() });
 }
 
 function tabKey(): string {
-  // One cache per tab, kept across the tab's reloads: tabs don't share their queues.
+  // Without locks a tab can't tell a closed tab from a live one: it keeps to its own queue.
   try {
     let id = sessionStorage.getItem('zuvo.documentsTab');
     if (!id) {
       id = Math.random().toString(36).slice(2);
       sessionStorage.setItem('zuvo.documentsTab', id);
     }
-    return `tab:${id}`;
+    return `tab-${id}`;
   } catch {
-    return 'tab:default';
+    return 'tab-default';
   }
 }

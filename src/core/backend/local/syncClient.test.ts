@@ -1,25 +1,41 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentPort, DocumentSnapshot, QuerySnapshot } from '../port';
-import { SIGNED_OUT } from './connection';
-import { createLocalPort, type LocalPort } from './index';
-import { indexedDbPersistence, MEMORY_PERSISTENCE, type Persistence } from './persistence';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DocumentPort, DocumentProblem, DocumentSnapshot, QuerySnapshot } from '../port';
+import { SIGNED_OUT, type TokenSource } from './connection';
+import { createLocalPort, type LocalPort, type LocalPortOptions } from './index';
+import { cacheKey, memoryStorage, queueKey, type Persistence } from './persistence';
 import { doc, ScriptedServer } from './scriptedServer';
+import { MAX_SERVER_FAULTS, retryDelay } from './syncClient';
+import { memoryLocks } from './tabLocks';
+
+// Every wait here is on the fake clock: the connection's timers, the retries' injected schedule.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 
 const settle = async (turns = 5) => {
-  for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < turns; i++) await vi.advanceTimersByTimeAsync(0);
 };
 
-function setup(persistence: Persistence = MEMORY_PERSISTENCE, server = new ScriptedServer()) {
+function setup(
+  persistence: Persistence | null = null,
+  server = new ScriptedServer(),
+  options: Partial<LocalPortOptions> = {},
+) {
   const port = createLocalPort({
     origin: 'http://backend.test',
     tokens: SIGNED_OUT,
     persistence,
     socketFactory: server.factory,
     backoffMs: [50],
+    retryDelayMs: () => 1_000,
+    ...options,
   });
   stops.push(() => port.db.client.stop());
   return { port, server };
 }
+
+/** One browser: a storage and locks its tabs share. */
+const browser = (): Persistence => ({ storage: memoryStorage(), locks: memoryLocks() });
 
 /** Records snapshots as [ids and a field, hasPendingWrites, fromCache]. */
 function recordQuery(port: DocumentPort, includeMetadataChanges = false) {
@@ -193,7 +209,7 @@ describe('writes', () => {
     await settle();
     const first = server.last('commit');
     server.fail(first.id, 'unavailable');
-    await new Promise((r) => setTimeout(r, 1_100));
+    await vi.advanceTimersByTimeAsync(1_000);
     const second = server.last('commit');
     expect(second.id).not.toBe(first.id);
     expect(second.batchId).toBe(first.batchId);
@@ -233,7 +249,7 @@ describe('offline', () => {
     ]);
 
     server.restore();
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.advanceTimersByTimeAsync(50);
     const commits = server.all('commit');
     expect(commits.map((c) => c.mutations.map((m) => m.path))).toEqual([['jobs/b'], ['jobs/a']]);
     const relisten = server.last('listen');
@@ -255,7 +271,6 @@ describe('offline', () => {
   });
 
   it('goes offline after 10 s without an answer, and reconnects', async () => {
-    vi.useFakeTimers();
     const { port, server } = setup();
     const seen: boolean[] = [];
     stops.push(
@@ -285,7 +300,7 @@ describe('offline', () => {
   it('shows an unknown document as missing from the cache once offline', async () => {
     const server = new ScriptedServer();
     server.accepting = false;
-    const { port } = setup(MEMORY_PERSISTENCE, server);
+    const { port } = setup(null, server);
     const seen: unknown[] = [];
     stops.push(
       port.onSnapshot(port.doc(port.db, 'jobs/x'), (s: DocumentSnapshot) =>
@@ -328,7 +343,7 @@ describe('queries through the port', () => {
       ['c', 'a'],
     ]);
     server.restore();
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.advanceTimersByTimeAsync(50);
     const totals = port.getAggregateFromServer(port.query(jobs, port.where('n', '==', 1)), {
       count: port.count(),
       total: port.sum('n'),
@@ -347,7 +362,7 @@ describe('connection state', () => {
   it('is unknown until the first attempt ends, offline after one failure, and retries on the online event', async () => {
     const server = new ScriptedServer();
     server.accepting = false;
-    const { port } = setup(MEMORY_PERSISTENCE, server);
+    const { port } = setup(null, server);
     expect(stateOf(port)).toBe('unknown');
     const read = port.getDoc(port.doc(port.db, 'jobs/a')).catch((e: { code: string }) => e.code);
     await settle();
@@ -442,7 +457,8 @@ describe("each account's writes", () => {
     uid = 'u2';
     for (const change of changes) change();
     server.restore();
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(20);
+    await settle();
     expect(server.all('commit')).toEqual([]);
     uid = 'u1';
     for (const change of changes) change();
@@ -455,56 +471,224 @@ describe("each account's writes", () => {
   });
 });
 
-describe('reload', () => {
-  it('keeps the cache and the queue, shows them offline and sends the queue once back online', async () => {
-    const persistence = indexedDbPersistence('zuvo-documents-test', 'reload');
-    const before = setup(persistence);
-    recordQuery(before.port);
-    await settle();
-    before.server.snapshot(before.server.last('listen').id, 1, [doc('jobs/a', { n: 1 }, 1)]);
-    await settle();
-    before.server.cut();
-    void before.port.setDoc(before.port.doc(before.port.db, 'jobs/b'), { n: 2 }).catch(() => {});
-    await settle(20);
-    const batchId = before.server.all('commit').at(0)?.batchId;
-    expect(batchId).toBeUndefined();
-
+describe('tabs of one browser', () => {
+  const tokensOf = (uid: string | null): TokenSource => ({
+    getIdToken: () => Promise.resolve(uid && `token-${uid}`),
+    getUid: () => uid,
+    onTokenChange: () => () => {},
+  });
+  function tab(
+    persistence: Persistence,
+    options: {
+      uid?: string | null;
+      online?: boolean;
+      onProblem?: LocalPortOptions['onProblem'];
+    } = {},
+  ) {
     const server = new ScriptedServer();
-    server.accepting = false;
-    const after = setup(persistence, server);
-    const { seen } = recordQuery(after.port);
-    await settle(20);
-    expect(seen).toEqual([[['a:1', 'b:2'], true, true]]);
-    server.restore();
-    await new Promise((r) => setTimeout(r, 80));
-    expect(server.all('commit').map((c) => c.mutations.map((m) => m.path))).toEqual([['jobs/b']]);
+    server.accepting = options.online ?? true;
+    const port = createLocalPort({
+      origin: 'http://backend.test',
+      tokens: tokensOf(options.uid === undefined ? 'u1' : options.uid),
+      persistence,
+      socketFactory: server.factory,
+      backoffMs: [50],
+      retryDelayMs: () => 1_000,
+      ...(options.onProblem ? { onProblem: options.onProblem } : {}),
+    });
+    // As the app does at its start: the queue left by gone tabs goes out without waiting for a use.
+    port.start?.();
+    let open = true;
+    const close = () => {
+      if (open) port.db.client.stop();
+      open = false;
+    };
+    stops.push(close);
+    return { port, server, close };
+  }
+  const paths = (server: ScriptedServer) =>
+    server.all('commit').map((c) => c.mutations.map((m) => m.path));
+
+  it('sends what a closed tab left queued from the next tab, once and with its batch id', async () => {
+    const shared = browser();
+    const first = tab(shared);
+    await settle();
+    void first.port.setDoc(first.port.doc(first.port.db, 'jobs/a'), { n: 1 }).catch(() => {});
+    await settle();
+    // Sent, never acknowledged: the tab is killed before the answer.
+    const sent = first.server.last('commit');
+    first.close();
+    await settle();
+
+    const second = tab(shared);
+    await settle();
+    expect(second.server.all('commit').map((c) => c.batchId)).toEqual([sent.batchId]);
+    second.server.ack(second.server.last('commit'), 2);
+    await settle();
+    expect(await shared.storage.keys(queueKey(''))).toEqual([]);
   });
 
+  it('leaves a live tab’s queue to it, and adopts it once that tab is closed', async () => {
+    const shared = browser();
+    const offline = tab(shared, { online: false });
+    await settle();
+    const { port } = offline;
+    void port.setDoc(port.doc(port.db, 'jobs/b'), { n: 2 }).catch(() => {});
+    void port.updateDoc(port.doc(port.db, 'jobs/b'), { n: 3 }).catch(() => {});
+    await settle();
+    const other = tab(shared);
+    await settle();
+    expect(paths(other.server)).toEqual([]);
+
+    offline.close();
+    await settle();
+    const next = tab(shared);
+    await settle();
+    expect(paths(next.server)).toEqual([['jobs/b'], ['jobs/b']]);
+    expect(paths(other.server)).toEqual([]);
+  });
+
+  it('keeps one cache per account that outlives every tab', async () => {
+    const shared = browser();
+    const first = tab(shared);
+    recordQuery(first.port);
+    await settle();
+    first.server.snapshot(first.server.last('listen').id, 1, [doc('jobs/a', { n: 1 }, 1)]);
+    await settle();
+    first.close();
+    await settle();
+
+    const sameAccount = tab(shared, { online: false });
+    const other = tab(shared, { uid: 'u2', online: false });
+    const mine = recordQuery(sameAccount.port);
+    const theirs = recordQuery(other.port);
+    await settle();
+    expect([mine.seen, theirs.seen]).toEqual([[[['a:1'], false, true]], [[[], false, true]]]);
+  });
+
+  it('drops a stored cache or queue it can’t trust and starts empty', async () => {
+    const shared = browser();
+    await shared.storage.update([cacheKey('u1'), queueKey('gone')], () => [
+      { format: 2, docs: [{ path: 'jobs', data: {}, version: 1, usedAt: 1 }] },
+      { format: 2, batches: [{ batchId: 'x', mutations: [{ kind: 'nope' }] }] },
+    ]);
+    const fresh = tab(shared, { online: false });
+    const { seen } = recordQuery(fresh.port);
+    await settle();
+    expect([seen, fresh.server.all('commit')]).toEqual([[[[], false, true]], []]);
+  });
+
+  it.each<[string, (storage: Persistence['storage']) => Persistence['storage'], string]>([
+    [
+      'reading',
+      (storage) => ({ ...storage, keys: () => Promise.reject(new Error('blocked')) }),
+      'load',
+    ],
+    [
+      'saving',
+      (storage) => ({ ...storage, update: () => Promise.reject(new Error('full')) }),
+      'save',
+    ],
+  ])('reports a storage that fails %s once, and goes on in memory', async (_, broken, problem) => {
+    const problems: DocumentProblem[] = [];
+    const { storage, locks } = browser();
+    const failing = tab(
+      { storage: broken(storage), locks },
+      { online: false, onProblem: (p) => problems.push(p) },
+    );
+    const { port } = failing;
+    const { seen } = recordQuery(port);
+    for (const n of [1, 2, 3])
+      void port.setDoc(port.doc(port.db, `jobs/x${n}`), { n }).catch(() => {});
+    await settle();
+    expect(problems).toEqual([{ kind: 'storage', problem }]);
+    expect(seen.at(-1)).toEqual([['x1:1', 'x2:2', 'x3:3'], true, true]);
+  });
+
+  it('tells of a write refused for good when the tab that queued it is gone', async () => {
+    const shared = browser();
+    const first = tab(shared, { online: false });
+    await settle();
+    void first.port.setDoc(first.port.doc(first.port.db, 'jobs/a'), { n: 1 }).catch(() => {});
+    await settle();
+    first.close();
+    await settle();
+    const problems: DocumentProblem[] = [];
+    const next = tab(shared, { onProblem: (p) => problems.push(p) });
+    await settle();
+    next.server.fail(next.server.last('commit').id, 'permission-denied');
+    await settle();
+    expect(problems).toEqual([{ kind: 'refused-write', code: 'permission-denied' }]);
+  });
+});
+
+describe('retries', () => {
   it.each([
-    ['not an object', 'garbage'],
-    ['a newer format', { format: 2, docs: [], batches: [] }],
-    [
-      'a bad document path',
-      { format: 1, docs: [{ path: 'jobs', data: {}, version: 1 }], batches: [] },
-    ],
-    [
-      'a malformed mutation',
-      {
-        format: 1,
-        docs: [],
-        batches: [{ batchId: 'x', mutations: [{ kind: 'nope' }], localWriteTime: [1, 0] }],
-      },
-    ],
-  ])('drops a corrupt cache (%s) and starts empty', async (_, stored) => {
-    const persistence: Persistence = {
-      load: () => Promise.resolve(stored),
-      save: () => Promise.resolve(),
-    };
-    const server = new ScriptedServer();
-    server.accepting = false;
-    const { port } = setup(persistence, server);
+    [0, 0, 500],
+    [0, 1, 1_000],
+    [1, 1, 2_000],
+    [5, 0.5, 24_000],
+    [6, 1, 60_000],
+    [12, 0, 30_000],
+  ])('wait %i, drawn at %s: %i ms', (attempt, draw, ms) => {
+    expect(retryDelay(attempt, () => draw)).toBe(ms);
+  });
+
+  it('retries a server fault on its schedule and gives up on the fifth, rolling back', async () => {
+    const { port, server } = setup(null, new ScriptedServer(), {
+      retryDelayMs: (attempt) => retryDelay(attempt, () => 1),
+    });
     const { seen } = recordQuery(port);
     await settle();
-    expect(seen).toEqual([[[], false, true]]);
+    server.snapshot(server.last('listen').id, 1, [doc('jobs/a', { n: 1 }, 1)]);
+    await settle();
+    const write = port
+      .updateDoc(port.doc(port.db, 'jobs/a'), { n: 5 })
+      .catch((e: { code: string }) => e.code);
+    await settle();
+    const start = Date.now();
+    const sentAt: number[] = [];
+    const sentJustBefore: number[] = [];
+    for (let refusal = 1; refusal < MAX_SERVER_FAULTS; refusal++) {
+      sentAt.push(Date.now() - start);
+      server.fail(server.last('commit').id, refusal % 2 ? 'internal' : 'unknown');
+      await settle();
+      await vi.advanceTimersByTimeAsync(1_000 * 2 ** (refusal - 1) - 1);
+      sentJustBefore.push(server.all('commit').length);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    sentAt.push(Date.now() - start);
+    server.fail(server.last('commit').id, 'internal');
+    await settle();
+    expect(sentJustBefore).toEqual([1, 2, 3, 4]);
+    expect(await write).toBe('internal');
+    expect(sentAt).toEqual([0, 1_000, 3_000, 7_000, 15_000]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(server.all('commit')).toHaveLength(MAX_SERVER_FAULTS);
+    expect(seen.at(-1)).toEqual([['a:1'], false, false]);
+  });
+
+  it('counts only faults in a row: an unavailable answer starts the count again', async () => {
+    const { port, server } = setup();
+    recordQuery(port);
+    await settle();
+    server.snapshot(server.last('listen').id, 1, [doc('jobs/a', { n: 1 }, 1)]);
+    let settled = false;
+    void port.updateDoc(port.doc(port.db, 'jobs/a'), { n: 5 }).finally(() => (settled = true));
+    await settle();
+    for (const code of [
+      'internal',
+      'internal',
+      'internal',
+      'internal',
+      'unavailable',
+      'internal',
+    ] as const) {
+      server.fail(server.last('commit').id, code);
+      await settle();
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    // Six refusals, never five faults in a row: still queued, sent a seventh time.
+    expect([settled, server.all('commit').length]).toEqual([false, 7]);
   });
 });

@@ -24,13 +24,8 @@ import {
   type SocketFactory,
   type TokenSource,
 } from './connection';
-import {
-  parseState,
-  serializeState,
-  type CachedDoc,
-  type Persistence,
-  type QueuedBatch,
-} from './persistence';
+import { DurableState, type StorageProblem } from './durableState';
+import type { CachedDoc, Persistence, QueuedBatch } from './persistence';
 import type { QueryParts } from './references';
 import { viewKey } from './viewKey';
 
@@ -38,9 +33,17 @@ export interface SyncClientOptions {
   url: string;
   socketFactory: SocketFactory;
   tokens: TokenSource;
-  persistence: Persistence;
+  /** Where the cache and the queue outlive the page; null keeps them in memory only. */
+  persistence: Persistence | null;
   /** Waits between reconnection attempts (tests shorten them). */
   backoffMs?: readonly number[];
+  /** The wait before the nth retry of a refused write (tests pass a fixed schedule). */
+  retryDelayMs?: (attempt: number) => number;
+  now?: () => number;
+  /** The first failure to read or save the stored state; the client goes on in memory. */
+  onStorageProblem?: (problem: StorageProblem, error: unknown) => void;
+  /** A write refused for good that nobody waits for (a gone tab queued it). */
+  onOrphanRefusal?: (error: BackendError) => void;
 }
 
 /** What a listener or a read sees: documents with the pending writes applied. */
@@ -64,6 +67,8 @@ interface Batch extends QueuedBatch {
   /** Documents whose server state already holds this batch (its acknowledgement follows). */
   appliedPaths: Set<string>;
   inFlight: boolean;
+  /** `internal` or `unknown` refusals in a row: the fifth makes the refusal final. */
+  serverFaults: number;
 }
 
 type TargetSpec = { kind: 'doc'; path: string } | { kind: 'query'; query: QuerySpec };
@@ -81,7 +86,21 @@ interface Target {
   last: { docsKey: string; metaKey: string } | null;
 }
 
-const RETRY_MS = 1_000;
+/** A write refused `internal` or `unknown` this many times in a row is refused for good. */
+export const MAX_SERVER_FAULTS = 5;
+
+/** 1 s doubling to 60 s, each wait drawn between its half and its whole. */
+export function retryDelay(attempt: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(60_000, 1_000 * 2 ** Math.max(0, attempt));
+  return Math.round(ceiling / 2 + (ceiling / 2) * random());
+}
+
+const toBatch = (b: QueuedBatch): Batch => ({
+  ...b,
+  appliedPaths: new Set(),
+  inFlight: false,
+  serverFaults: 0,
+});
 
 /** Resolves a query's cursor snapshot into values of the query's full order. */
 export function toQuerySpec(parts: QueryParts): QuerySpec {
@@ -99,7 +118,11 @@ function collectionOfPath(path: string): string {
  * batches, and listener views recomputed (server result + pending writes) on every change.
  */
 export class SyncClient {
-  private docs = new Map<string, CachedDoc>();
+  /** One cache per account: another account's documents never show. */
+  private caches = new Map<string, Map<string, CachedDoc>>();
+  /** Documents forgotten since the last save, per account, at the version they were dropped. */
+  private forgotten = new Map<string, Map<string, number>>();
+  private account: string | null = null;
   private queue: Batch[] = [];
   private waiters = new Map<string, { resolve(): void; reject(error: BackendError): void }>();
   private targets = new Set<Target>();
@@ -110,10 +133,22 @@ export class SyncClient {
   private readonly clientId = Math.random().toString(36).slice(2, 12);
   private sequence = 0;
   private saving = false;
+  private cacheDirty = new Set<string>();
+  private queueDirty = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryAttempt = 0;
   private stateListeners = new Set<(state: ConnectionState) => void>();
+  private readonly durable: DurableState;
+  private readonly now: () => number;
 
   constructor(private readonly options: SyncClientOptions) {
+    this.now = options.now ?? Date.now;
+    this.durable = new DurableState({
+      persistence: options.persistence,
+      owner: this.clientId,
+      now: this.now,
+      onProblem: (problem, error) => options.onStorageProblem?.(problem, error),
+    });
     this.connection = new Connection(
       options.url,
       options.socketFactory,
@@ -131,21 +166,74 @@ export class SyncClient {
     );
   }
 
-  /** Loads the persisted cache and queue and connects, on first use (so an unused client does no I/O). */
+  /**
+   * Loads the stored cache and queue (adopting those of gone tabs) and connects, on first use or
+   * at `start`, so an unused client does no I/O.
+   */
   private get ready(): Promise<void> {
-    this.booting ??= this.options.persistence.load().then((raw) => {
-      const state = parseState(raw);
-      if (state) {
-        this.docs = state.docs;
-        this.queue = state.batches.map((b) => ({ ...b, appliedPaths: new Set(), inFlight: false }));
-      }
+    this.booting ??= (async () => {
+      // The socket opens while the stored state loads; it signs in when the token is known.
       this.connection.start();
+      const queue = await this.durable.open();
+      this.account = this.options.tokens.getUid();
+      this.mergeCache(this.account, await this.durable.loadCache(this.account));
+      this.queue = [...queue.map(toBatch), ...this.queue];
+      if (queue.length > 0) this.queueDirty = true;
       // Another account's pending writes leave the views at once, online or not.
-      this.stopTokens = this.options.tokens.onTokenChange(() => this.refreshAll());
+      this.stopTokens = this.options.tokens.onTokenChange(() => this.accountChanged());
       this.refreshAll();
-      return undefined;
-    });
+      this.flush();
+    })();
     return this.booting;
+  }
+
+  /** Starts loading and connecting now, before anything is asked of the client. */
+  start(): void {
+    void this.ready;
+  }
+
+  private get docs(): Map<string, CachedDoc> {
+    const key = this.account ?? '';
+    let docs = this.caches.get(key);
+    if (!docs) {
+      docs = new Map();
+      this.caches.set(key, docs);
+    }
+    return docs;
+  }
+
+  /** Stored documents fill in what this tab doesn't know at a later version. */
+  private mergeCache(account: string | null, stored: Map<string, CachedDoc>): void {
+    const key = account ?? '';
+    const docs = this.caches.get(key) ?? new Map<string, CachedDoc>();
+    for (const [path, doc] of stored) {
+      const known = docs.get(path);
+      if (!known || known.version < doc.version) docs.set(path, doc);
+    }
+    this.caches.set(key, docs);
+  }
+
+  private accountChanged(): void {
+    const uid = this.options.tokens.getUid();
+    if (uid !== this.account) {
+      this.account = uid;
+      void this.durable.loadCache(uid).then((stored) => {
+        this.mergeCache(uid, stored);
+        this.refreshAll();
+        return undefined;
+      });
+    }
+    this.refreshAll();
+    this.flush();
+  }
+
+  private forget(path: string, version: number): void {
+    this.docs.delete(path);
+    const key = this.account ?? '';
+    const forgotten = this.forgotten.get(key) ?? new Map<string, number>();
+    forgotten.set(path, version);
+    this.forgotten.set(key, forgotten);
+    this.cacheDirty.add(key);
   }
 
   get connectionState(): ConnectionState {
@@ -169,10 +257,12 @@ export class SyncClient {
     });
   }
 
+  /** Ends the client as a closed tab does: what it leaves queued goes out from the next one. */
   stop(): void {
     this.stopTokens();
     this.connection.stop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.durable.close();
   }
 
   // Views
@@ -214,7 +304,21 @@ export class SyncClient {
     return runQuery(query, candidates as QueryDoc[]).map((d) => byPath.get(d.path)!);
   }
 
+  /** Marks documents a listener or a read needs now; long-unused ones leave the stored cache. */
+  private touch(paths: Iterable<string>): void {
+    const now = this.now();
+    for (const path of paths) {
+      const cached = this.docs.get(path);
+      // Within an hour counts as now: touching doesn't make every refresh a save.
+      if (cached && now - cached.usedAt > 3_600_000) {
+        cached.usedAt = now;
+        this.cacheDirty.add(this.account ?? '');
+      }
+    }
+  }
+
   docView(path: string, fromCache: boolean): DocView {
+    this.touch([path]);
     const doc = this.localDoc(path, this.pendingBatches());
     return { doc, metadata: { fromCache, hasPendingWrites: doc?.hasPendingWrites ?? false } };
   }
@@ -225,6 +329,7 @@ export class SyncClient {
     fromCache: boolean,
   ): QueryView {
     const docs = this.queryDocs(query, serverDocs);
+    this.touch(docs.map((d) => d.path));
     return {
       docs,
       metadata: { fromCache, hasPendingWrites: docs.some((d) => d.hasPendingWrites) },
@@ -341,7 +446,12 @@ export class SyncClient {
     const version = doc.data ? doc.version : observedAt;
     const cached = this.docs.get(doc.path);
     if (cached && cached.version > version) return;
-    this.docs.set(doc.path, { data: doc.data ? decodeMap(doc.data) : null, version });
+    this.docs.set(doc.path, {
+      data: doc.data ? decodeMap(doc.data) : null,
+      version,
+      usedAt: this.now(),
+    });
+    this.cacheDirty.add(this.account ?? '');
   }
 
   private receive(message: Extract<ServerMessage, { t: 'snapshot' | 'listenError' }>): void {
@@ -357,7 +467,7 @@ export class SyncClient {
     // A document that left a query may have changed in any way: forget it unless known later.
     for (const path of message.removed) {
       const cached = this.docs.get(path);
-      if (cached && cached.version < message.version) this.docs.delete(path);
+      if (cached && cached.version < message.version) this.forget(path, cached.version);
     }
     if (message.ackedBatch) {
       const batch = this.queue.find((b) => b.batchId === message.ackedBatch);
@@ -387,16 +497,15 @@ export class SyncClient {
   write(mutations: Mutation[]): Promise<void> {
     const promise = new Promise<void>((resolve, reject) => {
       void this.ready.then(() => {
-        const batch: Batch = {
+        const batch = toBatch({
           batchId: `${this.clientId}-${Date.now().toString(36)}-${this.sequence++}`,
           uid: this.options.tokens.getUid(),
           mutations,
           localWriteTime: Timestamp.now(),
-          appliedPaths: new Set(),
-          inFlight: false,
-        };
+        });
         this.queue.push(batch);
         this.waiters.set(batch.batchId, { resolve, reject });
+        this.queueDirty = true;
         this.persist();
         this.refreshAll();
         this.flush();
@@ -431,7 +540,8 @@ export class SyncClient {
       // Without the document, only a whole-document write tells what the server now holds.
       if (!cached && m.kind === 'patch') continue;
       const data = applyMutation(cached?.data ?? null, m, { server: commitTime });
-      this.docs.set(m.path, { data, version });
+      this.docs.set(m.path, { data, version, usedAt: this.now() });
+      this.cacheDirty.add(this.account ?? '');
     }
   }
 
@@ -441,6 +551,8 @@ export class SyncClient {
       return;
     }
     this.queue = this.queue.filter((b) => b !== batch);
+    this.queueDirty = true;
+    this.retryAttempt = 0;
     this.applyAcknowledged(batch.mutations, answer.version, new Timestamp(...answer.commitTime));
     this.persist();
     this.refreshAll();
@@ -452,21 +564,28 @@ export class SyncClient {
     batch.inFlight = false;
     const failure =
       error instanceof BackendError ? error : new BackendError('unknown', String(error));
-    if (isTransientCode(failure.code)) {
-      // Sent again on reconnect; while still online, after a pause.
+    const serverFault = failure.code === 'internal' || failure.code === 'unknown';
+    batch.serverFaults = serverFault ? batch.serverFaults + 1 : 0;
+    if (isTransientCode(failure.code) && batch.serverFaults < MAX_SERVER_FAULTS) {
+      // Sent again on reconnect; while still online, after a growing pause.
       batch.appliedPaths.clear();
-      if (this.connection.state === 'online' && !this.retryTimer)
+      if (this.connection.state === 'online' && !this.retryTimer) {
+        const delay = (this.options.retryDelayMs ?? retryDelay)(this.retryAttempt++);
         this.retryTimer = setTimeout(() => {
           this.retryTimer = null;
           this.flush();
-        }, RETRY_MS);
+        }, delay);
+      }
       return;
     }
     this.queue = this.queue.filter((b) => b !== batch);
+    this.queueDirty = true;
     this.persist();
     this.refreshAll();
-    this.waiters.get(batch.batchId)?.reject(failure);
+    const waiter = this.waiters.get(batch.batchId);
     this.waiters.delete(batch.batchId);
+    if (waiter) waiter.reject(failure);
+    else this.options.onOrphanRefusal?.(failure);
   }
 
   /** Writes that have not been acknowledged yet. */
@@ -480,7 +599,17 @@ export class SyncClient {
     // Coalesces the changes of one turn into one save.
     queueMicrotask(() => {
       this.saving = false;
-      void this.options.persistence.save(serializeState({ docs: this.docs, batches: this.queue }));
+      if (this.queueDirty) {
+        this.queueDirty = false;
+        void this.durable.saveQueue(this.queue);
+      }
+      for (const key of this.cacheDirty) {
+        const account = key === '' ? null : key;
+        const forgotten = this.forgotten.get(key) ?? new Map<string, number>();
+        this.forgotten.delete(key);
+        void this.durable.saveCache(account, this.caches.get(key) ?? new Map(), forgotten);
+      }
+      this.cacheDirty.clear();
     });
   }
 

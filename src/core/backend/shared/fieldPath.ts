@@ -1,5 +1,5 @@
 import { BackendError } from './errors';
-import { getOwn, isMap, setOwn, type MapValue, type Value } from './values';
+import { compareStrings, getOwn, isMap, setOwn, type MapValue, type Value } from './values';
 
 /** A field path as its segments; `a.b` is ['a', 'b']. */
 export type FieldPath = readonly string[];
@@ -12,6 +12,16 @@ export function parseFieldPath(dotted: string): FieldPath {
   if (dotted === '' || segments.some((s) => s === '') || /[~*/[\]]/.test(dotted))
     throw new BackendError('invalid-argument', `Invalid field path: "${dotted}"`);
   return segments;
+}
+
+/** Field paths in the hosted service's order: segment by segment, a prefix first. */
+export function compareFieldPaths(a: FieldPath, b: FieldPath): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const order = compareStrings(a[i]!, b[i]!);
+    if (order !== 0) return order;
+  }
+  return a.length - b.length;
 }
 
 export function fieldPathKey(path: FieldPath): string {

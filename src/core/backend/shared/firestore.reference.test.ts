@@ -218,6 +218,15 @@ describe('against the SDK, case by case', () => {
     expect(ours).toEqual(theirs);
   });
 
+  it('orders by implied inequality fields segment by segment, not by their dotted text', async () => {
+    const paths = new Scenario();
+    paths.write({ op: 'set', id: 'a', data: { k: { x: 1 }, 'k-x': 2 } });
+    paths.write({ op: 'set', id: 'b', data: { k: { x: 2 }, 'k-x': 1 } });
+    const [ours, theirs] = await paths.compare(q([f('k-x', '>=', 0), f('k.x', '>=', 0)]));
+    expect(ours).toEqual(theirs);
+    expect(ours).not.toBe('refused');
+  });
+
   it.each([
     ['after a tie on the order field', q([], [asc('n')], 2), 'b'],
     ['after the last document', q([], [asc('n')]), 'h'],

@@ -1,6 +1,6 @@
 import { compareDocumentPaths } from './documentPath';
 import { BackendError } from './errors';
-import { DOCUMENT_ID_FIELD, getField, parseFieldPath } from './fieldPath';
+import { compareFieldPaths, DOCUMENT_ID_FIELD, getField, parseFieldPath } from './fieldPath';
 import {
   compareStrings,
   identicalValues,
@@ -93,7 +93,8 @@ export function normalizedOrderBy(query: QuerySpec): OrderBy[] {
     ...new Set(query.filters.filter((f) => INEQUALITIES.has(f.op)).map((f) => f.field)),
   ]
     .filter((field) => !ordered.has(field))
-    .sort(compareStrings);
+    // By path segments, not by the dotted text: `k.x` comes before `k-x`.
+    .sort((a, b) => compareFieldPaths(parseFieldPath(a), parseFieldPath(b)));
   for (const field of inequalityFields) order.push({ field, direction });
   if (!ordered.has(DOCUMENT_ID_FIELD)) order.push({ field: DOCUMENT_ID_FIELD, direction });
   return order;

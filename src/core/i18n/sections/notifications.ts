@@ -1,6 +1,11 @@
 import type { Shape } from '../shape';
 
-// The section holds no texts yet; it stays so that both trees list every section.
-export const es: Readonly<Record<string, never>> = {};
+export const es = {
+  deviceStorage:
+    'Este dispositivo no pudo guardar los datos sin conexión. Lo que hagas se conserva mientras la app siga abierta.',
+};
 
-export const en: Shape<typeof es> = {};
+export const en: Shape<typeof es> = {
+  deviceStorage:
+    "This device couldn't keep the offline data. What you do is kept while the app stays open.",
+};
