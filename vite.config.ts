@@ -88,19 +88,26 @@ function mapsTestPage(env: RawEnv): Plugin {
  */
 const DOM_TEST_FILES = [
   'src/core/activity/logCompanyActivity.test.ts',
-  'src/core/backend/index.test.ts',
   'src/core/backend/firebase/localProviderPopup.test.ts',
+  'src/core/backend/index.test.ts',
   'src/core/backend/local/syncClient.test.ts',
   'src/core/connectivity/pendingWrites.test.ts',
   'src/core/connectivity/useOnlineStatus.test.ts',
   'src/core/gate/inviteLink.test.ts',
+  'src/core/geocoding/geocodeCache.test.ts',
+  'src/core/geocoding/geocoders.test.ts',
   'src/core/i18n/languages.test.ts',
+  'src/core/maps/createMapsLoader.test.ts',
   'src/core/preferences/usePhonePreference.test.ts',
   'src/core/screens/emailActionLink.test.ts',
   'src/core/verification/emailActionPageLatch.test.ts',
   'src/core/verification/emailActionRules.test.ts',
   'src/core/verification/verifiedSignal.test.ts',
   'src/core/widgets/layerStack.test.ts',
+  'src/documents/firestoreDocuments.test.ts',
+  'src/documents/pdf/fetchLogoDataUrl.test.ts',
+  'src/maps/loadGoogleMaps.test.ts',
+  'src/maps/mapCore.test.ts',
 ];
 
 export default defineConfig(({ mode }) => {

@@ -1,8 +1,13 @@
 import { callFunction, documentPort } from '../core/backend';
+import { geocodeJobLocation } from '../core/geocoding/geocodeJobLocation';
 import type { JobStoreServices } from './jobStoreTypes';
 
-/** The application's own backend: the shared document port and the callables of the Functions SDK. */
+/**
+ * The application's own backend: the shared document port, the callables of the Functions SDK and
+ * the maps geocoder (the platform's, or the local backend's stand-in).
+ */
 export const defaultJobStoreServices: JobStoreServices = {
   port: documentPort,
   call: callFunction,
+  geocodeJobLocation,
 };
