@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { makeRelease, type ReleaseRecord } from './scripts/release.ts';
@@ -44,11 +45,36 @@ function pageScripts(env: RawEnv): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/**
+ * Picks the document adapter by module resolution: the port's `./documents` is the local adapter,
+ * and a production build gets the hosted SDK's instead, so neither bundle carries the other.
+ */
+function documentAdapter(env: RawEnv): Plugin {
+  const production = env.VITE_BACKEND === 'firebase';
+  const port = fromRoot('./src/core/backend/index.ts');
+  return {
+    name: 'zuvo-document-adapter',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!production || source !== './documents' || importer !== port) return null;
+      return fromRoot('./src/core/backend/firebase/documents.ts');
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
   const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
+  // The SDK's regex engine serves only pipeline expressions, which no query here uses.
+  const alias: Record<string, string> =
+    command === 'build'
+      ? { re2js: fromRoot('./src/core/backend/firebase/noRegularExpressions.ts') }
+      : {};
   const release = makeRelease({ version: pkg.version, cwd: process.cwd(), env });
   return {
-    plugins: [react(), releaseFile(release), pageScripts(env)],
+    plugins: [react(), releaseFile(release), pageScripts(env), documentAdapter(env)],
+    resolve: { alias },
     define: {
       __ZUVO_RELEASE__: JSON.stringify(release),
     },

@@ -1,13 +1,13 @@
 /**
  * The backend port: the document operations every screen uses, on the one `db` of this build.
  * A local build talks to the local backend through our sync client; a production build
- * (`VITE_BACKEND=firebase`) uses the hosted SDK. Only this folder knows which.
+ * (`VITE_BACKEND=firebase`) uses the hosted SDK, downloaded once someone signs in. Only this
+ * folder knows which.
  */
-import { createFirestorePort } from './firebase/firestore';
-import { authTokenSource } from './firebase/authTokens';
-import { browserPersistence, createLocalPort } from './local';
+// One adapter per build, chosen by module resolution: ./documents is the local adapter, and a
+// production build resolves it to ./firebase/documents (vite.config.ts).
+import { port } from './documents';
 import type { DocumentPort } from './port';
-import { getSettings } from '../settings';
 
 export { firebaseApp } from './firebase/app';
 export { auth } from './firebase/auth';
@@ -18,22 +18,6 @@ export { signInWithProviderPopup, type SocialProviderId } from './firebase/provi
 export { installLocalTestHandle } from './firebase/localTestHandle';
 
 export type * from './port';
-
-function localOrigin(): string {
-  const configured = getSettings().localBackendUrl;
-  if (configured) return configured;
-  return typeof location === 'undefined' ? '' : location.origin;
-}
-
-// The comparison is replaced at build time, so a production bundle carries no local adapter.
-const port: DocumentPort =
-  import.meta.env.VITE_BACKEND === 'firebase'
-    ? createFirestorePort()
-    : createLocalPort({
-        origin: localOrigin(),
-        tokens: authTokenSource,
-        persistence: browserPersistence(),
-      });
 
 /** The whole port, for code that takes it as a dependency (the job store, the team directory). */
 export const documentPort: DocumentPort = port;

@@ -9,6 +9,7 @@ import {
   type Firestore as SdkFirestore,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDeferredPort } from '../deferredPort';
 import { createLocalPort } from '../local';
 import type { DocumentPort, DocumentSnapshot, QuerySnapshot } from '../port';
 import { createFirestorePort } from './firestore';
@@ -136,5 +137,34 @@ describe('the two adapters offline', () => {
     const [ours, theirs] = [await script(local), await script(hosted)];
     local.db.client.stop();
     expect(ours).toEqual(theirs);
+  });
+});
+
+describe('the production adapter, downloaded on first use', () => {
+  it('answers the script as the SDK does when the SDK arrives after the first calls', async () => {
+    const sdkPort = createFirestorePort(
+      initializeApp({ projectId: 'demo-deferred', apiKey: 'deferred' }, 'deferred'),
+      { localCache: memoryLocalCache() },
+    );
+    await disableNetwork(sdkPort.db as unknown as SdkFirestore);
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const deferred = createDeferredPort(async () => {
+      await arrived;
+      return sdkPort;
+    });
+    // The script's first writes, references, values and timestamps are made before the SDK is here.
+    const answers = script(deferred);
+    arrive();
+    const local = createLocalPort({
+      origin: 'http://offline.test',
+      socketFactory: () => {
+        throw new Error('no network');
+      },
+    });
+    const expected = await script(local);
+    local.db.client.stop();
+    expect(await answers).toEqual(expected);
+    await terminate(sdkPort.db as unknown as SdkFirestore);
   });
 });
