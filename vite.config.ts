@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { dictionaryModules } from './scripts/dictionaryModules.ts';
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { makeRelease, type ReleaseRecord } from './scripts/release.ts';
 import { SPLASH_START_SCRIPT, canonicalHostScript } from './scripts/pageScripts.ts';
 import { parseSettings, type RawEnv } from './src/core/settings.ts';
@@ -73,7 +75,21 @@ export default defineConfig(({ mode, command }) => {
       : {};
   const release = makeRelease({ version: pkg.version, cwd: process.cwd(), env });
   return {
-    plugins: [react(), releaseFile(release), pageScripts(env), documentAdapter(env)],
+    plugins: [
+      react(),
+      releaseFile(release),
+      pageScripts(env),
+      documentAdapter(env),
+      dictionaryModules({
+        sectionsDir: fromRoot('./src/core/i18n/sections'),
+        // Unit and component tests read every text at once.
+        everythingEager: process.env.VITEST !== undefined,
+      }),
+      firstScreenPreload({
+        screenModule: '/src/core/screens/LoginScreen.tsx',
+        englishStart: '\0dictionary-start-en',
+      }),
+    ],
     resolve: { alias },
     define: {
       __ZUVO_RELEASE__: JSON.stringify(release),

@@ -8,7 +8,7 @@ import { LanguageProvider } from './core/i18n/LanguageProvider';
 import { sdkAuthentication } from './core/session/sdkAuthentication';
 
 // Local builds only: browser tests drive the real SDKs through it.
-if (import.meta.env.VITE_BACKEND !== 'firebase') installLocalTestHandle();
+if (import.meta.env.VITE_BACKEND !== 'firebase') void installLocalTestHandle();
 
 // The look before any user's theme is known.
 document.documentElement.setAttribute('data-color-theme', 'classic');

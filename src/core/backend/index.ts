@@ -12,10 +12,16 @@ import type { DocumentPort } from './port';
 export { firebaseApp } from './firebase/app';
 export { auth } from './firebase/auth';
 export { functions } from './firebase/functions';
-export { storage } from './firebase/storage';
 export { getMessagingIfSupported } from './firebase/messaging';
 export { signInWithProviderPopup, type SocialProviderId } from './firebase/providerPopup';
-export { installLocalTestHandle } from './firebase/localTestHandle';
+
+/**
+ * Local builds only: puts the handle browser tests drive the real SDKs through on the window. It
+ * is its own module, downloaded after the start-up code (tests wait for the handle to appear).
+ */
+export function installLocalTestHandle(): Promise<void> {
+  return import('./firebase/localTestHandle').then((module) => module.installLocalTestHandle());
+}
 
 export type * from './port';
 
