@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { dictionaryModules } from './scripts/dictionaryModules.ts';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import { precompress } from './scripts/precompress.ts';
 import { makeRelease, type ReleaseRecord } from './scripts/release.ts';
 import { SPLASH_START_SCRIPT, canonicalHostScript } from './scripts/pageScripts.ts';
 import { parseSettings, type RawEnv } from './src/core/settings.ts';
@@ -89,6 +90,7 @@ export default defineConfig(({ mode, command }) => {
         screenModule: '/src/core/screens/LoginScreen.tsx',
         englishStart: '\0dictionary-start-en',
       }),
+      precompress(),
     ],
     resolve: { alias },
     define: {
