@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { eagerFiles, mainScreenFiles, sumSizes } from './startupSizes.mjs';
+import { eagerFiles, mainScreenFiles, sumSizes } from '../scripts/buildGraph.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // DevTools' "Slow 4G" preset: 562.5 ms round trip, 1.6 Mbit/s × 0.9 down, 750 kbit/s × 0.9 up.
