@@ -190,6 +190,10 @@ async function main() {
   const localEager = sumSizes('dist', eagerFiles('dist'));
   const productionEager = sumSizes(production, eagerFiles(production));
   const productionMain = sumSizes(production, mainScreenFiles(production));
+  const productionCold = sumSizes(
+    production,
+    new Set([...eagerFiles(production), ...mainScreenFiles(production)]),
+  );
   rmSync(production, { recursive: true, force: true });
 
   const backend = await startBackend();
@@ -275,6 +279,7 @@ async function main() {
       '|---|---|---|',
       `| local build, eager JS | ${kilobytes(localEager.gzip)} | ${kilobytes(localEager.brotli)} |`,
       `| production build, eager JS | ${kilobytes(productionEager.gzip)} | ${kilobytes(productionEager.brotli)} |`,
+      `| production build, eager JS and main-screen path (a cold visit of a member) | ${kilobytes(productionCold.gzip)} | ${kilobytes(productionCold.brotli)} |`,
       `| production build, main-screen path | ${kilobytes(productionMain.gzip)} | ${kilobytes(productionMain.brotli)} |`,
     ];
     console.log(lines.join('\n'));

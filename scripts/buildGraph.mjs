@@ -21,14 +21,20 @@ function staticClosure(dir, start) {
   return seen;
 }
 
-/** The JS files a visit loads from index.html before any dynamic import, paths under dir. */
-export function eagerFiles(dir) {
+function linked(dir, withPreloads) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const links = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g),
+    ...(withPreloads
+      ? html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g)
+      : []),
   ].map((match) => match[1]);
   return staticClosure(dir, links);
+}
+
+/** The JS files a visit loads from index.html before any dynamic import, paths under dir. */
+export function eagerFiles(dir) {
+  return linked(dir, true);
 }
 
 // The modules a returning member's main screen waits for, besides the eager ones.
@@ -38,10 +44,14 @@ const MAIN_SCREEN_MODULES = [
   /dictionary.*agenda.*\bes\b/,
 ];
 
-/** The eager files plus the main screen's chunk, the document SDK and its dictionary texts. */
+/**
+ * What the main screen waits for: the page's module script with its static imports, the main
+ * screen's chunk, the document SDK and the main screen's texts (not the sign-in screen that
+ * index.html also preloads).
+ */
 export function mainScreenFiles(dir) {
   const manifestPath = join(dir, '.vite', 'manifest.json');
-  const files = new Set(eagerFiles(dir));
+  const files = new Set(linked(dir, false));
   if (!existsSync(manifestPath)) return files;
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
   const starts = Object.entries(manifest)

@@ -9,6 +9,7 @@ export type SectionGroup =
   | 'start'
   | 'account'
   | 'agenda'
+  | 'jobViews'
   | 'team'
   | 'documents'
   | 'maps'
@@ -51,14 +52,14 @@ export const SECTION_GROUPS = {
   agendaMessages: 'agenda',
   blockedSlot: 'agenda',
   timeGrid: 'agenda',
-  monthCalendar: 'agenda',
-  quickAgenda: 'agenda',
+  monthCalendar: 'jobViews',
+  quickAgenda: 'jobViews',
   trash: 'agenda',
   jobs: 'agenda',
   jobContextMenu: 'agenda',
   reassign: 'agenda',
   availability: 'agenda',
-  photos: 'agenda',
+  photos: 'jobViews',
   profileNav: 'agenda',
   profile: 'profile',
   dangerZone: 'profile',
@@ -103,10 +104,10 @@ export const VIEW_GROUPS: Readonly<Record<string, readonly SectionGroup[]>> = {
   PendingDeletionScreen: ['account'],
   MainScreen: ['agenda'],
   AddJobModal: ['agenda'],
-  JobPhotosModal: ['agenda'],
+  JobPhotosModal: ['agenda', 'jobViews'],
   TrashModal: ['agenda'],
-  MonthCalendarModal: ['agenda'],
-  QuickAgendaModal: ['agenda'],
+  MonthCalendarModal: ['agenda', 'jobViews'],
+  QuickAgendaModal: ['agenda', 'jobViews'],
   AdminJobsView: ['agenda', 'team'],
   AdminTechsView: ['agenda', 'team'],
   TechnicianCalendarView: ['agenda', 'team'],
