@@ -84,7 +84,7 @@ export default defineConfig(({ mode, command }) => {
       dictionaryModules({
         sectionsDir: fromRoot('./src/core/i18n/sections'),
         // Unit and component tests read every text at once.
-        everythingEager: process.env.VITEST !== undefined,
+        everythingEager: mode === 'test',
       }),
       firstScreenPreload({
         screenModule: '/src/core/screens/LoginScreen.tsx',
