@@ -15,8 +15,8 @@ import {
   type Translate,
 } from './LanguageContext';
 import { detachedProfileStore, type LanguageProfileStore } from './languageProfileStore';
-import { detectBrowserLanguage, isLanguage, type Language } from './languages';
-import { readStoredLanguage, writeStoredLanguage } from './languageStorage';
+import { isLanguage, type Language } from './languages';
+import { startingLanguage, writeStoredLanguage } from './languageStorage';
 import { dictionary as pageDictionary, type Dictionary } from './dictionary';
 import { lookup } from './lookup';
 import { EAGER_GROUP } from './sectionGroups';
@@ -29,11 +29,6 @@ export interface LanguageProviderProps {
   dictionary?: Dictionary;
 }
 
-// The stored choice, else the browser's; the language effect below stores it at once.
-function initialLanguage(): Language {
-  return readStoredLanguage() ?? detectBrowserLanguage();
-}
-
 function ignoreFailure(): void {}
 
 export function LanguageProvider({
@@ -41,7 +36,7 @@ export function LanguageProvider({
   profileStore = detachedProfileStore,
   dictionary = pageDictionary,
 }: LanguageProviderProps) {
-  const [language, setShown] = useState<Language>(initialLanguage);
+  const [language, setShown] = useState<Language>(startingLanguage);
   // The language asked for last; it is shown once its texts are here.
   const languageRef = useRef(language);
   // Grows when texts that a lookup had to wait for arrive, so the screens draw them.

@@ -4,6 +4,7 @@
  */
 import { eager, loaders } from 'virtual:zuvo-dictionary';
 import type { Language } from './languages';
+import { startingLanguage } from './languageStorage';
 import {
   EAGER_GROUP,
   SECTION_GROUPS,
@@ -43,13 +44,14 @@ const ALL_GROUPS = [...new Set(Object.values(SECTION_GROUPS))];
 export function createDictionary(
   initial: Partial<Record<Language, Tree>>,
   groupLoaders: GroupLoaders,
+  startLanguage: Language = 'es',
 ): Dictionary {
   const trees: Record<Language, Tree> = { es: { ...initial.es }, en: { ...initial.en } };
   const loaded = new Set<string>();
   const inFlight = new Map<string, Promise<void>>();
   const listeners = new Set<() => void>();
   const awaited = new Set<string>();
-  let viewLanguage: Language = 'es';
+  let viewLanguage = startLanguage;
   let arrivals = 0;
 
   const isLoaded = (language: Language, group: SectionGroup) => {
@@ -111,8 +113,8 @@ export function createDictionary(
   };
 }
 
-/** The page's dictionary. */
-export const dictionary: Dictionary = createDictionary(eager, loaders);
+/** The page's dictionary; views download in the language the interface starts in. */
+export const dictionary: Dictionary = createDictionary(eager, loaders, startingLanguage());
 
 /** The groups of a view in the interface's language, the start group included. */
 export function loadViewSections(view: string, target: Dictionary = dictionary): Promise<void> {
