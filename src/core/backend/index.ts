@@ -17,10 +17,17 @@ export { signInWithProviderPopup, type SocialProviderId } from './firebase/provi
 
 /**
  * Local builds only: puts the handle browser tests drive the real SDKs through on the window. It
- * is its own module, downloaded after the start-up code (tests wait for the handle to appear).
+ * is its own module, fetched once the page is idle so it doesn't hold up the first screen (tests
+ * wait for the handle to appear).
  */
-export function installLocalTestHandle(): Promise<void> {
-  return import('./firebase/localTestHandle').then((module) => module.installLocalTestHandle());
+export async function installLocalTestHandle(): Promise<void> {
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 0);
+  });
+  const module = await import('./firebase/localTestHandle');
+  module.installLocalTestHandle();
 }
 
 export type * from './port';
