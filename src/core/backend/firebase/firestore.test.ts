@@ -114,6 +114,8 @@ async function script(p: DocumentPort): Promise<Answer[]> {
 }
 
 let hosted: DocumentPort;
+// A second SDK instance, handed to the port that downloads it on first use.
+let downloaded: DocumentPort;
 beforeAll(async () => {
   setLogLevel('silent');
   hosted = createFirestorePort(
@@ -122,36 +124,25 @@ beforeAll(async () => {
       localCache: memoryLocalCache(),
     },
   );
+  downloaded = createFirestorePort(
+    initializeApp({ projectId: 'demo-deferred', apiKey: 'deferred' }, 'deferred'),
+    { localCache: memoryLocalCache() },
+  );
   await disableNetwork(hosted.db as unknown as SdkFirestore);
+  await disableNetwork(downloaded.db as unknown as SdkFirestore);
 });
-afterAll(() => terminate(hosted.db as unknown as SdkFirestore));
-
-describe('the two adapters offline', () => {
-  it('answer the same script the same way', async () => {
-    const local = createLocalPort({
-      origin: 'http://offline.test',
-      socketFactory: () => {
-        throw new Error('no network');
-      },
-    });
-    const [ours, theirs] = [await script(local), await script(hosted)];
-    local.db.client.stop();
-    expect(ours).toEqual(theirs);
-  });
+afterAll(async () => {
+  await terminate(hosted.db as unknown as SdkFirestore);
+  await terminate(downloaded.db as unknown as SdkFirestore);
 });
 
 describe('the production adapter, downloaded on first use', () => {
   it('answers the script as the SDK does when the SDK arrives after the first calls', async () => {
-    const sdkPort = createFirestorePort(
-      initializeApp({ projectId: 'demo-deferred', apiKey: 'deferred' }, 'deferred'),
-      { localCache: memoryLocalCache() },
-    );
-    await disableNetwork(sdkPort.db as unknown as SdkFirestore);
     let arrive: () => void = () => {};
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
     const deferred = createDeferredPort(async () => {
       await arrived;
-      return sdkPort;
+      return downloaded;
     });
     // The script's first writes, references, values and timestamps are made before the SDK is here.
     const answers = script(deferred);
@@ -165,6 +156,19 @@ describe('the production adapter, downloaded on first use', () => {
     const expected = await script(local);
     local.db.client.stop();
     expect(await answers).toEqual(expected);
-    await terminate(sdkPort.db as unknown as SdkFirestore);
+  });
+});
+
+describe('the two adapters offline', () => {
+  it('answer the same script the same way', async () => {
+    const local = createLocalPort({
+      origin: 'http://offline.test',
+      socketFactory: () => {
+        throw new Error('no network');
+      },
+    });
+    const [ours, theirs] = [await script(local), await script(hosted)];
+    local.db.client.stop();
+    expect(ours).toEqual(theirs);
   });
 });
