@@ -4,6 +4,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { dictionaryModules } from './scripts/dictionaryModules.ts';
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import { precompress } from './scripts/precompress.ts';
 import { makeRelease, type ReleaseRecord } from './scripts/release.ts';
 import { SPLASH_START_SCRIPT, canonicalHostScript } from './scripts/pageScripts.ts';
 import { parseSettings, type RawEnv } from './src/core/settings.ts';
@@ -82,6 +85,25 @@ function mapsTestPage(env: RawEnv): Plugin {
   };
 }
 
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/**
+ * Picks the document adapter by module resolution: the port's `./documents` is the local adapter,
+ * and a production build gets the hosted SDK's instead, so neither bundle carries the other.
+ */
+function documentAdapter(env: RawEnv): Plugin {
+  const production = env.VITE_BACKEND === 'firebase';
+  const port = fromRoot('./src/core/backend/index.ts');
+  return {
+    name: 'zuvo-document-adapter',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!production || source !== './documents' || importer !== port) return null;
+      return fromRoot('./src/core/backend/firebase/documents.ts');
+    },
+  };
+}
+
 /**
  * Test files without a view that still need a page (window events, storage, navigator): every
  * other `.test.ts` runs in Node, which starts in a fraction of the time.
@@ -110,11 +132,38 @@ const DOM_TEST_FILES = [
   'src/maps/mapCore.test.ts',
 ];
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
+  // The SDK's regex engine serves only pipeline expressions, which no query here uses.
+  const alias =
+    command === 'build'
+      ? [
+          {
+            find: 're2js',
+            replacement: fromRoot('./src/core/backend/firebase/noRegularExpressions.ts'),
+          },
+        ]
+      : [];
   const release = makeRelease({ version: pkg.version, cwd: process.cwd(), env });
   return {
-    plugins: [react(), releaseFile(release), pageScripts(env), mapsTestPage(env)],
+    plugins: [
+      react(),
+      releaseFile(release),
+      pageScripts(env),
+      documentAdapter(env),
+      dictionaryModules({
+        sectionsDir: fromRoot('./src/core/i18n/sections'),
+        // Unit and component tests read every text at once.
+        everythingEager: mode === 'test',
+      }),
+      firstScreenPreload({
+        screenModule: '/src/core/screens/LoginScreen.tsx',
+        englishStart: '\0dictionary-start-en',
+      }),
+      // After every plugin that rewrites an emitted file.
+      mapsTestPage(env),
+      precompress(),
+    ],
     resolve: {
       alias: [
         ...['html2canvas', 'dompurify', 'canvg'].map((find) => ({
@@ -134,6 +183,7 @@ export default defineConfig(({ mode }) => {
               },
             ]
           : []),
+        ...alias,
       ],
     },
     define: {

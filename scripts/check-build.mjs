@@ -1,7 +1,8 @@
-// A production build (VITE_BACKEND=firebase) must not carry the local backend: no emulator
-// connection and no loopback address in any shipped script.
+// A production build (VITE_BACKEND=firebase) must not carry the local backend (no emulator
+// connection and no loopback address in any shipped script), nor start with the document SDK.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { eagerFiles } from './buildGraph.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 if (!existsSync(join(dir, 'zuvo-release.json'))) {
@@ -35,6 +36,11 @@ for (const file of scripts(dir)) {
     const match = pattern.exec(text);
     if (match) problems.push(`${file}: contains "${match[0]}"`);
   }
+}
+// A signed-out visitor must not download the document SDK: it loads once someone signs in.
+for (const file of eagerFiles(dir)) {
+  if (readFileSync(join(dir, file), 'utf8').includes('firestore.googleapis.com'))
+    problems.push(`${dir}/${file}: the start-up code carries the document SDK`);
 }
 if (problems.length > 0) {
   console.error(`The production build reaches for the local backend:\n${problems.join('\n')}`);

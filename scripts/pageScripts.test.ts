@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { canonicalHostScript } from './pageScripts';
+import { canonicalHostScript, englishTextsPreloadScript } from './pageScripts';
 
 /** Runs the page script against a fake address and gives where it sent the page, if anywhere. */
 function redirectOf(script: string, href: string): string | null {
@@ -43,4 +43,41 @@ describe('canonical-host script', () => {
       expect(() => canonicalHostScript(host, ['web.app'])).toThrow(/host name/);
     },
   );
+});
+
+describe('English texts preload script', () => {
+  /** Runs the script with that stored choice (`blocked`: storage throws) and browser language. */
+  function preloadsOf(stored: string | null, browser: string | undefined): string[] {
+    const added: { rel: string; href: string }[] = [];
+    const localStorage = {
+      getItem: () => {
+        if (stored === 'blocked') throw new Error('blocked');
+        return stored;
+      },
+    };
+    const document = {
+      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+      head: { appendChild: (link: { rel: string; href: string }) => added.push(link) },
+    };
+    runInNewContext(englishTextsPreloadScript('/assets/start-en.js'), {
+      localStorage,
+      navigator: { language: browser },
+      document,
+    });
+    return added.map((link) => `${link.rel} ${link.href}`);
+  }
+
+  it.each([
+    ['en', 'es-MX', true],
+    ['es', 'en-US', false],
+    [null, 'en-GB', true],
+    [null, 'es-US', false],
+    ['fr', 'EN-us', true],
+    ['blocked', 'en-US', true],
+    [null, undefined, false],
+  ] as const)('stored %j, browser %j: preloads %s', (stored, browser, expected) => {
+    expect(preloadsOf(stored, browser)).toEqual(
+      expected ? ['modulepreload /assets/start-en.js'] : [],
+    );
+  });
 });

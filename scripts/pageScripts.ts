@@ -26,3 +26,12 @@ export function canonicalHostScript(
 
 export const SPLASH_START_SCRIPT =
   'window.__ZUVO_SPLASH_START=typeof performance!=="undefined"&&performance.now?performance.now():0;';
+
+/**
+ * Starts downloading the English start texts with the page's own modules when the interface will
+ * start in English: the language stored under `app-language`, else the browser's (the language
+ * provider's own choice), so an English visitor's first screen doesn't wait for them afterwards.
+ */
+export function englishTextsPreloadScript(href: string): string {
+  return `(function(){var s=null;try{s=localStorage.getItem("app-language")}catch(e){}var n=navigator,b=String(n.language||n.userLanguage||"es").toLowerCase();if(s==="en"||(s!=="es"&&b.indexOf("en")===0)){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=${JSON.stringify(href)};document.head.appendChild(l)}})();`;
+}

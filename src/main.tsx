@@ -11,7 +11,7 @@ import { sdkAuthentication } from './core/session/sdkAuthentication';
 backend.documentPort.start?.();
 
 // Local builds only: browser tests drive the real SDKs through it.
-if (import.meta.env.VITE_BACKEND !== 'firebase') installLocalTestHandle(backend.documentPort);
+if (import.meta.env.VITE_BACKEND !== 'firebase') void installLocalTestHandle();
 
 // The look before any user's theme is known.
 document.documentElement.setAttribute('data-color-theme', 'classic');

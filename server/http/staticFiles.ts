@@ -1,24 +1,6 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import sirv from 'sirv';
 
 /**
  * Pure: maps a request path to a file under `root`, or null when the path is malformed or
@@ -39,46 +21,51 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
   return full;
 }
 
-/** Files the page must always fetch fresh: the page itself, the release file and the workers. */
-function cacheControl(path: string): string {
-  if (/[/\\]assets[/\\]/.test(path)) return 'public, max-age=31536000, immutable';
-  return 'no-cache';
+/** Hashed build files never change under their name; everything else is checked on every use. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Pure: the cache policy of a request path. */
+export function cacheControlOf(pathname: string): string {
+  return pathname.startsWith('/assets/') ? IMMUTABLE : 'no-cache';
 }
 
-/** Serves the built site; unknown paths without a file extension get the page (links like /join/CODE). */
+/**
+ * Serves the built site the way a production host does: the build's brotli or gzip twin of a
+ * file when the browser accepts it, hashed assets cached for a year, the page, the release file
+ * and the rest revalidated by ETag (304 when unchanged). Unknown paths without a file extension
+ * get the page (links like /join/CODE). The folder is read on each request, so a rebuild is
+ * served without a restart.
+ */
 export function createStaticHandler(root: string) {
-  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const serve = sirv(root, {
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    single: true,
+    setHeaders(res, pathname) {
+      res.setHeader('Cache-Control', cacheControlOf(pathname));
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
+  });
+  return (req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return Promise.resolve(false);
     // The raw target: URL parsing would already have folded `..` segments away.
     const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
-    const path = resolveStaticPath(root, rawPath);
-    if (path === null) {
+    if (resolveStaticPath(root, rawPath) === null) {
       res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad path');
-      return true;
+      return Promise.resolve(true);
     }
-    let file = path;
-    let info = await stat(file).catch(() => null);
-    if (info?.isDirectory()) {
-      file = join(file, 'index.html');
-      info = await stat(file).catch(() => null);
-    }
-    if (!info?.isFile()) {
+    // Reading the folder is synchronous: by the time `serve` returns it has answered or passed.
+    let handled = true;
+    serve(req, res, () => {
       if (extname(url.pathname)) {
         res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
-        return true;
+      } else {
+        // No page built: the other routes answer.
+        handled = false;
       }
-      file = join(root, 'index.html');
-      info = await stat(file).catch(() => null);
-      if (!info?.isFile()) return false;
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': info.size,
-      'cache-control': cacheControl(file),
-      'x-content-type-options': 'nosniff',
     });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
-    return true;
+    return Promise.resolve(handled);
   };
 }

@@ -1,41 +1,37 @@
 /**
  * The backend port: the document operations every screen uses, on the one `db` of this build.
  * A local build talks to the local backend through our sync client; a production build
- * (`VITE_BACKEND=firebase`) uses the hosted SDK. Only this folder knows which.
+ * (`VITE_BACKEND=firebase`) uses the hosted SDK, downloaded once someone signs in. Only this
+ * folder knows which.
  */
-import { createFirestorePort } from './firebase/firestore';
-import { authTokenSource } from './firebase/authTokens';
-import { createBrowserLocalPort } from './local';
+// One adapter per build, chosen by module resolution: ./documents is the local adapter, and a
+// production build resolves it to ./firebase/documents (vite.config.ts).
+import { port } from './documents';
 import { shareDocumentConnection } from '../connectivity/documentConnection';
-import { reportDocumentProblem } from '../connectivity/documentProblemNotice';
 import type { DocumentPort } from './port';
-import { getSettings } from '../settings';
 
 export { firebaseApp } from './firebase/app';
 export { auth } from './firebase/auth';
 export { functions } from './firebase/functions';
-export { storage } from './firebase/storage';
 export { getMessagingIfSupported } from './firebase/messaging';
 export { signInWithProviderPopup, type SocialProviderId } from './firebase/providerPopup';
-export { installLocalTestHandle } from './firebase/localTestHandle';
 
-export type * from './port';
-
-function localOrigin(): string {
-  const configured = getSettings().localBackendUrl;
-  if (configured) return configured;
-  return typeof location === 'undefined' ? '' : location.origin;
+/**
+ * Local builds only: puts the handle browser tests drive the real SDKs through on the window. It
+ * is its own module, fetched once the page is idle so it doesn't hold up the first screen (tests
+ * wait for the handle to appear).
+ */
+export async function installLocalTestHandle(): Promise<void> {
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 0);
+  });
+  const module = await import('./firebase/localTestHandle');
+  module.installLocalTestHandle(port);
 }
 
-// The comparison is replaced at build time, so a production bundle carries no local adapter.
-const port: DocumentPort =
-  import.meta.env.VITE_BACKEND === 'firebase'
-    ? createFirestorePort()
-    : createBrowserLocalPort({
-        origin: localOrigin(),
-        tokens: authTokenSource,
-        onProblem: reportDocumentProblem,
-      });
+export type * from './port';
 
 /** The whole port, for code that takes it as a dependency (the job store, the team directory). */
 export const documentPort: DocumentPort = port;

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { loadViewSections } from '../i18n/dictionary';
 import { isChunkLoadError, reloadOncePerView } from './chunkReload';
 
 /** Resolves at the browser's next `online` event. */
@@ -11,10 +12,11 @@ function nextOnline(): Promise<void> {
 const isOffline = () => typeof navigator !== 'undefined' && !navigator.onLine;
 
 /**
- * A view loaded the first time it renders. A module that fails to download reloads the page once
- * per view and tab (the view stays loading until then); any other failure reaches the boundary.
- * A download that fails while the device is offline is tried again when the connection returns:
- * reloading then would only trade the open app for the browser's offline page.
+ * A view loaded the first time it renders, together with its dictionary sections (it shows once
+ * both are here). A module that fails to download reloads the page once per view and tab (the
+ * view stays loading until then); any other failure reaches the boundary. A download that fails
+ * while the device is offline is tried again when the connection returns: reloading then would
+ * only trade the open app for the browser's offline page.
  */
 export function lazyWithReload<P extends object>(
   loader: () => Promise<ComponentType<P>>,
@@ -23,7 +25,8 @@ export function lazyWithReload<P extends object>(
   return lazy(async () => {
     for (;;) {
       try {
-        return { default: await loader() };
+        const [component] = await Promise.all([loader(), loadViewSections(view)]);
+        return { default: component };
       } catch (error) {
         if (isChunkLoadError(error) && isOffline()) {
           await nextOnline();

@@ -1,4 +1,9 @@
-import { isLanguage, LANGUAGE_STORAGE_KEY, type Language } from './languages';
+import {
+  detectBrowserLanguage,
+  isLanguage,
+  LANGUAGE_STORAGE_KEY,
+  type Language,
+} from './languages';
 
 function deviceStorage(): Storage | null {
   try {
@@ -24,4 +29,9 @@ export function writeStoredLanguage(language: Language): void {
   } catch {
     // A full or blocked storage only costs the choice on the next visit.
   }
+}
+
+/** The language the interface starts in: the stored choice, else the browser's. */
+export function startingLanguage(): Language {
+  return readStoredLanguage() ?? detectBrowserLanguage();
 }

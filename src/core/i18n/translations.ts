@@ -1,208 +1,215 @@
 // The dictionary: every text of the interface, in Spanish and English, one section per file.
-import * as appMeta from './sections/appMeta';
-import * as appSplash from './sections/appSplash';
-import * as appError from './sections/appError';
-import * as businessName from './sections/businessName';
-import * as login from './sections/login';
-import * as common from './sections/common';
-import * as loadingStates from './sections/loadingStates';
-import * as teamSync from './sections/teamSync';
-import * as logoutConfirm from './sections/logoutConfirm';
-import * as emailVerification from './sections/emailVerification';
-import * as dates from './sections/dates';
-import * as pickers from './sections/pickers';
-import * as notifications from './sections/notifications';
-import * as onboarding from './sections/onboarding';
-import * as joinCompany from './sections/joinCompany';
-import * as accountBlocked from './sections/accountBlocked';
-import * as suspended from './sections/suspended';
-import * as pendingDeletion from './sections/pendingDeletion';
-import * as deletionBanner from './sections/deletionBanner';
-import * as termsBanner from './sections/termsBanner';
-import * as zuvoAI from './sections/zuvoAI';
-import * as sidebar from './sections/sidebar';
-import * as bottomNav from './sections/bottomNav';
-import * as clientsHeader from './sections/clientsHeader';
-import * as appearance from './sections/appearance';
-import * as calendar from './sections/calendar';
-import * as addJob from './sections/addJob';
-import * as agendaErrors from './sections/agendaErrors';
-import * as agendaMessages from './sections/agendaMessages';
-import * as blockedSlot from './sections/blockedSlot';
-import * as timeGrid from './sections/timeGrid';
-import * as monthCalendar from './sections/monthCalendar';
-import * as quickAgenda from './sections/quickAgenda';
-import * as trash from './sections/trash';
-import * as jobs from './sections/jobs';
-import * as jobContextMenu from './sections/jobContextMenu';
-import * as reassign from './sections/reassign';
-import * as availability from './sections/availability';
-import * as photos from './sections/photos';
-import * as profileNav from './sections/profileNav';
-import * as profile from './sections/profile';
-import * as dangerZone from './sections/dangerZone';
-import * as termsGate from './sections/termsGate';
-import * as dataExport from './sections/dataExport';
-import * as appUpdate from './sections/appUpdate';
-import * as locationConsent from './sections/locationConsent';
-import * as inviteTech from './sections/inviteTech';
-import * as adminTechs from './sections/adminTechs';
-import * as techCalendar from './sections/techCalendar';
-import * as adminJobs from './sections/adminJobs';
-import * as activityFeed from './sections/activityFeed';
-import * as billingProfile from './sections/billingProfile';
-import * as billingData from './sections/billingData';
-import * as adminInvoices from './sections/adminInvoices';
-import * as adminInvoicesResend from './sections/adminInvoicesResend';
-import * as clientDetail from './sections/clientDetail';
-import * as clientDirectory from './sections/clientDirectory';
-import * as clientDocs from './sections/clientDocs';
-import * as invoiceDoc from './sections/invoiceDoc';
-import * as quoteModal from './sections/quoteModal';
-import * as documentsDisclaimer from './sections/documentsDisclaimer';
-import * as onMyWay from './sections/onMyWay';
-import * as routeMap from './sections/routeMap';
-import * as techTracker from './sections/techTracker';
-import * as companyLogo from './sections/companyLogo';
-import * as help from './sections/help';
+// The sections are downloaded in groups (sectionGroups.ts); `translations` holds what has arrived,
+// which is every section a shown view reads.
+import { dictionary } from './dictionary';
+import type * as appMeta from './sections/appMeta';
+import type * as appSplash from './sections/appSplash';
+import type * as appError from './sections/appError';
+import type * as businessName from './sections/businessName';
+import type * as login from './sections/login';
+import type * as common from './sections/common';
+import type * as loadingStates from './sections/loadingStates';
+import type * as teamSync from './sections/teamSync';
+import type * as logoutConfirm from './sections/logoutConfirm';
+import type * as emailVerification from './sections/emailVerification';
+import type * as dates from './sections/dates';
+import type * as pickers from './sections/pickers';
+import type * as notifications from './sections/notifications';
+import type * as onboarding from './sections/onboarding';
+import type * as joinCompany from './sections/joinCompany';
+import type * as accountBlocked from './sections/accountBlocked';
+import type * as suspended from './sections/suspended';
+import type * as pendingDeletion from './sections/pendingDeletion';
+import type * as deletionBanner from './sections/deletionBanner';
+import type * as termsBanner from './sections/termsBanner';
+import type * as zuvoAI from './sections/zuvoAI';
+import type * as sidebar from './sections/sidebar';
+import type * as bottomNav from './sections/bottomNav';
+import type * as clientsHeader from './sections/clientsHeader';
+import type * as appearance from './sections/appearance';
+import type * as calendar from './sections/calendar';
+import type * as addJob from './sections/addJob';
+import type * as agendaErrors from './sections/agendaErrors';
+import type * as agendaMessages from './sections/agendaMessages';
+import type * as blockedSlot from './sections/blockedSlot';
+import type * as timeGrid from './sections/timeGrid';
+import type * as monthCalendar from './sections/monthCalendar';
+import type * as quickAgenda from './sections/quickAgenda';
+import type * as trash from './sections/trash';
+import type * as jobs from './sections/jobs';
+import type * as jobContextMenu from './sections/jobContextMenu';
+import type * as reassign from './sections/reassign';
+import type * as availability from './sections/availability';
+import type * as photos from './sections/photos';
+import type * as profileNav from './sections/profileNav';
+import type * as profile from './sections/profile';
+import type * as dangerZone from './sections/dangerZone';
+import type * as termsGate from './sections/termsGate';
+import type * as dataExport from './sections/dataExport';
+import type * as appUpdate from './sections/appUpdate';
+import type * as locationConsent from './sections/locationConsent';
+import type * as inviteTech from './sections/inviteTech';
+import type * as adminTechs from './sections/adminTechs';
+import type * as techCalendar from './sections/techCalendar';
+import type * as adminJobs from './sections/adminJobs';
+import type * as activityFeed from './sections/activityFeed';
+import type * as billingProfile from './sections/billingProfile';
+import type * as billingData from './sections/billingData';
+import type * as adminInvoices from './sections/adminInvoices';
+import type * as adminInvoicesResend from './sections/adminInvoicesResend';
+import type * as clientDetail from './sections/clientDetail';
+import type * as clientDirectory from './sections/clientDirectory';
+import type * as clientDocs from './sections/clientDocs';
+import type * as invoiceDoc from './sections/invoiceDoc';
+import type * as quoteModal from './sections/quoteModal';
+import type * as documentsDisclaimer from './sections/documentsDisclaimer';
+import type * as onMyWay from './sections/onMyWay';
+import type * as routeMap from './sections/routeMap';
+import type * as techTracker from './sections/techTracker';
+import type * as companyLogo from './sections/companyLogo';
+import type * as help from './sections/help';
 
-export const translations = {
-  es: {
-    appMeta: appMeta.es,
-    appSplash: appSplash.es,
-    appError: appError.es,
-    businessName: businessName.es,
-    login: login.es,
-    common: common.es,
-    loadingStates: loadingStates.es,
-    teamSync: teamSync.es,
-    logoutConfirm: logoutConfirm.es,
-    emailVerification: emailVerification.es,
-    dates: dates.es,
-    pickers: pickers.es,
-    notifications: notifications.es,
-    onboarding: onboarding.es,
-    joinCompany: joinCompany.es,
-    accountBlocked: accountBlocked.es,
-    suspended: suspended.es,
-    pendingDeletion: pendingDeletion.es,
-    deletionBanner: deletionBanner.es,
-    termsBanner: termsBanner.es,
-    zuvoAI: zuvoAI.es,
-    sidebar: sidebar.es,
-    bottomNav: bottomNav.es,
-    clientsHeader: clientsHeader.es,
-    appearance: appearance.es,
-    calendar: calendar.es,
-    addJob: addJob.es,
-    agendaErrors: agendaErrors.es,
-    agendaMessages: agendaMessages.es,
-    blockedSlot: blockedSlot.es,
-    timeGrid: timeGrid.es,
-    monthCalendar: monthCalendar.es,
-    quickAgenda: quickAgenda.es,
-    trash: trash.es,
-    jobs: jobs.es,
-    jobContextMenu: jobContextMenu.es,
-    reassign: reassign.es,
-    availability: availability.es,
-    photos: photos.es,
-    profileNav: profileNav.es,
-    profile: profile.es,
-    dangerZone: dangerZone.es,
-    termsGate: termsGate.es,
-    dataExport: dataExport.es,
-    appUpdate: appUpdate.es,
-    locationConsent: locationConsent.es,
-    inviteTech: inviteTech.es,
-    adminTechs: adminTechs.es,
-    techCalendar: techCalendar.es,
-    adminJobs: adminJobs.es,
-    activityFeed: activityFeed.es,
-    billingProfile: billingProfile.es,
-    billingData: billingData.es,
-    adminInvoices: adminInvoices.es,
-    adminInvoicesResend: adminInvoicesResend.es,
-    clientDetail: clientDetail.es,
-    clientDirectory: clientDirectory.es,
-    clientDocs: clientDocs.es,
-    invoiceDoc: invoiceDoc.es,
-    quoteModal: quoteModal.es,
-    documentsDisclaimer: documentsDisclaimer.es,
-    onMyWay: onMyWay.es,
-    routeMap: routeMap.es,
-    techTracker: techTracker.es,
-    companyLogo: companyLogo.es,
-    help: help.es,
-  },
-  en: {
-    appMeta: appMeta.en,
-    appSplash: appSplash.en,
-    appError: appError.en,
-    businessName: businessName.en,
-    login: login.en,
-    common: common.en,
-    loadingStates: loadingStates.en,
-    teamSync: teamSync.en,
-    logoutConfirm: logoutConfirm.en,
-    emailVerification: emailVerification.en,
-    dates: dates.en,
-    pickers: pickers.en,
-    notifications: notifications.en,
-    onboarding: onboarding.en,
-    joinCompany: joinCompany.en,
-    accountBlocked: accountBlocked.en,
-    suspended: suspended.en,
-    pendingDeletion: pendingDeletion.en,
-    deletionBanner: deletionBanner.en,
-    termsBanner: termsBanner.en,
-    zuvoAI: zuvoAI.en,
-    sidebar: sidebar.en,
-    bottomNav: bottomNav.en,
-    clientsHeader: clientsHeader.en,
-    appearance: appearance.en,
-    calendar: calendar.en,
-    addJob: addJob.en,
-    agendaErrors: agendaErrors.en,
-    agendaMessages: agendaMessages.en,
-    blockedSlot: blockedSlot.en,
-    timeGrid: timeGrid.en,
-    monthCalendar: monthCalendar.en,
-    quickAgenda: quickAgenda.en,
-    trash: trash.en,
-    jobs: jobs.en,
-    jobContextMenu: jobContextMenu.en,
-    reassign: reassign.en,
-    availability: availability.en,
-    photos: photos.en,
-    profileNav: profileNav.en,
-    profile: profile.en,
-    dangerZone: dangerZone.en,
-    termsGate: termsGate.en,
-    dataExport: dataExport.en,
-    appUpdate: appUpdate.en,
-    locationConsent: locationConsent.en,
-    inviteTech: inviteTech.en,
-    adminTechs: adminTechs.en,
-    techCalendar: techCalendar.en,
-    adminJobs: adminJobs.en,
-    activityFeed: activityFeed.en,
-    billingProfile: billingProfile.en,
-    billingData: billingData.en,
-    adminInvoices: adminInvoices.en,
-    adminInvoicesResend: adminInvoicesResend.en,
-    clientDetail: clientDetail.en,
-    clientDirectory: clientDirectory.en,
-    clientDocs: clientDocs.en,
-    invoiceDoc: invoiceDoc.en,
-    quoteModal: quoteModal.en,
-    documentsDisclaimer: documentsDisclaimer.en,
-    onMyWay: onMyWay.en,
-    routeMap: routeMap.en,
-    techTracker: techTracker.en,
-    companyLogo: companyLogo.en,
-    help: help.en,
-  },
-} as const;
+interface SpanishTree {
+  appMeta: typeof appMeta.es;
+  appSplash: typeof appSplash.es;
+  appError: typeof appError.es;
+  businessName: typeof businessName.es;
+  login: typeof login.es;
+  common: typeof common.es;
+  loadingStates: typeof loadingStates.es;
+  teamSync: typeof teamSync.es;
+  logoutConfirm: typeof logoutConfirm.es;
+  emailVerification: typeof emailVerification.es;
+  dates: typeof dates.es;
+  pickers: typeof pickers.es;
+  notifications: typeof notifications.es;
+  onboarding: typeof onboarding.es;
+  joinCompany: typeof joinCompany.es;
+  accountBlocked: typeof accountBlocked.es;
+  suspended: typeof suspended.es;
+  pendingDeletion: typeof pendingDeletion.es;
+  deletionBanner: typeof deletionBanner.es;
+  termsBanner: typeof termsBanner.es;
+  zuvoAI: typeof zuvoAI.es;
+  sidebar: typeof sidebar.es;
+  bottomNav: typeof bottomNav.es;
+  clientsHeader: typeof clientsHeader.es;
+  appearance: typeof appearance.es;
+  calendar: typeof calendar.es;
+  addJob: typeof addJob.es;
+  agendaErrors: typeof agendaErrors.es;
+  agendaMessages: typeof agendaMessages.es;
+  blockedSlot: typeof blockedSlot.es;
+  timeGrid: typeof timeGrid.es;
+  monthCalendar: typeof monthCalendar.es;
+  quickAgenda: typeof quickAgenda.es;
+  trash: typeof trash.es;
+  jobs: typeof jobs.es;
+  jobContextMenu: typeof jobContextMenu.es;
+  reassign: typeof reassign.es;
+  availability: typeof availability.es;
+  photos: typeof photos.es;
+  profileNav: typeof profileNav.es;
+  profile: typeof profile.es;
+  dangerZone: typeof dangerZone.es;
+  termsGate: typeof termsGate.es;
+  dataExport: typeof dataExport.es;
+  appUpdate: typeof appUpdate.es;
+  locationConsent: typeof locationConsent.es;
+  inviteTech: typeof inviteTech.es;
+  adminTechs: typeof adminTechs.es;
+  techCalendar: typeof techCalendar.es;
+  adminJobs: typeof adminJobs.es;
+  activityFeed: typeof activityFeed.es;
+  billingProfile: typeof billingProfile.es;
+  billingData: typeof billingData.es;
+  adminInvoices: typeof adminInvoices.es;
+  adminInvoicesResend: typeof adminInvoicesResend.es;
+  clientDetail: typeof clientDetail.es;
+  clientDirectory: typeof clientDirectory.es;
+  clientDocs: typeof clientDocs.es;
+  invoiceDoc: typeof invoiceDoc.es;
+  quoteModal: typeof quoteModal.es;
+  documentsDisclaimer: typeof documentsDisclaimer.es;
+  onMyWay: typeof onMyWay.es;
+  routeMap: typeof routeMap.es;
+  techTracker: typeof techTracker.es;
+  companyLogo: typeof companyLogo.es;
+  help: typeof help.es;
+}
+
+interface EnglishTree {
+  appMeta: typeof appMeta.en;
+  appSplash: typeof appSplash.en;
+  appError: typeof appError.en;
+  businessName: typeof businessName.en;
+  login: typeof login.en;
+  common: typeof common.en;
+  loadingStates: typeof loadingStates.en;
+  teamSync: typeof teamSync.en;
+  logoutConfirm: typeof logoutConfirm.en;
+  emailVerification: typeof emailVerification.en;
+  dates: typeof dates.en;
+  pickers: typeof pickers.en;
+  notifications: typeof notifications.en;
+  onboarding: typeof onboarding.en;
+  joinCompany: typeof joinCompany.en;
+  accountBlocked: typeof accountBlocked.en;
+  suspended: typeof suspended.en;
+  pendingDeletion: typeof pendingDeletion.en;
+  deletionBanner: typeof deletionBanner.en;
+  termsBanner: typeof termsBanner.en;
+  zuvoAI: typeof zuvoAI.en;
+  sidebar: typeof sidebar.en;
+  bottomNav: typeof bottomNav.en;
+  clientsHeader: typeof clientsHeader.en;
+  appearance: typeof appearance.en;
+  calendar: typeof calendar.en;
+  addJob: typeof addJob.en;
+  agendaErrors: typeof agendaErrors.en;
+  agendaMessages: typeof agendaMessages.en;
+  blockedSlot: typeof blockedSlot.en;
+  timeGrid: typeof timeGrid.en;
+  monthCalendar: typeof monthCalendar.en;
+  quickAgenda: typeof quickAgenda.en;
+  trash: typeof trash.en;
+  jobs: typeof jobs.en;
+  jobContextMenu: typeof jobContextMenu.en;
+  reassign: typeof reassign.en;
+  availability: typeof availability.en;
+  photos: typeof photos.en;
+  profileNav: typeof profileNav.en;
+  profile: typeof profile.en;
+  dangerZone: typeof dangerZone.en;
+  termsGate: typeof termsGate.en;
+  dataExport: typeof dataExport.en;
+  appUpdate: typeof appUpdate.en;
+  locationConsent: typeof locationConsent.en;
+  inviteTech: typeof inviteTech.en;
+  adminTechs: typeof adminTechs.en;
+  techCalendar: typeof techCalendar.en;
+  adminJobs: typeof adminJobs.en;
+  activityFeed: typeof activityFeed.en;
+  billingProfile: typeof billingProfile.en;
+  billingData: typeof billingData.en;
+  adminInvoices: typeof adminInvoices.en;
+  adminInvoicesResend: typeof adminInvoicesResend.en;
+  clientDetail: typeof clientDetail.en;
+  clientDirectory: typeof clientDirectory.en;
+  clientDocs: typeof clientDocs.en;
+  invoiceDoc: typeof invoiceDoc.en;
+  quoteModal: typeof quoteModal.en;
+  documentsDisclaimer: typeof documentsDisclaimer.en;
+  onMyWay: typeof onMyWay.en;
+  routeMap: typeof routeMap.en;
+  techTracker: typeof techTracker.en;
+  companyLogo: typeof companyLogo.en;
+  help: typeof help.en;
+}
+
+export const translations = dictionary.trees as unknown as {
+  readonly es: SpanishTree;
+  readonly en: EnglishTree;
+};
 
 export type Translations = typeof translations;

@@ -9,6 +9,7 @@ import {
   type Firestore as SdkFirestore,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDeferredPort } from '../deferredPort';
 import { createLocalPort } from '../local';
 import type { DocumentPort, DocumentSnapshot, QuerySnapshot } from '../port';
 import { createFirestorePort } from './firestore';
@@ -113,6 +114,8 @@ async function script(p: DocumentPort): Promise<Answer[]> {
 }
 
 let hosted: DocumentPort;
+// A second SDK instance, handed to the port that downloads it on first use.
+let downloaded: DocumentPort;
 beforeAll(async () => {
   setLogLevel('silent');
   hosted = createFirestorePort(
@@ -121,9 +124,40 @@ beforeAll(async () => {
       localCache: memoryLocalCache(),
     },
   );
+  downloaded = createFirestorePort(
+    initializeApp({ projectId: 'demo-deferred', apiKey: 'deferred' }, 'deferred'),
+    { localCache: memoryLocalCache() },
+  );
   await disableNetwork(hosted.db as unknown as SdkFirestore);
+  await disableNetwork(downloaded.db as unknown as SdkFirestore);
 });
-afterAll(() => terminate(hosted.db as unknown as SdkFirestore));
+afterAll(async () => {
+  await terminate(hosted.db as unknown as SdkFirestore);
+  await terminate(downloaded.db as unknown as SdkFirestore);
+});
+
+describe('the production adapter, downloaded on first use', () => {
+  it('answers the script as the SDK does when the SDK arrives after the first calls', async () => {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const deferred = createDeferredPort(async () => {
+      await arrived;
+      return downloaded;
+    });
+    // The script's first writes, references, values and timestamps are made before the SDK is here.
+    const answers = script(deferred);
+    arrive();
+    const local = createLocalPort({
+      origin: 'http://offline.test',
+      socketFactory: () => {
+        throw new Error('no network');
+      },
+    });
+    const expected = await script(local);
+    local.db.client.stop();
+    expect(await answers).toEqual(expected);
+  });
+});
 
 describe('the two adapters offline', () => {
   it('answer the same script the same way', async () => {

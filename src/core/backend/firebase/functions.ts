@@ -1,8 +1,11 @@
-import { getFunctions } from 'firebase/functions';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { firebaseApp } from './app';
-import { connectLocalFunctions } from './localConnection';
+import { hostAndPort } from './localConnection';
 
 /** The Cloud Functions instance of the default region; every callable goes through it. */
 export const functions = getFunctions(firebaseApp);
 
-if (import.meta.env.VITE_BACKEND !== 'firebase') connectLocalFunctions(functions);
+if (import.meta.env.VITE_BACKEND !== 'firebase') {
+  const { host, port } = hostAndPort();
+  connectFunctionsEmulator(functions, host, port);
+}

@@ -8,8 +8,6 @@ import {
   initializeAuth,
   type Auth,
 } from 'firebase/auth';
-import { connectFunctionsEmulator, type Functions } from 'firebase/functions';
-import { connectStorageEmulator, type FirebaseStorage } from 'firebase/storage';
 import { getSettings } from '../../settings';
 
 // Loaded only by local builds: a production bundle never carries these connections.
@@ -20,7 +18,8 @@ export function localBackendOrigin(): URL {
   return new URL(configured || window.location.origin);
 }
 
-function hostAndPort(origin: URL): { host: string; port: number } {
+/** The host and port the Functions and Storage SDKs are pointed at. */
+export function hostAndPort(origin: URL = localBackendOrigin()): { host: string; port: number } {
   const port = origin.port ? Number(origin.port) : origin.protocol === 'https:' ? 443 : 80;
   return { host: origin.hostname, port };
 }
@@ -42,14 +41,4 @@ export function initializeLocalAuth(app: FirebaseApp): Auth {
   }
   connectAuthEmulator(auth, localBackendOrigin().origin, { disableWarnings: true });
   return auth;
-}
-
-export function connectLocalFunctions(functions: Functions): void {
-  const { host, port } = hostAndPort(localBackendOrigin());
-  connectFunctionsEmulator(functions, host, port);
-}
-
-export function connectLocalStorage(storage: FirebaseStorage): void {
-  const { host, port } = hostAndPort(localBackendOrigin());
-  connectStorageEmulator(storage, host, port);
 }

@@ -1,8 +1,11 @@
-import { getStorage } from 'firebase/storage';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { firebaseApp } from './app';
-import { connectLocalStorage } from './localConnection';
+import { hostAndPort } from './localConnection';
 
 /** The Cloud Storage instance of the configured bucket. */
 export const storage = getStorage(firebaseApp);
 
-if (import.meta.env.VITE_BACKEND !== 'firebase') connectLocalStorage(storage);
+if (import.meta.env.VITE_BACKEND !== 'firebase') {
+  const { host, port } = hostAndPort();
+  connectStorageEmulator(storage, host, port);
+}

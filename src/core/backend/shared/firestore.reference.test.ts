@@ -4,6 +4,7 @@
 import * as fc from 'fast-check';
 import { initializeApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
+import { RE2JS } from 're2js';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FieldSentinel, type SentinelKind } from './fieldSentinel';
 import { parseDelete, parseFilterValue, parseSet, parseUpdate } from './parseWrite';
@@ -76,6 +77,21 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await sdk.terminate(db);
+});
+
+// Production builds leave the SDK's regular-expression engine out (vite.config.ts); that is
+// sound only while no query the application makes reaches it.
+const compileRegex = RE2JS.compile.bind(RE2JS);
+let regexCompiles = 0;
+beforeAll(() => {
+  RE2JS.compile = (...args: Parameters<typeof RE2JS.compile>) => {
+    regexCompiles += 1;
+    return compileRegex(...args);
+  };
+});
+afterAll(() => {
+  RE2JS.compile = compileRegex;
+  if (regexCompiles > 0) throw new Error(`${regexCompiles} queries reached the regex engine`);
 });
 
 /** One side of the comparison: the documents of a fresh collection after the writes. */
