@@ -127,6 +127,7 @@ const DOM_TEST_FILES = [
   'src/core/verification/verifiedSignal.test.ts',
   'src/core/widgets/layerStack.test.ts',
   'src/documents/firestoreDocuments.test.ts',
+  'src/documents/issuingRoad.test.ts',
   'src/documents/pdf/fetchLogoDataUrl.test.ts',
   'src/maps/loadGoogleMaps.test.ts',
   'src/maps/mapCore.test.ts',
