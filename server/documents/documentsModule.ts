@@ -5,6 +5,7 @@ import type { BackendModule } from '../app';
 import type { CallerIdentity, IdentityVerifier } from '../identity';
 import type { Rules } from '../rules';
 import type { DocumentStore, ListenTarget, StoredDoc } from '../store';
+import { docsMessage, snapshotMessage } from './snapshotMessages';
 import {
   BackendError,
   decodeMutation,
@@ -73,7 +74,11 @@ function parseMessage(raw: RawData): ClientMessage | null {
 }
 
 /** One client connection: its caller, its listen targets, and its requests answered in order. */
-function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): void {
+function serveConnection(
+  socket: WebSocket,
+  options: DocumentsModuleOptions,
+  transport: Duplex,
+): void {
   const { store, rules, verifyIdToken } = options;
   let caller: CallerIdentity | null = null;
   /** The batch being committed for this connection, named on the snapshots it causes here. */
@@ -81,9 +86,21 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
   const targets = new Map<number, () => void>();
   let queue = Promise.resolve();
 
-  const send = (message: ServerMessage) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  let corked = false;
+  const sendText = (text: string) => {
+    if (socket.readyState !== socket.OPEN) return;
+    // What a commit sends this connection (its snapshots, then the acknowledgement) leaves in one write.
+    if (!corked) {
+      corked = true;
+      transport.cork();
+      setImmediate(() => {
+        corked = false;
+        transport.uncork();
+      });
+    }
+    socket.send(text);
   };
+  const send = (message: ServerMessage) => sendText(JSON.stringify(message));
 
   function listen(id: number, target: ListenTarget): void {
     if (targets.has(id)) invalid(`Target ${id} is already listening`);
@@ -101,9 +118,11 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
     targets.set(id, end);
     stop = store.listen(target, (result) => {
       if (closed) return;
-      const docs = target.kind === 'doc' ? result.current() : result.changed;
       // A document's rules may depend on its data: judge every new version of it again.
-      if (target.kind === 'doc' && !rules.canGet(who, target.path, docs[0]?.data ?? null)) {
+      if (
+        target.kind === 'doc' &&
+        !rules.canGet(who, target.path, result.current()[0]?.data ?? null)
+      ) {
         send({
           t: 'listenError',
           target: id,
@@ -113,18 +132,7 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
         queueMicrotask(end);
         return;
       }
-      send({
-        t: 'snapshot',
-        target: id,
-        version: result.version,
-        reset: result.reset,
-        docs:
-          target.kind === 'doc'
-            ? [wireDoc(target.path, docs[0] ?? null)]
-            : docs.map((d) => wireDoc(d.path, d)),
-        removed: target.kind === 'doc' ? [] : result.removed,
-        ...(committing ? { ackedBatch: committing } : {}),
-      });
+      sendText(snapshotMessage(id, target, result, committing));
     });
     if (closed) stop();
   }
@@ -173,12 +181,7 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
         const query = decodeQuery(message.query);
         validateQuery(query);
         if (!rules.canList(caller, query)) denied();
-        send({
-          t: 'docs',
-          id: message.id,
-          version: store.version,
-          docs: store.query(query).map((d) => wireDoc(d.path, d)),
-        });
+        sendText(docsMessage(message.id, store.version, store.query(query)));
         return;
       }
       case 'aggregate': {
@@ -257,7 +260,7 @@ function serveConnection(socket: WebSocket, options: DocumentsModuleOptions): vo
 /** The documents area: a WebSocket at `/documents` carrying reads, listens and commits. */
 export function createDocumentsModule(options: DocumentsModuleOptions): BackendModule {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
-  server.on('connection', (socket) => serveConnection(socket, options));
+  server.on('connection', (socket, req) => serveConnection(socket, options, req.socket));
   return {
     name: 'documents',
     upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) {
