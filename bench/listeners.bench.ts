@@ -156,11 +156,11 @@ async function latestFifty(size: number): Promise<void> {
   try {
     h.seed(Array.from({ length: size }, (_, i) => job(i)));
     // The first read of a collection builds the indexes it uses; the others find them.
-    const [first = 0, ...rest] = await oneShots(h, latest50, ONE_SHOTS);
+    const [firstRead = 0, ...rest] = await oneShots(h, latest50, ONE_SHOTS);
     results.set(`one-shot ${size}`, {
       scenario: `one-shot latest 50 of ${size} jobs`,
       ...spread(rest),
-      'first ms': ms(first),
+      'first ms': ms(firstRead),
     });
     const arrivals = new Arrivals(LISTENERS);
     await openListeners(

@@ -23,28 +23,31 @@ const result = (over: Partial<ListenResult>): ListenResult => ({
   current: () => [],
   ...over,
 });
-const wire = (doc: StoredDoc) => JSON.parse(docsMessage(0, 0, [doc])).docs[0] as unknown;
+const wire = (doc: StoredDoc) =>
+  (JSON.parse(docsMessage(0, 0, [doc])) as { docs: WireDoc[] }).docs[0]!;
 
 const query: ListenTarget = {
   kind: 'query',
   query: { collection: 'jobs', filters: [], orderBy: [], limit: null, startAfter: null },
 };
 
+type Snapshot = Extract<ServerMessage, { t: 'snapshot' }>;
+
 describe('snapshot messages', () => {
-  it.each<[string, ListenTarget, ListenResult, string | null, Partial<ServerMessage>]>([
+  it.each<[string, ListenTarget, ListenResult, string | null, Partial<Snapshot>]>([
     [
       'what a query target gained and lost',
       query,
       result({ changed: [a, b], removed: ['jobs/c'] }),
       null,
-      { docs: [wire(a), wire(b)], removed: ['jobs/c'] } as Partial<ServerMessage>,
+      { docs: [wire(a), wire(b)], removed: ['jobs/c'] },
     ],
     [
       "a document target's one document, whatever changed",
       { kind: 'doc', path: 'jobs/a' },
       result({ reset: true, changed: [], current: () => [a] }),
       null,
-      { reset: true, docs: [wire(a)], removed: [] } as Partial<ServerMessage>,
+      { reset: true, docs: [wire(a)], removed: [] },
     ],
     [
       'a missing document, on the writer’s connection',
@@ -55,7 +58,7 @@ describe('snapshot messages', () => {
         docs: [{ path: 'jobs/gone', data: null, version: 0 }],
         removed: [],
         ackedBatch: 'batch "1"',
-      } as Partial<ServerMessage>,
+      },
     ],
   ])('carry %s', (_, target, snapshot, acked, expected) => {
     const message = JSON.parse(snapshotMessage(7, target, snapshot, acked)) as ServerMessage;
