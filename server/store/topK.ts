@@ -31,12 +31,24 @@ export function nextTopK<D extends QueryDoc>(
   const order = normalizedOrderBy(query);
   const compare = (a: D, b: D) => compareByQuery(order, a, b);
   const next = before.filter((d) => !changed.has(d.path));
-  for (const doc of changed.values()) if (doc && inResult(doc)) next.push(doc);
-  next.sort(compare);
+  const entering: D[] = [];
+  for (const doc of changed.values()) if (doc && inResult(doc)) entering.push(doc);
+  // The old result is in order: put each entering document in its place.
+  for (const doc of entering) {
+    let lo = 0;
+    let hi = next.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (compare(next[mid]!, doc) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    next.splice(lo, 0, doc);
+  }
   if (before.length < limit) return next.slice(0, limit);
-  // Every document left untouched outside the old result ranks after its old last member.
+  // Every document left untouched outside the old result ranks after its old last member, and
+  // the members left untouched rank at or before it.
   const last = before[limit - 1]!;
-  let known = 0;
-  while (known < next.length && known < limit && compare(next[known]!, last) <= 0) known++;
-  return known === limit ? next.slice(0, limit) : null;
+  let known = next.length;
+  for (const doc of entering) if (compare(doc, last) > 0) known--;
+  return known >= limit ? next.slice(0, limit) : null;
 }
