@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../db';
 import {
   parseDelete,
@@ -168,5 +168,24 @@ describe('listeners', () => {
       ),
       { numRuns: 250 },
     );
+  });
+
+  it('tell the others, and keep the commit, when one listener throws', () => {
+    const db = openDatabase({ dataDir: null });
+    const store = createDocumentStore(db);
+    const told: string[][] = [];
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.listen({ kind: 'query', query: jobs({}) }, (r) => {
+      if (!r.reset) throw new Error('a failing listener');
+    });
+    store.listen({ kind: 'query', query: jobs({}) }, (r) =>
+      told.push(r.changed.map((d) => d.path)),
+    );
+    expect(store.commit([parseSet('jobs/a', { n: 1 })]).version).toBe(1);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+    expect(told).toEqual([[], ['jobs/a']]);
+    expect(store.get('jobs/a')?.version).toBe(1);
+    db.close();
   });
 });
