@@ -185,7 +185,7 @@ export function createListenerGroups(source: ListenerGroupsSource) {
         for (const [path, befores] of changes) {
           const byDoc = byPath.get(path);
           if (byDoc) concerned.add(byDoc);
-          const index = byCollection.get(splitDocumentPath(path).collection);
+          const index = byCollection.get(path.slice(0, path.lastIndexOf('/')));
           index?.collect([...befores, source.get(path)?.data ?? null], concerned);
         }
         for (const group of concerned) {
@@ -201,6 +201,7 @@ export function createListenerGroups(source: ListenerGroupsSource) {
 
   /** Tells the listeners the documents changed, given what each held before the change. */
   function documentsChanged(befores: Iterable<[path: string, before: MapValue | null]>): void {
+    if (groups.size === 0) return;
     for (const [path, before] of befores) {
       const list = pending.get(path);
       if (list) list.push(before);
