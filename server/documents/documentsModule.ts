@@ -12,6 +12,7 @@ import {
   createConnectionsShared,
   type ConnectionsShared,
 } from './connectionCaller';
+import { docsMessage, snapshotMessage } from './snapshotMessages';
 import {
   BackendError,
   decodeMutation,
@@ -84,6 +85,7 @@ function serveConnection(
   socket: WebSocket,
   options: DocumentsModuleOptions,
   shared: ConnectionsShared,
+  transport: Duplex,
 ): void {
   const { store, rules, verifyIdToken } = options;
   let caller: CallerIdentity | null = null;
@@ -92,9 +94,21 @@ function serveConnection(
   const targets = new Map<number, JudgedTarget>();
   let queue = Promise.resolve();
 
-  const send = (message: ServerMessage) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  let corked = false;
+  const sendText = (text: string) => {
+    if (socket.readyState !== socket.OPEN) return;
+    // What a commit sends this connection (its snapshots, then the acknowledgement) leaves in one write.
+    if (!corked) {
+      corked = true;
+      transport.cork();
+      setImmediate(() => {
+        corked = false;
+        transport.uncork();
+      });
+    }
+    socket.send(text);
   };
+  const send = (message: ServerMessage) => sendText(JSON.stringify(message));
   const refuse = (target: number) =>
     send({
       t: 'listenError',
@@ -128,10 +142,10 @@ function serveConnection(
     targets.set(id, { end, allowed });
     stop = store.listen(target, (result) => {
       if (closed) return;
-      const docs = target.kind === 'doc' ? result.current() : result.changed;
+      const current = target.kind === 'doc' ? result.current()[0] : undefined;
       // A document's rules may depend on its data: judge every new version of it again (a
       // deletion is delivered as one).
-      if (target.kind === 'doc' && docs[0] && !rules.canGet(who, target.path, docs[0].data)) {
+      if (target.kind === 'doc' && current && !rules.canGet(who, target.path, current.data)) {
         send({
           t: 'listenError',
           target: id,
@@ -141,18 +155,7 @@ function serveConnection(
         queueMicrotask(end);
         return;
       }
-      send({
-        t: 'snapshot',
-        target: id,
-        version: result.version,
-        reset: result.reset,
-        docs:
-          target.kind === 'doc'
-            ? [wireDoc(target.path, docs[0] ?? null)]
-            : docs.map((d) => wireDoc(d.path, d)),
-        removed: target.kind === 'doc' ? [] : result.removed,
-        ...(committing ? { ackedBatch: committing } : {}),
-      });
+      sendText(snapshotMessage(id, target, result, committing));
     });
     if (closed) stop();
   }
@@ -197,12 +200,7 @@ function serveConnection(
         const query = decodeQuery(message.query);
         validateQuery(query);
         if (!rules.canList(caller, query)) denied();
-        send({
-          t: 'docs',
-          id: message.id,
-          version: store.version,
-          docs: store.query(query).map((d) => wireDoc(d.path, d)),
-        });
+        sendText(docsMessage(message.id, store.version, store.query(query)));
         return;
       }
       case 'aggregate': {
@@ -285,7 +283,7 @@ function serveConnection(
 export function createDocumentsModule(options: DocumentsModuleOptions): BackendModule {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
   const shared = createConnectionsShared(options.store);
-  server.on('connection', (socket) => serveConnection(socket, options, shared));
+  server.on('connection', (socket, req) => serveConnection(socket, options, shared, req.socket));
   server.on('error', (error) => console.warn(`[documents] socket server: ${error.message}`));
   return {
     name: 'documents',

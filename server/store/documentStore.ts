@@ -7,10 +7,7 @@ import {
   checkDocumentLimits,
   decodeMap,
   encodeMap,
-  encodeQuery,
   isMap,
-  matchesQuery,
-  runQuery,
   splitDocumentPath,
   Timestamp,
   validateQuery,
@@ -21,6 +18,8 @@ import {
   type QuerySpec,
   type Value,
 } from '../../src/core/backend/shared/index';
+import { createListenerGroups } from './listenerGroups';
+import { APP_INDEXED_FIELDS, CollectionIndex, type IndexedFields } from './queryIndex';
 
 /** A stored document; `version` is the commit that last wrote it. */
 export interface StoredDoc {
@@ -60,10 +59,15 @@ export interface CommitOptions {
   authorize?: WriteCheck;
 }
 
+export interface DocumentStoreOptions {
+  /** The fields every collection indexes; the application's by default. */
+  indexedFields?: IndexedFields;
+}
+
 /**
  * The local backend's document store: documents in SQLite, one SQLite transaction per commit,
- * a global commit version, and listeners re-evaluated after each commit for the collections it
- * touched. Server code (callables) uses it directly: its writes pass no client rules and reach
+ * a global commit version, and listeners brought up to date after each commit from the documents
+ * it changed. Server code (callables) uses it directly: its writes pass no client rules and reach
  * every listener like a client's.
  */
 export interface DocumentStore {
@@ -96,16 +100,6 @@ CREATE TABLE IF NOT EXISTS document_meta (
 );
 `;
 
-interface Listener {
-  target: ListenTarget;
-  /** Listeners of the same target share one evaluation per commit. */
-  key: string;
-  collection: string;
-  onResult: (result: ListenResult) => void;
-  /** The result last delivered: path → version. */
-  versions: Map<string, number>;
-}
-
 function assertStorable(value: Value, inArray: boolean): void {
   if (Array.isArray(value)) {
     if (inArray) throw new BackendError('invalid-argument', 'Nested arrays are not supported');
@@ -113,10 +107,15 @@ function assertStorable(value: Value, inArray: boolean): void {
   } else if (isMap(value)) for (const v of Object.values(value)) assertStorable(v, inArray);
 }
 
-export function createDocumentStore(db: SqliteDatabase): DocumentStore {
+export function createDocumentStore(
+  db: SqliteDatabase,
+  storeOptions: DocumentStoreOptions = {},
+): DocumentStore {
   db.exec(SCHEMA);
-  // Every document is also kept decoded in memory, by collection, so queries don't parse JSON.
-  const byCollection = new Map<string, Map<string, StoredDoc>>();
+  const indexedFields = storeOptions.indexedFields ?? APP_INDEXED_FIELDS;
+  // Every document is also kept decoded in memory, by collection and indexed, so queries don't
+  // parse JSON or read documents they can't match.
+  const byCollection = new Map<string, CollectionIndex<StoredDoc>>();
   const quarantine = createQuarantine(db);
   const rows = db.prepare('SELECT path, collection, data, version FROM documents').all();
   for (const row of rows as StoredRow[]) {
@@ -127,14 +126,19 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
       quarantine.setAside(row, error);
       continue;
     }
-    collectionOf(row.collection).set(row.path, { path: row.path, data, version: row.version });
+    collectionOf(row.collection).put(row.path, { path: row.path, data, version: row.version });
   }
   const metaRow = db.prepare("SELECT value FROM document_meta WHERE key = 'version'").get() as
     | { value: number }
     | undefined;
   let version = metaRow?.value ?? 0;
   let lastCommitNanos = 0n;
-  const listeners = new Map<string, Set<Listener>>();
+  const listeners = createListenerGroups({
+    collection: (name) => byCollection.get(name),
+    get,
+    query,
+    version: () => version,
+  });
 
   const upsert = db.prepare(
     'INSERT INTO documents (path, collection, data, version) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version',
@@ -150,10 +154,10 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
     'INSERT INTO document_commits (batch_id, version, seconds, nanos) VALUES (?, ?, ?, ?)',
   );
 
-  function collectionOf(name: string): Map<string, StoredDoc> {
+  function collectionOf(name: string): CollectionIndex<StoredDoc> {
     let docs = byCollection.get(name);
     if (!docs) {
-      docs = new Map();
+      docs = new CollectionIndex(indexedFields);
       byCollection.set(name, docs);
     }
     return docs;
@@ -166,10 +170,7 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
 
   function query(spec: QuerySpec): StoredDoc[] {
     validateQuery(spec);
-    const docs = byCollection.get(spec.collection);
-    if (!docs) return [];
-    const found = runQuery(spec, docs.values());
-    return found.map((d) => docs.get(d.path)!);
+    return byCollection.get(spec.collection)?.query(spec) ?? [];
   }
 
   function nextCommitTime(): Timestamp {
@@ -180,81 +181,11 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
     return new Timestamp(Number(nanos / 1_000_000_000n), Number(nanos % 1_000_000_000n));
   }
 
-  function evaluate(target: ListenTarget): StoredDoc[] {
-    if (target.kind === 'query') return query(target.query);
-    const doc = get(target.path);
-    return doc ? [doc] : [];
-  }
-
-  /** Can the commit have changed this listener's result? Only through a document it held or now matches. */
-  function concerns(listener: Listener, touched: Map<string, StoredDoc | null>): boolean {
-    for (const [path, doc] of touched) {
-      if (listener.versions.has(path)) return true;
-      if (
-        listener.target.kind === 'doc'
-          ? listener.target.path === path
-          : doc && matchesQuery(listener.target.query, doc)
-      )
-        return true;
-    }
-    return false;
-  }
-
-  function resultOf(
-    listener: Listener,
-    fields: Omit<ListenResult, 'current' | 'version'>,
-  ): ListenResult {
-    return { version, ...fields, current: () => evaluate(listener.target) };
-  }
-
-  /** Brings the listener's versions to a new whole result; returns what changed. */
-  function diff(
-    listener: Listener,
-    docs: StoredDoc[],
-  ): { changed: StoredDoc[]; removed: string[] } {
-    const changed = docs.filter((d) => listener.versions.get(d.path) !== d.version);
-    const now = new Set(docs.map((d) => d.path));
-    const removed = [...listener.versions.keys()].filter((p) => !now.has(p));
-    for (const p of removed) listener.versions.delete(p);
-    for (const d of changed) listener.versions.set(d.path, d.version);
-    return { changed, removed };
-  }
-
-  function notify(collections: Set<string>, touched: Map<string, StoredDoc | null>): void {
-    const evaluated = new Map<string, StoredDoc[]>();
-    for (const collection of collections) {
-      // A copy: a listener may unsubscribe while it is being called.
-      for (const listener of Array.from(listeners.get(collection) ?? [])) {
-        if (!concerns(listener, touched)) continue;
-        const q = listener.target.kind === 'query' ? listener.target.query : null;
-        let changes: { changed: StoredDoc[]; removed: string[] };
-        if (q && q.limit === null && q.startAfter === null) {
-          // Without a limit or a cursor, only the touched documents can enter or leave the result.
-          changes = { changed: [], removed: [] };
-          for (const [path, doc] of touched) {
-            if (doc && matchesQuery(q, doc)) {
-              if (listener.versions.get(path) === doc.version) continue;
-              listener.versions.set(path, doc.version);
-              changes.changed.push(doc);
-            } else if (listener.versions.delete(path)) changes.removed.push(path);
-          }
-        } else {
-          let docs = evaluated.get(listener.key);
-          if (!docs) {
-            docs = evaluate(listener.target);
-            evaluated.set(listener.key, docs);
-          }
-          changes = diff(listener, docs);
-        }
-        if (changes.changed.length === 0 && changes.removed.length === 0) continue;
-        listener.onResult(resultOf(listener, { reset: false, ...changes }));
-      }
-    }
-  }
-
   function commit(mutations: Mutation[], options: CommitOptions = {}): CommitResult {
     const { batchId, authorize } = options;
     const touched = new Map<string, StoredDoc | null>();
+    /** What each touched document held before the commit. */
+    const befores = new Map<string, MapValue | null>();
     let result: CommitResult | null = null;
     db.transaction(() => {
       if (batchId !== undefined) {
@@ -277,6 +208,7 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
         const current = touched.has(mutation.path)
           ? touched.get(mutation.path)!
           : get(mutation.path);
+        if (!befores.has(mutation.path)) befores.set(mutation.path, current?.data ?? null);
         const pre = mutation.precondition;
         if (pre?.exists === true && !current)
           throw new BackendError('not-found', `No document to update: ${mutation.path}`);
@@ -311,43 +243,10 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
     if (!done) throw new BackendError('internal', 'The commit did not finish');
     if (done.repeated) return done;
     version = done.version;
-    const collections = new Set<string>();
-    for (const [path, doc] of touched) {
-      const { collection } = splitDocumentPath(path);
-      collections.add(collection);
-      if (doc) collectionOf(collection).set(path, doc);
-      else byCollection.get(collection)?.delete(path);
-    }
-    notify(collections, touched);
+    for (const [path, doc] of touched)
+      collectionOf(splitDocumentPath(path).collection).put(path, doc);
+    listeners.documentsChanged(befores);
     return done;
-  }
-
-  function listen(target: ListenTarget, onResult: (result: ListenResult) => void): () => void {
-    const collection =
-      target.kind === 'doc' ? splitDocumentPath(target.path).collection : target.query.collection;
-    const docs = evaluate(target);
-    const key =
-      target.kind === 'doc'
-        ? `doc:${target.path}`
-        : `query:${JSON.stringify(encodeQuery(target.query))}`;
-    const listener: Listener = {
-      target,
-      key,
-      collection,
-      onResult,
-      versions: new Map(docs.map((d) => [d.path, d.version])),
-    };
-    let set = listeners.get(collection);
-    if (!set) {
-      set = new Set();
-      listeners.set(collection, set);
-    }
-    set.add(listener);
-    onResult({ version, current: () => evaluate(target), reset: true, changed: docs, removed: [] });
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) listeners.delete(collection);
-    };
   }
 
   return {
@@ -355,10 +254,14 @@ export function createDocumentStore(db: SqliteDatabase): DocumentStore {
     query,
     aggregate(spec, aggregateSpec) {
       validateQuery(spec);
-      return aggregate(spec, byCollection.get(spec.collection)?.values() ?? [], aggregateSpec);
+      return aggregate(
+        spec,
+        byCollection.get(spec.collection)?.candidates(spec) ?? [],
+        aggregateSpec,
+      );
     },
     commit,
-    listen,
+    listen: listeners.listen,
     get version() {
       return version;
     },

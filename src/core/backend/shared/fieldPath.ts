@@ -6,12 +6,21 @@ export type FieldPath = readonly string[];
 
 export const DOCUMENT_ID_FIELD = '__name__';
 
+// Queries read the same few paths for every document they look at: parse each once.
+const parsedPaths = new Map<string, FieldPath>();
+const PARSED_PATHS_KEPT = 10_000;
+
 /** Parses a dotted field path as the application writes it. */
 export function parseFieldPath(dotted: string): FieldPath {
+  const known = parsedPaths.get(dotted);
+  if (known) return known;
   const segments = dotted.split('.');
   if (dotted === '' || segments.some((s) => s === '') || /[~*/[\]]/.test(dotted))
     throw new BackendError('invalid-argument', `Invalid field path: "${dotted}"`);
-  return segments;
+  if (parsedPaths.size >= PARSED_PATHS_KEPT) parsedPaths.clear();
+  const path = Object.freeze(segments);
+  parsedPaths.set(dotted, path);
+  return path;
 }
 
 /** Field paths in the hosted service's order: segment by segment, a prefix first. */

@@ -6,6 +6,7 @@ import { initializeApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 import { RE2JS } from 're2js';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CollectionIndex } from '../../../../server/store/queryIndex';
 import { FieldSentinel, type SentinelKind } from './fieldSentinel';
 import { parseDelete, parseFilterValue, parseSet, parseUpdate } from './parseWrite';
 import { applyMutation, resolvePendingTimes } from './mutation';
@@ -94,6 +95,8 @@ afterAll(() => {
   if (regexCompiles > 0) throw new Error(`${regexCompiles} queries reached the regex engine`);
 });
 
+const INDEXED = ['a', 'b', 'm.c', 'n', 's', 'tag', 'at', 'm'];
+
 /** One side of the comparison: the documents of a fresh collection after the writes. */
 class Scenario {
   readonly name = `c${++collections}`;
@@ -161,6 +164,12 @@ class Scenario {
         d.path.split('/')[1]!,
         resolvePendingTimes(d.data, 'none'),
       ]);
+      // The local backend's store answers through its indexes: it must answer alike.
+      const indexed = new CollectionIndex({ equality: INDEXED, ordered: INDEXED });
+      for (const d of docs) indexed.put(d.path, { ...d, version: 1 });
+      const scanned = JSON.stringify(actual.map(([id]) => id));
+      const found = JSON.stringify(indexed.query(query).map((d) => d.path.split('/')[1]));
+      if (found !== scanned) throw new Error(`The indexes answer ${found}, a scan ${scanned}`);
     } catch (error) {
       if ((error as { code?: string }).code !== 'invalid-argument') throw error;
       actual = 'refused';
