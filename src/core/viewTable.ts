@@ -1,5 +1,6 @@
 // The one place where the core reaches into feature folders, always on demand.
 import { lazyWithReload } from './gate/lazyWithReload';
+import { loadViewSections } from './i18n/dictionary';
 
 export const loadNotificationService = () =>
   import('../offline/NotificationService').then((module) => module.NotificationService);
@@ -46,13 +47,16 @@ const loadMonthCalendarModal = () =>
 const loadQuickAgendaModal = () =>
   import('../agenda/QuickAgendaModal').then((m) => m.QuickAgendaModal);
 
-/** Starts loading the agenda's on-demand views ahead of their first opening. */
+/** Starts loading the agenda's on-demand views, and their texts, ahead of their first opening. */
 export function preloadAgendaViews(): Promise<unknown> {
   return Promise.all([
     loadAddJobModal(),
     loadJobPhotosModal(),
     loadMonthCalendarModal(),
     loadQuickAgendaModal(),
+    ...['AddJobModal', 'JobPhotosModal', 'MonthCalendarModal', 'QuickAgendaModal'].map((view) =>
+      loadViewSections(view),
+    ),
   ]);
 }
 
