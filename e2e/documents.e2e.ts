@@ -42,6 +42,8 @@ describe('documents', () => {
     ]);
     await page.goto('/');
     await page.locator('[data-app-root]').waitFor();
+    // The test handle arrives once the page is idle.
+    await page.waitForFunction(() => window.__zuvoLocalBackend !== undefined);
     const pdf = quotePdfBase64();
     // Through the page's own SDKs: the callable protocol, tokens and time-outs of production.
     const { number, pdfPublicUrl } = await page.evaluate(
