@@ -93,13 +93,15 @@ export function createDropOverrideEngine(timers: OverrideTimers = GLOBAL_TIMERS)
   };
 
   return {
-    subscribe(listener: () => void) {
+    subscribe: (listener: () => void) => {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
     getSnapshot: (): DropOverrides => state,
 
-    applyDrop(jobId: string, hour: number, onMoveJob: MoveJob | null | undefined): void {
+    applyDrop: (jobId: string, hour: number, onMoveJob: MoveJob | null | undefined): void => {
       if (typeof onMoveJob !== 'function') return;
       seq += 1;
       const mine = seq;
@@ -128,13 +130,13 @@ export function createDropOverrideEngine(timers: OverrideTimers = GLOBAL_TIMERS)
     },
 
     /** Drops the confirmed overrides whose job now starts at their hour. */
-    reconcile(storedHourOf: (jobId: string) => number | null): void {
+    reconcile: (storedHourOf: (jobId: string) => number | null): void => {
       for (const { jobId, seq: done } of caughtUpOverrides(state, storedHourOf))
         remove(jobId, done);
     },
 
     /** Cancels every expiry timer (the grid unmounts). */
-    dispose(): void {
+    dispose: (): void => {
       for (const timer of expiries.values()) timers.clearTimeout(timer);
       expiries.clear();
     },
