@@ -149,6 +149,7 @@ describe('the day grid and the job menu in Chromium', () => {
     await expectCardAt(mine, 9);
     await expectCardAt(card(technician, 'Ana Ruiz'), 9);
     await expectPhoneLayout(technician);
+    expect(await mine.getAttribute('data-start-hour')).toBe('9');
   });
 
   it('reassigns from the menu after the pre-check marks the busy member', async () => {
@@ -197,6 +198,7 @@ describe('the day grid and the job menu in Chromium', () => {
     await menu(coordinator).waitFor({ state: 'detached' });
     await coordinator.getByText('Trabajo reasignado a Elena').waitFor();
     await card(technician, 'Ana Ruiz').waitFor({ state: 'detached' });
+    expect(await card(coordinator, 'Ana Ruiz').count()).toBe(1);
   });
 
   it('gives the technician his own menu and slot actions, and a status change shows for both', async () => {
@@ -280,5 +282,6 @@ describe('the day grid and the job menu in Chromium', () => {
     await technician.locator('[data-view="TimeGrid"]').waitFor();
     await block.waitFor();
     await expectPhoneLayout(technician);
+    expect(await block.count()).toBe(1);
   });
 });
