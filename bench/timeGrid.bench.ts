@@ -28,7 +28,7 @@ const day: LoadedJob[] = Array.from({ length: JOBS }, (_, i) => {
   };
 });
 const placed: PlacedJob[] = layoutDay(day, ZONE);
-const dragged = placed[JOBS / 2] as PlacedJob;
+const dragged = placed[JOBS / 2];
 let move = 0;
 
 const results = new Map<string, { mean: number; p99: number }>();
