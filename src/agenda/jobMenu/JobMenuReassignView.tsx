@@ -172,7 +172,8 @@ export function JobMenuReassignView(props: JobMenuReassignViewProps) {
                       {unavailable ? (
                         <span className="jcm-member__busy">
                           {t('availability.unavailable')}
-                          {range ? ` · ${range}` : ''}
+                          {range ? ' · ' : ''}
+                          {range ? <span className="jcm-nowrap">{range}</span> : null}
                         </span>
                       ) : null}
                     </span>

@@ -127,7 +127,14 @@ export function TimeGridCard(props: TimeGridCardProps) {
         ) : null}
       </div>
       {showButtons ? (
-        <div className="tg-card__buttons" style={{ ['--tg-button' as string]: `${buttonSize}px` }}>
+        <div
+          className="tg-card__buttons"
+          style={{
+            ['--tg-button' as string]: `${buttonSize}px`,
+            // two columns only when notes and map both show; otherwise one column at the edge
+            gridTemplateColumns: `repeat(${both ? 2 : 1}, ${buttonSize}px)`,
+          }}
+        >
           {contact.phone ? (
             <button
               type="button"
