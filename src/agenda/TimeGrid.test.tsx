@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
@@ -71,7 +71,7 @@ describe('TimeGrid', () => {
     ],
   ])(
     'offers %s the actions of an empty hour, each with that hour',
-    (_, roleProps, labels, hint) => {
+    async (_, roleProps, labels, hint) => {
       const onAddJob = vi.fn<(hour: number) => void>();
       renderGrid({
         ...roleProps,
@@ -89,7 +89,7 @@ describe('TimeGrid', () => {
       ).toEqual([...labels, 'Cancelar']);
       fireEvent.click(within(sheet).getByRole('button', { name: 'Agregar trabajo' }));
       expect(onAddJob).toHaveBeenCalledWith(14);
-      expect(screen.queryByRole('dialog')).toBeNull();
+      await waitForElementToBeRemoved(sheet);
     },
   );
 

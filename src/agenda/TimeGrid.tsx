@@ -135,6 +135,9 @@ export function TimeGrid(props: TimeGridProps) {
   // each opening creates the menu afresh, so no view or search survives a closing
   const openings = useRef(0);
   const [sheetHour, setSheetHour] = useState<number | null>(null);
+  // the hour the sheet shows, kept through its exit motion
+  const [sheetShownHour, setSheetShownHour] = useState(0);
+  const closeSheet = useCallback(() => setSheetHour(null), []);
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const tick = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
@@ -229,6 +232,7 @@ export function TimeGrid(props: TimeGridProps) {
       setMenu(null);
       return;
     }
+    setSheetShownHour(hour);
     setSheetHour(hour);
   };
 
@@ -393,14 +397,13 @@ export function TimeGrid(props: TimeGridProps) {
         </div>
       ) : null}
 
-      {sheetHour !== null ? (
-        <SlotActionSheet
-          hourLabel={formatGridHour(sheetHour, language)}
-          actions={slotActions(sheetHour)}
-          cancelLabel={t('common.cancel')}
-          onClose={() => setSheetHour(null)}
-        />
-      ) : null}
+      <SlotActionSheet
+        isOpen={sheetHour !== null}
+        hourLabel={formatGridHour(sheetShownHour, language)}
+        actions={slotActions(sheetShownHour)}
+        cancelLabel={t('common.cancel')}
+        onClose={closeSheet}
+      />
       {menu && menuJob ? (
         <JobContextMenu
           key={menu.opening}

@@ -72,17 +72,22 @@ describe('App against the local backend', () => {
         );
       },
     ],
-  ])('%s reaches %s and the splash completes', async (_label, screenName, arrange) => {
-    await arrange();
-    renderApp();
-    // Every top-level screen, real or still a placeholder, names itself in `data-view`.
-    await waitFor(
-      () => expect(document.querySelector(`[data-view="${screenName}"]`)).toBeInTheDocument(),
-      { timeout: 8000 },
-    );
-    // The splash leaves the page only once its rail has shown 100 and faded out.
-    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument(), {
-      timeout: 5000,
-    });
-  });
+  ])(
+    '%s reaches %s and the splash completes',
+    async (_label, screenName, arrange) => {
+      await arrange();
+      renderApp();
+      // Every top-level screen, real or still a placeholder, names itself in `data-view`.
+      await waitFor(
+        () => expect(document.querySelector(`[data-view="${screenName}"]`)).toBeInTheDocument(),
+        { timeout: 8000 },
+      );
+      // The splash leaves the page only once its rail has shown 100 and faded out.
+      await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument(), {
+        timeout: 5000,
+      });
+      // the test may take as long as its two waits allow
+    },
+    15_000,
+  );
 });

@@ -1,5 +1,7 @@
 import { Ban, ClipboardPaste, Plus } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
+import { useRef } from 'react';
+import { useModalLifecycle } from '../../core/widgets/useModalLifecycle';
 
 export interface SlotAction {
   key: string;
@@ -10,6 +12,7 @@ export interface SlotAction {
 }
 
 export interface SlotActionSheetProps {
+  isOpen: boolean;
   /** The tapped hour as a clock time. */
   hourLabel: string;
   actions: readonly SlotAction[];
@@ -18,22 +21,25 @@ export interface SlotActionSheetProps {
 }
 
 /** The bottom sheet of an empty hour: add, paste and block, each closing the sheet. */
-export function SlotActionSheet({
-  hourLabel,
-  actions,
-  cancelLabel,
-  onClose,
-}: SlotActionSheetProps) {
+export function SlotActionSheet(props: SlotActionSheetProps) {
+  const { isOpen, hourLabel, actions, cancelLabel, onClose } = props;
+  const panelRef = useRef<HTMLDivElement | null>(null);
+  const { shouldRender, transitionState, onBackdropClick } = useModalLifecycle({
+    isOpen,
+    panelRef,
+    onClose,
+  });
+  if (!shouldRender) return null;
   return (
-    <div className="tg-sheet" role="presentation">
-      <button
-        type="button"
-        className="tg-sheet__backdrop"
-        aria-label={cancelLabel}
+    <div className="tg-sheet" data-motion-state={transitionState} onClick={onBackdropClick}>
+      <div
+        ref={panelRef}
+        className="tg-sheet__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={hourLabel}
         tabIndex={-1}
-        onClick={onClose}
-      />
-      <div className="tg-sheet__panel" role="dialog" aria-modal="true" aria-label={hourLabel}>
+      >
         <p className="tg-sheet__hour">{hourLabel}</p>
         {actions.map(({ key, label, Icon, muted, run }) => (
           <button
