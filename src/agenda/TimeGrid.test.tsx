@@ -140,4 +140,12 @@ describe('TimeGrid', () => {
     fireEvent.mouseUp(window);
     expect(onMoveJob).not.toHaveBeenCalled();
   });
+
+  it('opens the job menu from the keyboard as a tap does', () => {
+    const { container } = renderGrid({ jobs: [job('a', '09:00')] });
+    const card = container.querySelector<HTMLElement>('[data-job-id="a"]');
+    if (!card) throw new Error('no card');
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(screen.getByRole('dialog', { name: 'Acciones' })).toBeInTheDocument();
+  });
 });

@@ -214,19 +214,16 @@ export function TimeGrid(props: TimeGridProps) {
     swipeRef(el);
   };
 
-  const openMenu = (event: MouseEvent<HTMLElement>, job: PlacedJob) => {
+  const openMenuAt = (job: PlacedJob, x: number, y: number) => {
     if (isMuted()) return;
     if (readOnlyBlocks && blockedOf(job)) return;
     setSheetHour(null);
     const original = jobs.find((j) => j.id === job.id) ?? job;
     openings.current += 1;
-    setMenu({
-      job: original,
-      x: event.clientX,
-      y: event.clientY,
-      opening: openings.current,
-    });
+    setMenu({ job: original, x, y, opening: openings.current });
   };
+  const openMenu = (event: MouseEvent<HTMLElement>, job: PlacedJob) =>
+    openMenuAt(job, event.clientX, event.clientY);
   const tapSlot = (hour: number) => {
     if (menuOpen) {
       setMenu(null);
@@ -330,6 +327,7 @@ export function TimeGrid(props: TimeGridProps) {
                 dragDeltaY={drag?.jobId === job.id ? delta : null}
                 t={t}
                 onCardClick={openMenu}
+                onCardKey={openMenuAt}
                 onCardTouchStart={(event, placed) => {
                   if (!(readOnlyBlocks && blocked))
                     onCardTouchStart(event, placed.id, placed.startH);

@@ -1,5 +1,5 @@
 import { Ban, FileText, MapPin, Phone } from 'lucide-react';
-import type { CSSProperties, MouseEvent, TouchEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, TouchEvent } from 'react';
 import { capitalizeAddressWords } from '../../core/format/capitalizeAddressWords';
 import { capitalizePersonName } from '../../core/format/capitalizePersonName';
 import { getStatusColor, isBlockedJob } from '../jobStatus';
@@ -28,6 +28,7 @@ export interface TimeGridCardProps {
   dragDeltaY: number | null;
   t: (key: string, params?: Record<string, unknown>) => string;
   onCardClick: (event: MouseEvent<HTMLElement>, job: PlacedJob) => void;
+  onCardKey: (job: PlacedJob, x: number, y: number) => void;
   onCardTouchStart: (event: TouchEvent<HTMLElement>, job: PlacedJob) => void;
   onCardMouseDown: (event: MouseEvent<HTMLElement>, job: PlacedJob) => void;
   onContact: (phone: string) => void;
@@ -67,6 +68,15 @@ export function TimeGridCard(props: TimeGridCardProps) {
     onTouchStart: (event: TouchEvent<HTMLElement>) => props.onCardTouchStart(event, job),
     onMouseDown: (event: MouseEvent<HTMLElement>) => props.onCardMouseDown(event, job),
     onContextMenu: (event: MouseEvent) => event.preventDefault(),
+    // the keyboard opens the menu as a tap does
+    tabIndex: inert ? -1 : 0,
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+        return;
+      event.preventDefault();
+      const rect = event.currentTarget.getBoundingClientRect();
+      props.onCardKey(job, rect.left + rect.width / 2, rect.top + rect.height / 2);
+    },
   };
 
   if (blocked) {
