@@ -50,6 +50,15 @@ export async function fetchTeamAvailability(
   return (data as TeamAvailabilityAnswer | null | undefined) ?? { results: {} };
 }
 
+/** The first conflict's range in the zone ("9:00 AM - 10:30 AM"), or "" without one. */
+export function formatConflictRange(conflicts: unknown, timezone: string): string {
+  const first = Array.isArray(conflicts)
+    ? (conflicts[0] as Partial<AvailabilityResult['conflicts'][number]> | undefined)
+    : undefined;
+  if (!first || typeof first.start !== 'number' || typeof first.end !== 'number') return '';
+  return `${formatZonedTime(first.start, 'h:mm a', timezone)} - ${formatZonedTime(first.end, 'h:mm a', timezone)}`;
+}
+
 /** The one conflict sentence: the name, the first busy range and the next free start. */
 export function formatAvailabilityConflict({
   techName,
@@ -62,11 +71,7 @@ export function formatAvailabilityConflict({
   timezone: string;
   t: Translate;
 }): string {
-  const first = Array.isArray(availability?.conflicts) ? availability.conflicts[0] : undefined;
-  const range =
-    first && typeof first.start === 'number' && typeof first.end === 'number'
-      ? `${formatZonedTime(first.start, 'h:mm a', timezone)} - ${formatZonedTime(first.end, 'h:mm a', timezone)}`
-      : '';
+  const range = formatConflictRange(availability?.conflicts, timezone);
   const next = availability?.nextAvailableStart;
   const nextTime =
     typeof next === 'number' && next > 0 ? formatZonedTime(next, 'h:mm a', timezone) : '';

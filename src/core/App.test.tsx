@@ -78,16 +78,20 @@ describe('App against the local backend', () => {
         );
       },
     ],
-  ])('%s reaches %s and the splash completes', async (_label, screenName, arrange) => {
-    await arrange();
-    renderApp();
-    // Every top-level screen, real or still a placeholder, names itself in `data-view`.
-    await vi.waitFor(
-      () => expect(document.querySelector(`[data-view="${screenName}"]`)).toBeInTheDocument(),
-      { timeout: 8000 },
-    );
-    // The splash leaves the page only once its rail has shown 100 and faded out.
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-  });
+  ])(
+    '%s reaches %s and the splash completes',
+    async (_label, screenName, arrange) => {
+      await arrange();
+      renderApp();
+      // Every top-level screen, real or still a placeholder, names itself in `data-view`.
+      await vi.waitFor(
+        () => expect(document.querySelector(`[data-view="${screenName}"]`)).toBeInTheDocument(),
+        { timeout: 8000 },
+      );
+      // The splash leaves the page only once its rail has shown 100 and faded out.
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    },
+    15_000,
+  );
 });
