@@ -173,7 +173,7 @@ export function JobMenuReassignView(props: JobMenuReassignViewProps) {
                         <span className="jcm-member__busy">
                           {t('availability.unavailable')}
                           {range ? ' · ' : ''}
-                          {range ? <span className="jcm-nowrap">{range}</span> : null}
+                          {range ? <TimeRange range={range} /> : null}
                         </span>
                       ) : null}
                     </span>
@@ -190,5 +190,16 @@ export function JobMenuReassignView(props: JobMenuReassignViewProps) {
         </>
       )}
     </div>
+  );
+}
+
+/** A time range that breaks only between its two ends, never inside a time (narrow rows). */
+function TimeRange({ range }: { range: string }) {
+  const [from, to] = range.split(' - ');
+  if (to === undefined) return <span className="jcm-nowrap">{range}</span>;
+  return (
+    <>
+      <span className="jcm-nowrap">{from} -</span> <span className="jcm-nowrap">{to}</span>
+    </>
   );
 }
