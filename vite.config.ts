@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { makeRelease, type ReleaseRecord } from './scripts/release.ts';
 import { SPLASH_START_SCRIPT, canonicalHostScript } from './scripts/pageScripts.ts';
 import { parseSettings, type RawEnv } from './src/core/settings.ts';
+import { zuvoWorkers } from './scripts/pwaConfig.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -48,7 +49,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
   const release = makeRelease({ version: pkg.version, cwd: process.cwd(), env });
   return {
-    plugins: [react(), releaseFile(release), pageScripts(env)],
+    plugins: [react(), releaseFile(release), pageScripts(env), ...zuvoWorkers(env)],
     define: {
       __ZUVO_RELEASE__: JSON.stringify(release),
     },
