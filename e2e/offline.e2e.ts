@@ -31,7 +31,7 @@ describe('offline and updates in Chromium', () => {
 
   it('opens the agenda offline from the worker cache with the jobs from the document cache', async () => {
     const page = browser.page();
-    const admin = await setUpNewYorkAdmin(page.request, 'offline');
+    const admin = await setUpNewYorkAdmin(page.request, 'basement');
     const now = Date.now();
     await seedDocuments(
       page.request,
