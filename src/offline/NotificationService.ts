@@ -23,10 +23,19 @@ export type { PushClient } from './pushClient';
 export const PUSH_WORKER_URL = '/firebase-messaging-sw.js';
 export const PUSH_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope/';
 
+export interface PageNotification {
+  id?: string;
+  title?: string;
+  body?: string;
+}
+
 /** The page's silent system notification of a message; a click focuses the page. */
-function showNotification(message: PushMessage): void {
+function showNotification({ id, title: givenTitle, body }: PageNotification): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  const { title, options } = foregroundNotification(message, Date.now());
+  const { title, options } = foregroundNotification(
+    { notification: { title: givenTitle, body }, data: id ? { id } : {} },
+    Date.now(),
+  );
   try {
     const notification = new Notification(title, options);
     notification.addEventListener('click', () => {
@@ -41,13 +50,17 @@ function showNotification(message: PushMessage): void {
 
 function onForeground(message: PushMessage): void {
   dispatchNotice(foregroundNotice(message));
-  showNotification(message);
+  showNotification({
+    id: message.data?.id,
+    title: message.notification?.title,
+    body: message.notification?.body,
+  });
   playSound();
   vibrate();
 }
 
 export const NotificationService: PushClient & {
-  showNotification: (message: PushMessage) => void;
+  showNotification: (notification: PageNotification) => void;
   playSound: () => void;
   vibrate: () => void;
 } = {
