@@ -10,6 +10,7 @@ import { precompress } from './scripts/precompress.ts';
 import { makeRelease, type ReleaseRecord } from './scripts/release.ts';
 import { SPLASH_START_SCRIPT, canonicalHostScript } from './scripts/pageScripts.ts';
 import { parseSettings, type RawEnv } from './src/core/settings.ts';
+import { zuvoWorkers } from './scripts/pwaConfig.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -161,6 +162,7 @@ export default defineConfig(({ mode, command }) => {
         screenModule: '/src/core/screens/LoginScreen.tsx',
         englishStart: '\0dictionary-start-en',
       }),
+      ...zuvoWorkers(env),
       // After every plugin that rewrites an emitted file.
       mapsTestPage(env),
       precompress(),

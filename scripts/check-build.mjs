@@ -9,6 +9,29 @@ if (!existsSync(join(dir, 'zuvo-release.json'))) {
   console.error(`${dir}/zuvo-release.json is missing`);
   process.exit(1);
 }
+// The site worker precaches the build but never the release file or itself, so checks reach the
+// network; the push worker loads no script from another host.
+const worker = existsSync(join(dir, 'sw.js')) ? readFileSync(join(dir, 'sw.js'), 'utf8') : '';
+const precached = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]));
+const pushWorker = existsSync(join(dir, 'firebase-messaging-sw.js'))
+  ? readFileSync(join(dir, 'firebase-messaging-sw.js'), 'utf8')
+  : '';
+const workerProblems = [
+  !worker && 'sw.js is missing',
+  !pushWorker && 'firebase-messaging-sw.js is missing',
+  ...['index.html', 'firebase-messaging-sw.js', 'firebase-messaging-config.js']
+    .filter((url) => worker && !precached.has(url))
+    .map((url) => `sw.js does not precache ${url}`),
+  ...['sw.js', 'zuvo-release.json']
+    .filter((url) => precached.has(url))
+    .map((url) => `sw.js precaches ${url}`),
+  /importScripts\([^)]*https?:/.test(pushWorker) &&
+    'the push worker imports a script from another host',
+].filter(Boolean);
+if (workerProblems.length > 0) {
+  console.error(`The workers are not as they must be:\n${workerProblems.join('\n')}`);
+  process.exit(1);
+}
 if ((process.env.VITE_BACKEND ?? 'local') !== 'firebase') process.exit(0);
 
 const FORBIDDEN = [

@@ -74,6 +74,22 @@ function icon(size) {
   ]);
 }
 
+/** An icon file holding one PNG image (the notifications' badge and the browsers' tab icon). */
+function ico(size) {
+  const png = icon(size);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one image
+  header[6] = size;
+  header[7] = size;
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // the image follows the header
+  return Buffer.concat([header, png]);
+}
+
 writeFileSync('public/zuvo-icon-v2.png', icon(192));
 writeFileSync('public/zuvo-icon-large-v2.png', icon(512));
-console.log('Wrote public/zuvo-icon-v2.png and public/zuvo-icon-large-v2.png');
+writeFileSync('public/favicon.ico', ico(48));
+console.log('Wrote public/zuvo-icon-v2.png, public/zuvo-icon-large-v2.png and public/favicon.ico');

@@ -41,6 +41,8 @@ export function precompress(): Plugin {
     },
     closeBundle: {
       order: 'post',
+      // After the worker plugin has finished writing its files.
+      sequential: true,
       handler() {
         precompressSite(outDir);
       },

@@ -5,6 +5,9 @@ import { loadViewSections } from './i18n/dictionary';
 export const loadNotificationService = () =>
   import('../offline/NotificationService').then((module) => module.NotificationService);
 
+export const loadAppUpdate = () =>
+  import('../offline/update/appUpdateEngine').then((module) => module.startAppUpdate);
+
 // Shared by the lazy view and the idle preload, so a preloaded builder opens without waiting.
 const loadQuoteModal = () => import('../documents/QuoteModal').then((m) => m.QuoteModal);
 

@@ -13,7 +13,13 @@ import type { DocumentPort } from './port';
 export { firebaseApp } from './firebase/app';
 export { auth } from './firebase/auth';
 export { functions } from './firebase/functions';
-export { getMessagingIfSupported } from './firebase/messaging';
+export {
+  getMessagingIfSupported,
+  getPushToken,
+  deletePushToken,
+  onForegroundMessage,
+  type PushMessage,
+} from './firebase/messaging';
 export { signInWithProviderPopup, type SocialProviderId } from './firebase/providerPopup';
 
 /**

@@ -1,4 +1,4 @@
-import type { Messaging } from 'firebase/messaging';
+import type { Messaging, MessagePayload } from 'firebase/messaging';
 import { firebaseApp } from './app';
 
 let pending: Promise<Messaging | null> | null = null;
@@ -22,4 +22,29 @@ async function loadMessaging(): Promise<Messaging | null> {
 export function getMessagingIfSupported(): Promise<Messaging | null> {
   pending ??= loadMessaging();
   return pending;
+}
+
+export type PushMessage = MessagePayload;
+
+/** The device token for the push worker's registration; the empty key means the service's default. */
+export async function getPushToken(
+  messaging: Messaging,
+  serviceWorkerRegistration: ServiceWorkerRegistration,
+): Promise<string> {
+  const { getToken } = await import('firebase/messaging');
+  return getToken(messaging, { vapidKey: '', serviceWorkerRegistration });
+}
+
+export async function deletePushToken(messaging: Messaging): Promise<void> {
+  const { deleteToken } = await import('firebase/messaging');
+  await deleteToken(messaging);
+}
+
+/** Calls back for every message that arrives while this page is in front. */
+export async function onForegroundMessage(
+  messaging: Messaging,
+  callback: (message: PushMessage) => void,
+): Promise<() => void> {
+  const { onMessage } = await import('firebase/messaging');
+  return onMessage(messaging, callback);
 }
