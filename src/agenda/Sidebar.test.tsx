@@ -5,7 +5,9 @@ import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
 import type { AuthContextValue } from '../core/session/AuthContext';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
+import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { ThemeContext } from '../core/theme/ThemeContext';
+import type { ColorTheme, ThemeMode } from '../core/theme/themeValues';
 import type { Sidebar as SidebarView, SidebarProps } from './Sidebar';
 
 let session: Awaited<ReturnType<typeof startLocalSession>>;
@@ -48,8 +50,8 @@ function renderDrawer(user: SessionUser, userData: UserProfile, props: Partial<S
     refreshCompany: () => Promise.resolve(),
     refreshUserData: () => Promise.resolve(),
   };
-  const appearance = vi.fn();
-  const showNotification = vi.fn(() => '');
+  const appearance = vi.fn<(colorTheme: ColorTheme, mode: ThemeMode) => void>();
+  const showNotification = vi.fn<ShowNotification>(() => '');
   localStorage.setItem('app-language', 'es');
   renderWithProviders(
     <Sidebar isOpen onClose={() => undefined} showNotification={showNotification} {...props} />,
@@ -130,10 +132,9 @@ describe('Sidebar', () => {
     const { user, sheet } = await openPicker('Ajustes', entry, title);
     await user.click(within(sheet).getByRole('button', { name: option }));
     await waitForElementToBeRemoved(() => screen.queryByRole('dialog', { name: title }));
-    expect(showNotification).toHaveBeenCalledTimes(notice ? 1 : 0);
-    if (notice) {
-      expect(showNotification).toHaveBeenCalledWith({ type: 'info', message: notice });
-    }
+    expect(showNotification.mock.calls).toEqual(
+      notice ? [[{ type: 'info', message: notice }]] : [],
+    );
     // The drawer stays in Spanish either way.
     expect(within(drawer()).getByRole('button', { name: 'Ajustes' })).toBeInTheDocument();
   });
@@ -151,8 +152,10 @@ describe('Sidebar', () => {
 
   it("lists an admin's calendars without the dispatcher or the suspended member, and opens one", async () => {
     const { user: account, userData } = await signIn({ role: 'admin', displayName: 'Marta' });
-    const onOpenTechCalendars = vi.fn();
-    const onRefreshTeamCalendars = vi.fn(() => Promise.reject(new Error('offline')));
+    const onOpenTechCalendars = vi.fn<(technicianId?: string | null) => void>();
+    const onRefreshTeamCalendars = vi.fn<() => Promise<unknown>>(() =>
+      Promise.reject(new Error('offline')),
+    );
     renderDrawer(account, userData, {
       onOpenTechCalendars,
       onRefreshTeamCalendars,
