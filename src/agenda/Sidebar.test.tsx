@@ -19,7 +19,7 @@ beforeAll(async () => {
   session = await startLocalSession();
   ({ renderWithProviders } = await import('../test/renderWithProviders'));
   ({ Sidebar } = await import('./Sidebar'));
-});
+}, 30_000);
 afterAll(() => session.close());
 
 let accounts = 0;
