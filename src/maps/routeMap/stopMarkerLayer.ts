@@ -74,6 +74,14 @@ export class StopMarkerLayer {
     return this.#records.has(jobId);
   }
 
+  /** The jobs as the list now holds them, for the marker taps; nothing is redrawn. */
+  updateJobs(stops: readonly RouteStop[]): void {
+    for (const stop of stops) {
+      const record = this.#records.get(stop.job.id);
+      if (record) record.job = stop.job;
+    }
+  }
+
   /**
    * Places the stops: stored or found points, markers created, moved or relabelled, the ones of
    * former stops removed, and the view fitted when the set of stops changed. False when cancelled.
