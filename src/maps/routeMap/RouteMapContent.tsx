@@ -154,13 +154,15 @@ export function RouteMapContent(props: RouteMapViewProps) {
         />
       </SuspenseBoundary>
       <header className="route-map__header">
-        <h2 className="route-map__title">
-          <MapPin size={18} aria-hidden="true" />
-          {t('routeMap.title')}
-        </h2>
-        <span className="route-map__badge">
-          {count} {t(count === 1 ? 'routeMap.stopsOne' : 'routeMap.stopsMany')}
-        </span>
+        <div className="route-map__heading">
+          <h2 className="route-map__title">
+            <MapPin size={18} aria-hidden="true" />
+            {t('routeMap.title')}
+          </h2>
+          <span className="route-map__badge">
+            {count} {t(count === 1 ? 'routeMap.stopsOne' : 'routeMap.stopsMany')}
+          </span>
+        </div>
         {count > 0 ? (
           <button
             type="button"
