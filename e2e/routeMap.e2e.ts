@@ -186,6 +186,7 @@ describe('the day route map in Chromium', () => {
     // Off line the map stays, with the arrivals it has.
     await page.context().setOffline(true);
     await page.locator('.zuvo-status-banner--offline').waitFor();
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expectPhoneLayout(page, { ...MAP_PINS, name: 'route map offline' });
     await shoot(page, 'technician-list-es-offline');
     await page.context().setOffline(false);
@@ -240,6 +241,24 @@ describe('the day route map in Chromium', () => {
       expect(await coordinator.getByTitle('Tu ubicación').count()).toBe(0);
     },
   );
+
+  it('says when the map cannot load, and offers to reload the page', async () => {
+    const page = browser.page();
+    const admin = await setUpNewYorkAdmin(page.request, 'nomap');
+    await page.route('**/maps/api/js**', (route) => route.abort());
+    await openMap(page, admin.email);
+    await page.getByText('No pudimos cargar el mapa').waitFor();
+    await page.getByText('Revisa tu conexión e inténtalo de nuevo.').waitFor();
+    await expectPhoneLayout(page, { name: 'route map error' });
+    await shoot(page, 'error-es');
+    await page.unroute('**/maps/api/js**');
+    await page.getByRole('button', { name: 'Recargar' }).click();
+    await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+    await page.getByText('0 paradas').waitFor();
+    await page.getByText('Sin paradas hoy').waitFor();
+    await expectPhoneLayout(page, { name: 'route map without stops' });
+    await shoot(page, 'empty-es');
+  });
 
   it('opens the SMS composer with the English message and says so in Spanish; a job without a phone opens nothing', async () => {
     const page = browser.page();

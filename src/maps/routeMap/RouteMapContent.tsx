@@ -134,6 +134,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
   };
 
   const [listOpen, setListOpen] = useState(false);
+  const closeList = useCallback(() => setListOpen(false), []);
   const device = deviceTimeZone();
   const clockOf = (etaMs: number) => arrivalClock(etaMs, language, device, zone);
 
@@ -245,7 +246,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
                 companyZone={zone}
                 storedStatus={status.toStoredStatus}
                 clockOf={clockOf}
-                onClose={() => setListOpen(false)}
+                onClose={closeList}
                 onOpen={onOpenJob}
               />
             ) : null}

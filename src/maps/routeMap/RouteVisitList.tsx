@@ -1,5 +1,7 @@
 import { X } from 'lucide-react';
+import { useEffect, useRef } from 'react';
 import type { Translate } from '../../core/i18n/LanguageContext';
+import { pushLayer } from '../../core/widgets/layerStack';
 import type { RouteEta } from './routeLegs';
 import type { RouteJob, RouteStop } from './selectRouteStops';
 import type { TravelTimeState } from './useRouteEtas';
@@ -21,13 +23,16 @@ export interface RouteVisitListProps {
 
 /** The day's visits in route order with their arrival lines; a row opens its job. */
 export function RouteVisitList(props: RouteVisitListProps) {
-  const { stops, etas, etaState, t } = props;
+  const { stops, etas, etaState, t, onClose } = props;
+  const panel = useRef<HTMLElement>(null);
+  // Escape closes the list before anything under it.
+  useEffect(() => pushLayer({ onEscape: onClose, element: panel.current }), [onClose]);
   const open = (job: RouteJob) => {
     props.onClose();
     props.onOpen(job);
   };
   return (
-    <section className="route-map__list" aria-label={t('routeMap.visitList')}>
+    <section ref={panel} className="route-map__list" aria-label={t('routeMap.visitList')}>
       <header className="route-map__list-head">
         <h3 className="route-map__list-title">
           {t('routeMap.visitList')}
