@@ -11,6 +11,7 @@ import { getCompanyMapCenter } from '../mapCenter';
 import { frameMap } from './frameMap';
 import type { LiveMemberInput } from './livePins';
 import { acceptsRecenterTap, recenterPlan } from './mapViewPlan';
+import { markerPassKey } from './markerPassKey';
 import { RouteVisitList } from './RouteVisitList';
 import { selectRouteStops, type RouteJob } from './selectRouteStops';
 import { useLivePins } from './useLivePins';
@@ -86,13 +87,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
     [defaultClient],
   );
   const onOpenJob = props.onOpenJob as unknown as (job: RouteJob) => void;
-  const passKey = [
-    companyState,
-    JSON.stringify(palette),
-    language,
-    zone,
-    ...stops.map((stop) => `${stop.number}:${stop.job.id}@${stop.address}#${nameOf(stop.job)}`),
-  ].join('\n');
+  const passKey = markerPassKey(stops, { companyState, palette, language, zone, nameOf });
   const markers = useStopMarkers({ map, stops, passKey, palette, nameOf, onOpenJob });
 
   const position = useUserPosition({
