@@ -237,8 +237,11 @@ describe('the day route map in Chromium', () => {
       await coordinator.getByText(/^Hace [01] min$/).waitFor();
       await expectPhoneLayout(coordinator, { ...MAP_PINS, name: 'route map, coordinator' });
       await shoot(coordinator, 'coordinator-es');
-      // The coordinator never granted a position: no dot of his own.
+      // The coordinator was never asked for his position: no dot of his own, until he grants
+      // it elsewhere, and then it shows without reopening the tab.
       expect(await coordinator.getByTitle('Tu ubicación').count()).toBe(0);
+      await grantPosition(coordinator.context());
+      await coordinator.getByTitle('Tu ubicación').waitFor();
     },
   );
 
