@@ -68,7 +68,8 @@ describe('maps on the local stand-in', () => {
     await page.getByTitle('Ana').click();
     await page.getByText('Ana <Pérez>').waitFor();
     await page.getByTitle('Luis').waitFor();
-    await expectPhoneLayout(page);
+    // The pins are the maps library's own markers, drawn at the platform's pin size.
+    await expectPhoneLayout(page, { ignore: ['.leaflet-marker-icon'] });
     mkdirSync('e2e-artifacts', { recursive: true });
     await page.screenshot({ path: 'e2e-artifacts/maps-stand-in-390.png' });
     await page.setViewportSize({ width: 360, height: 740 });

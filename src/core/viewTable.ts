@@ -108,6 +108,20 @@ export const RouteMapView = lazyWithReload(
   () => import('../maps/RouteMapView').then((m) => m.RouteMapView),
   'RouteMapView',
 );
+// The agenda's date strip and status vocabulary, for the route map that the main screen hosts.
+export const CalendarStrip = lazyWithReload(
+  () => import('../agenda/CalendarStrip').then((m) => m.CalendarStrip),
+  'CalendarStrip',
+);
+export const loadJobStatusTests = () =>
+  import('../agenda/jobStatus').then(
+    ({ isBlockedJob, isDeletedStatus, getStatusCategory, toStoredStatus }) => ({
+      isBlockedJob,
+      isDeletedStatus,
+      getStatusCategory,
+      toStoredStatus,
+    }),
+  );
 export const HelpModal = lazyWithReload(
   () => import('../profile/HelpModal').then((m) => m.HelpModal),
   'HelpModal',

@@ -1,16 +1,27 @@
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
-import { PlaceholderPanel } from '../core/gate/PlaceholderPanel';
+import { lazy } from 'react';
+import { ModuleLoadingFallback } from '../core/gate/ModuleLoadingFallback';
+import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { useLanguage } from '../core/i18n/useLanguage';
+import type { RouteMapViewProps } from './routeMap/RouteMapContent';
 
-export interface RouteMapViewProps {
-  jobs: readonly unknown[];
-  currentDate: Date;
-  onDateSelect: (date: Date) => void;
-  technicians: readonly unknown[];
-  onOpenJob: (...args: never[]) => unknown;
-  isActive: boolean;
-  showNotification: ShowNotification;
-}
+export type { RouteMapViewProps } from './routeMap/RouteMapContent';
 
-export function RouteMapView(_props: RouteMapViewProps) {
-  return <PlaceholderPanel name="RouteMapView" />;
+// The map's code comes with the status words it needs, so it never waits once shown.
+const RouteMapContent = lazy(() =>
+  import('./routeMap/RouteMapContent').then(async (module) => {
+    await module.preloadRouteMap();
+    return { default: module.RouteMapContent };
+  }),
+);
+
+/** The content of the map tab: the day's route; its frame shows at once, the map as it loads. */
+export function RouteMapView(props: RouteMapViewProps) {
+  const { t } = useLanguage();
+  return (
+    <section className="route-map" data-view="RouteMapView" aria-label={t('routeMap.title')}>
+      <SuspenseBoundary fallback={<ModuleLoadingFallback />}>
+        <RouteMapContent {...props} />
+      </SuspenseBoundary>
+    </section>
+  );
 }
