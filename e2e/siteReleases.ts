@@ -53,6 +53,9 @@ export async function startReleaseServer(siteDir: string): Promise<ReleaseServer
     if (release) {
       const file = join(served, 'zuvo-release.json');
       writeFileSync(file, JSON.stringify({ ...releaseOf(dir), ...release }));
+      // The build's compressed copies would still answer with the release as built.
+      rmSync(`${file}.br`, { force: true });
+      rmSync(`${file}.gz`, { force: true });
     }
   };
   publish(siteDir);
