@@ -95,8 +95,8 @@ describe('translations', () => {
     expect(Object.keys(translations.en)).toEqual(SECTION_ORDER);
   });
 
-  it('holds 1,909 Spanish texts and the same keys in English', () => {
-    expect(spanish.size).toBe(1909);
+  it('holds 1,911 Spanish texts and the same keys in English', () => {
+    expect(spanish.size).toBe(1911);
     expect([...english.keys()].sort()).toEqual([...spanish.keys()].sort());
   });
 
