@@ -31,6 +31,7 @@ import type { InviteRole } from './inviteModel';
 import { APP_TEAM_BACKEND, type TeamBackend } from './teamBackend';
 import { useAdminTeam } from './useAdminTeam';
 import { useNow } from './useNow';
+import { useTestOpen } from './useTestOpen';
 import './adminTechs.css';
 
 export interface AdminTechsViewProps {
@@ -48,11 +49,17 @@ interface PendingAccess {
 
 /** "Mi Equipo": the admin's list of members, their detail, access, removal and invitations. */
 export function AdminTechsView({
-  isOpen,
-  onClose,
+  isOpen: hostOpen,
+  onClose: hostClose,
   showNotification,
   backend = APP_TEAM_BACKEND,
 }: AdminTechsViewProps) {
+  const [testOpen, clearTestOpen] = useTestOpen('adminTechs');
+  const isOpen = hostOpen || testOpen;
+  const onClose = () => {
+    clearTestOpen();
+    hostClose();
+  };
   const { t, language } = useLanguage();
   const session = useAuth();
   const uid = session?.user?.uid ?? null;
@@ -180,6 +187,7 @@ export function AdminTechsView({
       <div
         ref={panelRef}
         className="atv-panel"
+        data-view="AdminTechsView"
         role="dialog"
         aria-modal="true"
         aria-labelledby="atv-title"

@@ -18,6 +18,7 @@ import {
 } from './activityFeedModel';
 import { APP_TEAM_BACKEND, type TeamBackend } from './teamBackend';
 import { useActivityDay } from './useActivityDay';
+import { useTestOpen } from './useTestOpen';
 import './activityFeed.css';
 
 export interface CompanyActivityFeedProps {
@@ -35,12 +36,32 @@ const COORDINATORS = ['admin', 'dispatcher'];
 
 /** "Actividad de la Empresa": the company's feed, one day at a time in the company's zone. */
 export function CompanyActivityFeed({
-  isOpen,
-  onClose,
+  isOpen: hostOpen,
+  onClose: hostClose,
   showNotification,
   backend = APP_TEAM_BACKEND,
-  ...jumps
+  ...handlers
 }: CompanyActivityFeedProps) {
+  const [testOpen, clearTestOpen] = useTestOpen('companyActivity');
+  const isOpen = hostOpen || testOpen;
+  const onClose = () => {
+    clearTestOpen();
+    hostClose();
+  };
+  // A jump leaves the feed through the host, which also ends a journey's opening.
+  const leaving = <A extends unknown[]>(handler: ((...args: A) => void) | undefined) =>
+    handler
+      ? (...args: A) => {
+          clearTestOpen();
+          handler(...args);
+        }
+      : undefined;
+  const jumps = {
+    onJumpToJob: leaving(handlers.onJumpToJob),
+    onJumpToDocument: leaving(handlers.onJumpToDocument),
+    onJumpToTechs: leaving(handlers.onJumpToTechs),
+    onJumpToTechPermissions: leaving(handlers.onJumpToTechPermissions),
+  };
   const { t, language } = useLanguage();
   const session = useAuth();
   const panelRef = useRef<HTMLDivElement>(null);
@@ -163,6 +184,7 @@ export function CompanyActivityFeed({
       <div
         ref={panelRef}
         className="acf-panel"
+        data-view="CompanyActivityFeed"
         role="dialog"
         aria-modal="true"
         aria-labelledby="acf-title"

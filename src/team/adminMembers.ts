@@ -189,7 +189,11 @@ export function formatMemberDate(value: unknown, language: string, fallback: str
 /** "3 months ago" in the interface language; empty without a time. */
 export function relativeSince(ms: number | null, language: string, now: number): string {
   if (ms === null) return '';
-  return formatDistance(ms, now, { addSuffix: true, locale: language === 'en' ? enUS : es });
+  // A server stamp a little ahead of the device's clock still reads as just now, not "in".
+  return formatDistance(Math.min(ms, now), now, {
+    addSuffix: true,
+    locale: language === 'en' ? enUS : es,
+  });
 }
 
 /** The suspension line: how long ago and, when the suspender is known, by whom. */
