@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callAs, seedDocuments, seedMember, signInThroughScreen } from './backendFixtures';
+import {
+  callAs,
+  PASSWORD,
+  seedDocuments,
+  seedMember,
+  signInThroughScreen,
+} from './backendFixtures';
 import { useBrowser } from './harness';
 import { setUpNewYorkAdmin } from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
@@ -163,5 +169,55 @@ describe('team administration in Chromium', () => {
     await feed.waitFor({ state: 'detached' });
     // The main screen opens its job form on the job.
     await page.locator('[data-view="AddJobModal"]').waitFor({ state: 'attached' });
+  });
+
+  it('keeps the team screens usable in English and offline', async () => {
+    const page = browser.page();
+    await page.addInitScript(() => localStorage.setItem('app-language', 'en'));
+    const owner = await setUpNewYorkAdmin(page.request, 'englishowner');
+    const tech = await seedMember(page.request, 'rita', {
+      ...ACCEPTED_TERMS,
+      displayName: 'Rita Mora',
+    });
+    await callAs(page.request, tech.email, 'joinCompanyWithInviteCode', {
+      inviteCode: owner.inviteCode,
+    });
+    await page.goto('/');
+    await page.getByLabel('Email', { exact: true }).fill(owner.email);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.locator('[data-view="MainScreen"]').waitFor({ state: 'attached' });
+    await openView(page, 'adminTechs');
+    const team = page.getByRole('dialog', { name: 'My Team' });
+    await team.getByText('Rita Mora', { exact: true }).waitFor();
+    await expectPhoneLayout(page, { name: 'team list in English' });
+    await team.getByRole('button', { name: 'Invite dispatcher' }).click();
+    const invite = page.getByRole('dialog', { name: 'Invite dispatcher' });
+    await invite.getByText('Dispatchers: 0/3').waitFor();
+    await expectPhoneLayout(page, { name: 'dispatcher invite in English' });
+
+    await page.context().setOffline(true);
+    // The loss is told once as a notice; the banner stays after it is closed.
+    await page
+      .getByRole('alert')
+      .getByRole('button', { name: /^(Close|Cerrar)$/ })
+      .click();
+    await page.getByRole('status').filter({ hasText: 'Sin conexión' }).waitFor();
+    await expectPhoneLayout(page, { name: 'dispatcher invite offline' });
+    await invite.getByRole('button', { name: 'Close' }).click();
+    await invite.waitFor({ state: 'detached' });
+    await team.getByRole('switch', { name: 'Suspend access: Rita Mora' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Suspend access' }).click();
+    // Offline, the call fails and says why; the member stays as he was.
+    await page.getByText('No connection. Check your internet and try again.').waitFor();
+    await expectPhoneLayout(page, { name: 'suspension refused offline' });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    await team.getByRole('button', { name: 'Close' }).click();
+    await team.waitFor({ state: 'detached' });
+
+    await openView(page, 'companyActivity');
+    const feed = page.getByRole('dialog', { name: 'Company Activity' });
+    await feed.getByRole('heading', { name: 'Today' }).waitFor();
+    await expectPhoneLayout(page, { name: 'activity feed offline in English' });
   });
 });

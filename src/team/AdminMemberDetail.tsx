@@ -14,7 +14,7 @@ export function AdminMemberDetail({ member, t, language, companyName }: AdminMem
   const missing = t('adminTechs.detail.notProvided');
   const lastAccess = formatMemberDate(member.lastAccessAt, language, '');
   const fields: { label: string; value: string; muted?: boolean; wide?: boolean }[] = [
-    { label: t('adminTechs.detail.email'), value: member.email || missing },
+    { label: t('adminTechs.detail.email'), value: member.email || missing, wide: true },
     {
       label: t('adminTechs.detail.phone'),
       value: member.contactPhone || missing,

@@ -147,7 +147,7 @@ export function AdminTechsView({
         'success',
       );
     } catch (error) {
-      showNotification(t(memberActionErrorKey(error)), 'error');
+      showNotification(t(memberActionErrorKey(error, !navigator.onLine)), 'error');
     } finally {
       setProcessingId(null);
     }
@@ -163,7 +163,7 @@ export function AdminTechsView({
       setTyped('');
       showNotification(t('adminTechs.deletedSuccess', { name: member.displayName }), 'success');
     } catch (error) {
-      showNotification(t(memberActionErrorKey(error)), 'error');
+      showNotification(t(memberActionErrorKey(error, !navigator.onLine)), 'error');
     } finally {
       setRemoving(false);
     }

@@ -207,6 +207,19 @@ describe('memberActionErrorKey', () => {
   ])('%j → %s', (error, key) => {
     expect(memberActionErrorKey(error)).toBe(key);
   });
+
+  it.each([
+    [{ code: 'functions/internal' }, 'adminTechs.errorNetwork'],
+    [{ code: 'functions/deadline-exceeded' }, 'adminTechs.errorNetwork'],
+    [new Error('Failed to fetch'), 'adminTechs.errorNetwork'],
+    [{ code: 'functions/permission-denied' }, 'adminTechs.errorPermission'],
+    [
+      { code: 'functions/internal', details: { reason: 'member-removed' } },
+      'adminTechs.errorAlreadyRemoved',
+    ],
+  ])('offline, %j → %s', (error, key) => {
+    expect(memberActionErrorKey(error, true)).toBe(key);
+  });
 });
 
 describe('the confirmation texts', () => {

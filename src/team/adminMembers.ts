@@ -224,8 +224,14 @@ const CODE_KEYS: Record<string, string> = {
   unavailable: 'adminTechs.errorNetwork',
 };
 
-/** The dictionary key of a failed member operation: its reason first, then its code. */
-export function memberActionErrorKey(error: unknown): string {
+// What the callable SDK reports when the request never reached the server.
+const TRANSPORT_CODES = ['internal', 'unknown', 'deadline-exceeded', 'unavailable'];
+
+/**
+ * The dictionary key of a failed member operation: its reason first, then its code; a transport
+ * failure while the device is offline says so rather than "could not process".
+ */
+export function memberActionErrorKey(error: unknown, offline = false): string {
   const failure = (typeof error === 'object' && error !== null ? error : {}) as {
     code?: unknown;
     details?: { reason?: unknown } | null;
@@ -234,6 +240,7 @@ export function memberActionErrorKey(error: unknown): string {
   if (IDENTITY_REASONS.includes(reason)) return 'adminTechs.errorAuthIdentity';
   if (reason === 'member-removed') return 'adminTechs.errorAlreadyRemoved';
   const code = text(failure.code).replace(/^functions\//, '');
+  if (offline && (TRANSPORT_CODES.includes(code) || !code)) return 'adminTechs.errorNetwork';
   return CODE_KEYS[code] ?? 'adminTechs.genericError';
 }
 
