@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LANGUAGE_STORAGE_KEY } from '../core/i18n/languages';
+import type { MapValue } from '../core/backend/shared/index';
 import type { AuthContextValue } from '../core/session/AuthContext';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as render } from '../test/renderWithProviders';
@@ -25,11 +26,11 @@ beforeEach(() => {
 });
 
 let companies = 0;
-const profile = (path: string, data: Record<string, unknown>) =>
+const profile = (path: string, data: MapValue) =>
   session.write({ kind: 'set', path, data, transforms: [] });
 
 /** An admin signed in, his company and its members' profiles (the server builds the directory). */
-async function openTeam(members: Record<string, Record<string, unknown>>, storedRole = 'admin') {
+async function openTeam(members: Record<string, MapValue>, storedRole = 'admin') {
   const companyId = `team-co-${++companies}`;
   const email = `owner${companies}@example.com`;
   const uid = await session.signInAs(email, {
