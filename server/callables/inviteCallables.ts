@@ -21,6 +21,7 @@ import {
   type InviteRole,
 } from './inviteCode';
 import type { CallableArea } from './registry';
+import { releaseKeptJobs } from './removedMemberJobs';
 import { INACTIVE_MEMBER_STATUSES } from './teamDirectory';
 
 export const MAX_DISPATCHERS = MAX_COMPANY_DISPATCHERS;
@@ -188,6 +189,7 @@ export function inviteCallables(deps: {
       const at = now();
       const companyName = textField(found.company.data, 'name');
       store.commit([
+        ...releaseKeptJobs(store, caller.uid),
         patchDoc(`users/${caller.uid}`, {
           role: found.role,
           companyId: found.companyId,

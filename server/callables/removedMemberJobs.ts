@@ -95,3 +95,11 @@ export function sweepExpiredPersonalJobs(store: DocumentStore, now: number): num
   for (let i = 0; i < mutations.length; i += 200) store.commit(mutations.slice(i, i + 200));
   return mutations.length;
 }
+
+/** A removed member who joins a company again keeps his personal jobs: their stamps go. */
+export function releaseKeptJobs(store: DocumentStore, uid: string): Mutation[] {
+  return store
+    .query(jobsWhere([{ field: 'technicianId', op: '==', value: uid }]))
+    .filter((doc) => typeof doc.data[RETAIN_UNTIL_FIELD] === 'number')
+    .map((doc) => patchDoc(`jobs/${jobId(doc)}`, { [RETAIN_UNTIL_FIELD]: undefined }));
+}

@@ -250,6 +250,24 @@ describe('removing a member', () => {
     expect(doc('jobs/rm-personal')).not.toHaveProperty(RETAIN_UNTIL_FIELD);
   });
 
+  it('gives a removed member who joins again his personal jobs back for good', async () => {
+    const acme = await company('Vuelta');
+    const tech = await acme.join('Vera Luz');
+    backend.documents.commit([
+      setDoc('jobs/back-personal', { ownerType: 'personal', technicianId: tech.uid }),
+    ]);
+    await acme.admin.call('deleteTechnicianFromCompany', { technicianId: tech.uid });
+    expect(doc('jobs/back-personal')).toHaveProperty(RETAIN_UNTIL_FIELD);
+    await tech.call('joinCompanyWithInviteCode', {
+      inviteCode: doc(`companies/${acme.companyId}`)?.inviteCode,
+    });
+    expect(doc('jobs/back-personal')).not.toHaveProperty(RETAIN_UNTIL_FIELD);
+    expect(doc(`users/${tech.uid}`)).toMatchObject({
+      companyId: acme.companyId,
+      role: 'technician',
+    });
+  });
+
   it('moves only the most recent kept jobs and sweeps the rest when their time ends', () => {
     const uid = 'kept-owner';
     const mutations = Array.from({ length: MIGRATED_JOBS_LIMIT + 2 }, (_, i) =>
