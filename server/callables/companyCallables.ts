@@ -14,6 +14,7 @@ import { checkCompanyName, checkLogoDataUrl } from './companyName';
 import { deleteDoc, patchDoc, setDoc } from './docWrites';
 import { freshInviteCodes, normalizeInviteCode } from './inviteCode';
 import type { CallableArea } from './registry';
+import { migrateKeptJobs } from './removedMemberJobs';
 
 export interface ServerOpsDeps {
   store: DocumentStore;
@@ -209,6 +210,8 @@ export function companyCallables(deps: ServerOpsDeps): CallableArea {
         throw new CallableError('permission-denied', 'That company is not yours.');
       }
       store.commit([
+        // A removed member's kept personal jobs come along into the company he now owns.
+        ...migrateKeptJobs(store, caller.uid, newCompanyId, now()),
         patchDoc(`users/${caller.uid}`, {
           role: 'admin',
           companyId: newCompanyId,

@@ -1,20 +1,35 @@
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
+import type { CallerIdentity } from '../identity';
 import type { DocumentStore, StoredDoc } from '../store/documentStore';
 import { isMap } from '../../src/core/backend/shared/index';
 import { CallableError } from './callableError';
 import { inputObject } from './callableInput';
-import { profileOf, requireVerified, textField } from './callerChecks';
+import {
+  inviteCooldownRemaining,
+  MAX_COMPANY_DISPATCHERS,
+  TEAM_REASONS,
+} from '../../src/core/backend/shared/teamReasons';
+import { profileOf, requireMember, requireVerified, textField } from './callerChecks';
+import { activityEntryMutation, activityNameOf } from './companyActivity';
 import { patchDoc } from './docWrites';
 import {
   formatInviteCode,
+  generateInviteCode,
+  INVITE_CODE_TTL_MS,
   inviteFields,
   isCompleteInviteCode,
   type InviteRole,
 } from './inviteCode';
 import type { CallableArea } from './registry';
+import { releaseKeptJobs } from './removedMemberJobs';
 import { INACTIVE_MEMBER_STATUSES } from './teamDirectory';
 
-export const MAX_DISPATCHERS = 3;
+export const MAX_DISPATCHERS = MAX_COMPANY_DISPATCHERS;
+
+const MANUAL_STAMP: Record<InviteRole, string> = {
+  technician: 'codeManualRegeneratedAt',
+  dispatcher: 'dispatcherCodeManualRegeneratedAt',
+};
 /** Code look-ups one account may make in a window: enough to mistype, too few to guess. */
 export const INVITE_LOOKUP_LIMIT: RateLimit = { max: 30, windowMs: 10 * 60_000 };
 
@@ -68,21 +83,24 @@ export function inviteCallables(deps: {
     throw new CallableError('not-found', 'Invite code not found.');
   }
 
-  function checkDispatcherSeats(found: FoundCode): void {
-    if (found.role !== 'dispatcher') return;
-    const dispatchers = store
+  function dispatcherCount(companyId: string): number {
+    return store
       .query({
         collection: 'users',
         filters: [
-          { field: 'companyId', op: '==', value: found.companyId },
+          { field: 'companyId', op: '==', value: companyId },
           { field: 'role', op: '==', value: 'dispatcher' },
         ],
         orderBy: [],
         limit: null,
         startAfter: null,
       })
-      .filter((doc) => !INACTIVE_MEMBER_STATUSES.includes(textField(doc.data, 'status')));
-    if (dispatchers.length >= MAX_DISPATCHERS) {
+      .filter((doc) => !INACTIVE_MEMBER_STATUSES.includes(textField(doc.data, 'status'))).length;
+  }
+
+  function checkDispatcherSeats(found: FoundCode): void {
+    if (found.role !== 'dispatcher') return;
+    if (dispatcherCount(found.companyId) >= MAX_DISPATCHERS) {
       throw new CallableError(
         'resource-exhausted',
         `This company already has the maximum of ${MAX_DISPATCHERS} dispatchers.`,
@@ -90,7 +108,53 @@ export function inviteCallables(deps: {
     }
   }
 
+  /**
+   * A company without a code for the role gets one; replacing an existing code is a manual
+   * regeneration, allowed once per cooldown and role, whatever the page shows.
+   */
+  function regenerate(role: InviteRole, auth: CallerIdentity | null) {
+    const admin = requireMember(store, auth, ['admin']);
+    const company = store.get(`companies/${admin.companyId}`)?.data;
+    if (!company) throw new CallableError('not-found', 'The company does not exist.');
+    const fields = inviteFields(role);
+    const at = now();
+    const manual = textField(company, fields.code) !== '';
+    if (role === 'dispatcher' && dispatcherCount(admin.companyId) >= MAX_DISPATCHERS) {
+      throw new CallableError('failed-precondition', 'Every dispatcher seat is taken.', {
+        reason: TEAM_REASONS.dispatcherLimit,
+      });
+    }
+    const remaining = manual ? inviteCooldownRemaining(company[MANUAL_STAMP[role]], at) : 0;
+    if (remaining > 0) {
+      throw new CallableError('resource-exhausted', 'Invite code regeneration is in cooldown.', {
+        reason: TEAM_REASONS.inviteCooldown,
+        retryAfterMs: remaining,
+      });
+    }
+    store.commit([
+      patchDoc(`companies/${admin.companyId}`, {
+        [fields.code]: generateInviteCode(textField(company, 'name')),
+        [fields.expiresAt]: at + INVITE_CODE_TTL_MS,
+        [fields.generatedAt]: at,
+        ...(manual ? { [MANUAL_STAMP[role]]: at } : {}),
+      }),
+      activityEntryMutation({
+        companyId: admin.companyId,
+        type: 'member.invited',
+        actorId: admin.uid,
+        actorName: activityNameOf(admin.profile),
+        actorRole: admin.role,
+        details: { role, manual },
+        now: at,
+      }),
+    ]);
+    return { regenerated: true };
+  }
+
   return {
+    regenerateInviteCode: (_data, { auth }) => regenerate('technician', auth),
+    regenerateDispatcherInviteCode: (_data, { auth }) => regenerate('dispatcher', auth),
+
     previewInviteCode(data, { auth }) {
       const caller = requireVerified(auth);
       const found = findCode(caller.uid, data);
@@ -125,6 +189,7 @@ export function inviteCallables(deps: {
       const at = now();
       const companyName = textField(found.company.data, 'name');
       store.commit([
+        ...releaseKeptJobs(store, caller.uid),
         patchDoc(`users/${caller.uid}`, {
           role: found.role,
           companyId: found.companyId,
@@ -139,6 +204,15 @@ export function inviteCallables(deps: {
           originalCompanyName: undefined,
         }),
         patchDoc(`technicians/${caller.uid}`, { companyId: found.companyId, updatedAt: at }),
+        activityEntryMutation({
+          companyId: found.companyId,
+          type: 'member.joined',
+          actorId: caller.uid,
+          actorName: activityNameOf(profile),
+          actorRole: found.role,
+          details: { memberName: activityNameOf(profile), role: found.role },
+          now: at,
+        }),
       ]);
       return { joined: true, companyId: found.companyId, role: found.role };
     },

@@ -4,13 +4,15 @@ import { activityCallables } from './activityCallables';
 import { companyCallables } from './companyCallables';
 import { inviteCallables } from './inviteCallables';
 import type { CallableArea } from './registry';
+import { SWEEP_INTERVAL_MS, sweepExpiredPersonalJobs } from './removedMemberJobs';
 import { teamCallables } from './teamCallables';
 import { termsCallables } from './termsCallables';
 import { startTeamProjection } from './teamProjection';
 
 /**
  * The session's server operations and what keeps the derived records: the callable areas of
- * companies, invites, the team, the account and activity, and the team projection's listeners.
+ * companies, invites, the team, the account and activity, the team projection's listeners, and
+ * the sweep of removed members' personal jobs past their keeping time (at start and daily).
  */
 export function createServerOperations(services: BackendServices, now: () => number = Date.now) {
   const store = services.documents;
@@ -18,7 +20,13 @@ export function createServerOperations(services: BackendServices, now: () => num
   const areas: CallableArea[] = [
     companyCallables({ store, accounts: services.accounts, now }),
     inviteCallables({ store, rateLimiter: services.rateLimiter, now }),
-    teamCallables({ store, projection }),
+    teamCallables({
+      store,
+      projection,
+      accounts: services.accounts,
+      outbox: services.outbox,
+      now,
+    }),
     accountCallables({
       store,
       accounts: services.accounts,
@@ -28,5 +36,22 @@ export function createServerOperations(services: BackendServices, now: () => num
     activityCallables({ store, now, rateLimiter: services.rateLimiter }),
     termsCallables({ store, now }),
   ];
-  return { areas, close: () => projection.stop() };
+  const sweep = () => {
+    try {
+      sweepExpiredPersonalJobs(store, now());
+    } catch (error) {
+      console.error('[removed-member-jobs] sweep failed', error);
+    }
+  };
+  sweep();
+  const timer = setInterval(sweep, SWEEP_INTERVAL_MS);
+  timer.unref();
+  return {
+    areas,
+    sweep,
+    close: () => {
+      clearInterval(timer);
+      projection.stop();
+    },
+  };
 }

@@ -1,4 +1,9 @@
-export type MailKind = 'verifyEmail' | 'resetPassword' | 'recoverEmail' | 'providerSignIn';
+export type MailKind =
+  | 'verifyEmail'
+  | 'resetPassword'
+  | 'recoverEmail'
+  | 'providerSignIn'
+  | 'migrationCode';
 
 export interface OutboxMail {
   id: number;

@@ -24,7 +24,7 @@ const sections: Record<string, [SectionModule, number]> = {
   dataExport: [dataExport, 4],
   appUpdate: [appUpdate, 6],
   locationConsent: [locationConsent, 12],
-  inviteTech: [inviteTech, 34],
+  inviteTech: [inviteTech, 36],
   adminTechs: [adminTechs, 97],
   techCalendar: [techCalendar, 36],
   adminJobs: [adminJobs, 78],

@@ -37,6 +37,8 @@ export const es = {
   dispatcherFullTitle: 'Límite de despachadores alcanzado',
   dispatcherFullMessage:
     'Esta empresa ya tiene el máximo de 3 despachadores. Para invitar otro, primero elimina uno existente.',
+  dispatcherStats: 'Despachadores: {count}/{max}',
+  teamFullCTA: 'Entendido',
   cooldownInHoursMinutes: 'Espera {h}h {m}m',
   cooldownInMinutes: 'Espera {m}m',
   cooldownError:
@@ -84,6 +86,8 @@ export const en: Shape<typeof es> = {
   dispatcherFullTitle: 'Dispatcher limit reached',
   dispatcherFullMessage:
     'This company already has the maximum of 3 dispatchers. To invite another one, first remove an existing one.',
+  dispatcherStats: 'Dispatchers: {count}/{max}',
+  teamFullCTA: 'Got it',
   cooldownInHoursMinutes: 'Wait {h}h {m}m',
   cooldownInMinutes: 'Wait {m}m',
   cooldownError:
