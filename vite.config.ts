@@ -132,6 +132,9 @@ const DOM_TEST_FILES = [
   'src/documents/pdf/fetchLogoDataUrl.test.ts',
   'src/maps/loadGoogleMaps.test.ts',
   'src/maps/mapCore.test.ts',
+  'src/maps/routeMap/stopMarkerLayer.test.ts',
+  'src/offline/update/appUpdateEngine.test.ts',
+  'src/offline/update/serviceWorkerEvents.test.ts',
 ];
 
 export default defineConfig(({ mode, command }) => {

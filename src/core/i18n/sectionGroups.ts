@@ -118,6 +118,7 @@ export const VIEW_GROUPS: Readonly<Record<string, readonly SectionGroup[]>> = {
   AdminInvoicesView: ['agenda', 'documents'],
   TechnicianTrackerView: ['agenda', 'maps'],
   RouteMapView: ['agenda', 'maps'],
+  CalendarStrip: ['agenda'],
   LocationConsentDialog: ['agenda', 'maps'],
   HelpModal: ['help'],
   ProfileView: ['agenda', 'profile', 'documents'],
