@@ -54,6 +54,19 @@ describe('waitForWaitingWorker', () => {
     await expect(result).resolves.toBe(worker);
   });
 
+  it('follows the newer worker that replaces a redundant one while it installed', async () => {
+    const registration = new FakeRegistration();
+    const first = new FakeWorker();
+    registration.installing = first;
+    const result = wait(registration);
+    const second = new FakeWorker();
+    registration.installing = second;
+    first.to('redundant');
+    registration.dispatchEvent(new Event('updatefound'));
+    second.to('installed');
+    await expect(result).resolves.toBe(second);
+  });
+
   it('at the time limit gives the waiting worker or none', async () => {
     const registration = new FakeRegistration();
     const result = wait(registration, 12_000);

@@ -19,6 +19,13 @@ export function waitForWaitingWorker(
     const onState = () => {
       if (registration.waiting) settle(registration.waiting);
       else if (followed?.state === 'installed') settle(followed);
+      // A newer script found while this one installed replaces it: follow the newer one.
+      else if (
+        followed?.state === 'redundant' &&
+        registration.installing &&
+        registration.installing !== followed
+      )
+        follow(registration.installing);
       else if (followed?.state === 'redundant' || followed?.state === 'activated') settle(null);
     };
     const follow = (worker: ServiceWorker | null) => {
