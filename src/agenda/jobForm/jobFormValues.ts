@@ -1,7 +1,7 @@
 import { getZonedDateAndTime } from '../../core/time/timezone';
 
 /** The job form's working record; every field is text except the appliance list. */
-export interface JobFormValues {
+export type JobFormValues = {
   name: string;
   email: string;
   phone: string;
@@ -18,7 +18,7 @@ export interface JobFormValues {
   endTime: string;
   status: string;
   technicianId: string;
-}
+};
 
 export type JobFormField = keyof JobFormValues;
 export type JobFormTextField = Exclude<JobFormField, 'appliances'>;

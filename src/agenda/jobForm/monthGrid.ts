@@ -1,6 +1,9 @@
 /** One day cell of the date picker: its day key, its day of the month, and whether it is shown faded. */
 export interface MonthCell {
   key: string;
+  year: number;
+  /** 0 to 11. */
+  month: number;
   day: number;
   inMonth: boolean;
 }
@@ -40,6 +43,8 @@ export function buildMonthGrid(year: number, month: number): MonthCell[][] {
     if (rows.length === 0 || rows.at(-1)?.length === 7) rows.push([]);
     rows.at(-1)?.push({
       key: dayKeyOf(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()),
+      year: date.getUTCFullYear(),
+      month: date.getUTCMonth(),
       day: date.getUTCDate(),
       inMonth: date.getUTCMonth() === new Date(first).getUTCMonth(),
     });

@@ -19,8 +19,8 @@ describe('buildMonthGrid', () => {
 
   it('fades the neighbouring days and numbers days without a leading zero', () => {
     const cells = buildMonthGrid(2026, 2).flat();
-    expect(cells[0]).toEqual({ key: '2026-02-23', day: 23, inMonth: false });
-    expect(cells[6]).toEqual({ key: '2026-03-01', day: 1, inMonth: true });
+    expect(cells[0]).toMatchObject({ key: '2026-02-23', month: 1, day: 23, inMonth: false });
+    expect(cells[6]).toMatchObject({ key: '2026-03-01', month: 2, day: 1, inMonth: true });
   });
 
   it('reads day keys and steps across years', () => {
