@@ -97,15 +97,16 @@ describe('AddJobModal', () => {
     expect(within(form).getByRole('alert')).toHaveTextContent(message);
     expect(warnings(showNotification)).toEqual([message]);
     expect(onSave).not.toHaveBeenCalled();
-    if (label) {
-      const input = within(form).getByLabelText(label);
-      expect(input).toHaveAttribute('aria-invalid', 'true');
-      await user.type(input, '1');
-      expect(input).not.toHaveAttribute('aria-invalid');
-    } else {
-      await user.click(within(form).getByRole('button', { name: /Tomás Ruiz/ }));
-      expect(within(form).queryByRole('alert')).not.toBeInTheDocument();
-    }
+    // the invalid mark stays until that field is edited (for the technician, a chip chosen)
+    const marked = label
+      ? within(form).getByLabelText(label)
+      : within(form).getByRole('group', { name: 'Asignar a' });
+    expect(marked).toHaveAttribute('aria-invalid', 'true');
+    await user.click(within(form).getByRole('button', { name: /Tomás Ruiz/ }));
+    expect(marked.getAttribute('aria-invalid')).toBe(label ? 'true' : null);
+    if (label) await user.type(marked, '1');
+    expect(marked).not.toHaveAttribute('aria-invalid');
+    expect(within(form).queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('lets an admin save without a technician, handing over the values and showing progress', async () => {
@@ -129,7 +130,7 @@ describe('AddJobModal', () => {
     );
     expect(within(form).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '58');
     expect(within(form).getByRole('button', { name: 'Guardando...' })).toBeDisabled();
-    const [values] = (onSave.mock.calls[0] ?? []) as [Record<string, unknown>];
+    const values: unknown = onSave.mock.calls[0]?.[0];
     expect(values).toMatchObject({
       name: 'Ana',
       appliances: ['Washer'],
@@ -272,9 +273,13 @@ describe('AddJobModal', () => {
     expect(screen.queryByRole('dialog', { name: 'Notas' })).not.toBeInTheDocument();
     await user.keyboard('{Escape}');
     await user.keyboard('{Escape}');
-    act(() => vi.advanceTimersByTime(259));
+    act(() => {
+      vi.advanceTimersByTime(259);
+    });
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onClose).toHaveBeenCalledOnce();
   });
 
