@@ -25,6 +25,31 @@ function clock(text: string): RegExp {
   return new RegExp(`^${time}\\s${half?.replace(/\./g, '\\.')}$`);
 }
 
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  // Each round waits on the page or the backend, not on a clock.
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+  }
+}
+
+/** Collects the addresses the page hands to the dialer or a new window, instead of leaving. */
+async function watchOpenedLinks(page: Page) {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+async function storedJob(page: Page, jobId: string) {
+  return (await seedDocuments(page.request, [], [`jobs/${jobId}`]))[`jobs/${jobId}`] ?? null;
+}
+
 function form(page: Page) {
   return page.getByRole('dialog').first();
 }
@@ -94,5 +119,133 @@ describe('the job form in Chromium', () => {
       .getByText(clock('2:30 p.m.'))
       .waitFor();
     await expectPhoneLayout(technician, { name: 'job form view' });
+    await shown.getByRole('button', { name: 'Cerrar' }).click();
+    await shown.waitFor({ state: 'detached' });
+
+    // the coordinator edits the client's phone and address; both agendas take the change
+    await openLoadedJob(coordinator, { jobId: data.jobId });
+    await sheet.getByRole('heading', { name: 'Ver Cliente' }).waitFor();
+    await sheet.getByRole('button', { name: 'Editar' }).click();
+    await sheet.getByRole('heading', { name: 'Editar Cliente' }).waitFor();
+    await sheet.getByLabel('Móvil').fill('(305) 555-1234');
+    await sheet.getByLabel('Dirección').fill('1200 ocean drive');
+    await sheet.getByLabel('Ciudad').fill('Miami Beach');
+    await sheet.getByRole('img', { name: 'Vista de la calle del servicio' }).waitFor();
+    await expectPhoneLayout(coordinator, { name: 'job form edit' });
+    await sheet.getByRole('button', { name: 'Guardar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const stored = await until(
+      () => storedJob(coordinator, data.jobId),
+      (job) => job?.phone === '(305) 555-1234',
+    );
+    expect(stored).toMatchObject({ address: '1200 Ocean Drive', city: 'Miami Beach' });
+
+    const opened = await watchOpenedLinks(technician);
+    await until(
+      async () => {
+        await openLoadedJob(technician, { jobId: data.jobId });
+        const phone = await shown.getByLabel('Móvil').inputValue();
+        if (phone === '(305) 555-1234') return phone;
+        await shown.getByRole('button', { name: 'Cerrar' }).click();
+        await shown.waitFor({ state: 'detached' });
+        return phone;
+      },
+      (phone) => phone === '(305) 555-1234',
+    );
+    await shown.getByRole('button', { name: 'Opciones de contacto' }).click();
+    await technician.getByRole('dialog', { name: 'Contactar Cliente' }).waitFor();
+    await expectPhoneLayout(technician, { name: 'contact sheet' });
+    await technician.getByRole('button', { name: 'Llamar' }).click();
+    await shown.getByRole('button', { name: 'Google Maps' }).click();
+    expect(await opened()).toEqual([
+      'tel:3055551234',
+      'https://www.google.com/maps/search/?api=1&query=1200%20Ocean%20Drive%2C%20Miami%20Beach',
+    ]);
+  });
+
+  it('keeps the form open with what was typed when a rule refuses, and stores a night visit', async () => {
+    const page = browser.page();
+    const admin = await setUpNewYorkAdmin(page.request, 'rules');
+    await signInToAgenda(page, admin.email);
+    const commits: { job: Record<string, unknown> }[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/commitCompanyJobWrite')) {
+        commits.push((request.postDataJSON() as { data: { job: Record<string, unknown> } }).data);
+      }
+    });
+    await page.getByRole('button', { name: 'Nuevo' }).click();
+    const sheet = form(page);
+    await sheet.getByLabel('Dirección').fill('12 main st');
+    await sheet.getByRole('button', { name: 'Guardar' }).click();
+    await sheet
+      .getByRole('alert')
+      .getByText('Escribe el nombre del cliente antes de guardar el trabajo.')
+      .waitFor();
+    await expectPhoneLayout(page, { name: 'job form refused name' });
+    await sheet.getByLabel('Nombre').fill('Marta Gil');
+    await sheet.getByLabel('Móvil').fill('tel 555-12');
+    await sheet.getByRole('button', { name: 'Guardar' }).click();
+    await sheet
+      .getByRole('alert')
+      .getByText('Escribe un teléfono válido o deja el campo vacío.')
+      .waitFor();
+    expect(await sheet.getByLabel('Dirección').inputValue()).toBe('12 main st');
+    expect(commits).toEqual([]);
+
+    // an admin who picks no chip takes the job; 22:00 to 01:00 ends the next day
+    await sheet.getByLabel('Móvil').fill('');
+    await pickOnWheel(page, 'Inicio', 44, clock('10:00 p.m.'));
+    await pickOnWheel(page, 'Fin', 2, clock('1:00 a.m.'));
+    const written = page.waitForRequest((request) =>
+      request.url().endsWith('/commitCompanyJobWrite'),
+    );
+    await sheet.getByRole('button', { name: 'Guardar' }).click();
+    await written;
+    await sheet.waitFor({ state: 'detached' });
+    const job = commits[0]?.job ?? {};
+    expect(job).toMatchObject({ technicianId: admin.uid, time: '22:00', endTime: '01:00' });
+    expect(Number(job.end) - Number(job.start)).toBe(3 * 3_600_000);
+  });
+
+  it("leaves another job's form open when a save held back ends after its form closed", async () => {
+    const page = browser.page();
+    const admin = await setUpNewYorkAdmin(page.request, 'held');
+    const start = Date.now() + 86_400_000;
+    await seedDocuments(page.request, [
+      {
+        path: 'jobs/rosa',
+        data: {
+          ownerType: 'company',
+          companyId: admin.companyId,
+          technicianId: admin.uid,
+          clientName: 'Rosa Díaz',
+          status: 'scheduled',
+          start,
+          end: start + 3_600_000,
+        },
+      },
+    ]);
+    await signInToAgenda(page, admin.email);
+    await page.request.post('/__test/faults/callable', {
+      data: { name: 'checkTeamAvailability', delayMs: 2500 },
+    });
+    await page.getByRole('button', { name: 'Nuevo' }).click();
+    const sheet = form(page);
+    await sheet.getByLabel('Nombre').fill('Luis Mora');
+    const written = page.waitForResponse((response) =>
+      response.url().endsWith('/commitCompanyJobWrite'),
+    );
+    await sheet.getByRole('button', { name: 'Guardar' }).click();
+    await sheet.getByText('Validando disponibilidad…').waitFor();
+    await expectPhoneLayout(page, { name: 'job form saving' });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await openLoadedJob(page, { jobId: 'rosa' });
+    await sheet.getByRole('button', { name: 'Editar' }).click();
+    await sheet.getByLabel('Móvil').fill('305 555 9876');
+    await written;
+    expect(await sheet.getByRole('heading', { name: 'Editar Cliente' }).isVisible()).toBe(true);
+    expect(await sheet.getByLabel('Móvil').inputValue()).toBe('305 555 9876');
   });
 });

@@ -40,13 +40,12 @@ export function TimeWheelPicker({ selectedTime, onChange, onClose }: TimeWheelPi
       setSelection(slot);
     }
   };
-  // Where the platform reports the end of a scroll, the rest position is made exact as well.
+  // Where the platform reports the end of a scroll, the row the list rests on is made exact.
   const onScrollEnd = () => {
     const list = listRef.current;
-    const index = slotIndexOf(selection);
-    if (list && index !== -1 && list.scrollTop !== index * WHEEL_ROW_PX) {
-      list.scrollTop = index * WHEEL_ROW_PX;
-    }
+    if (!list) return;
+    const index = slotAtOffset(list.scrollTop);
+    if (list.scrollTop !== index * WHEEL_ROW_PX) list.scrollTop = index * WHEEL_ROW_PX;
   };
   const scrollToRow = (index: number) => {
     const list = listRef.current;
