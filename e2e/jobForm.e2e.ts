@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedDocuments, signInThroughScreen } from './backendFixtures';
+import { PASSWORD, seedDocuments, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
 import { joinedTechnician, setUpNewYorkAdmin } from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
@@ -91,6 +91,8 @@ describe('the job form in Chromium', () => {
     await sheet.getByLabel('Nombre').fill('juan pérez');
     await sheet.getByRole('button', { name: 'Lavadora' }).click();
     await sheet.getByRole('button', { name: /Tomás/ }).click();
+    await sheet.getByRole('button', { name: /^Fin/ }).scrollIntoViewIfNeeded();
+    await expectPhoneLayout(coordinator, { name: 'job form schedule and chips' });
     await pickOnWheel(coordinator, 'Inicio', 29, clock('2:30 p.m.'));
     await sheet.getByRole('button', { name: /^Fin/ }).getByText(clock('3:30 p.m.')).waitFor();
 
@@ -247,5 +249,97 @@ describe('the job form in Chromium', () => {
     await written;
     expect(await sheet.getByRole('heading', { name: 'Editar Cliente' }).isVisible()).toBe(true);
     expect(await sheet.getByLabel('Móvil').inputValue()).toBe('305 555 9876');
+  });
+
+  it("refuses a company job offline at once; a technician's own job waits and is stored once", async () => {
+    const { coordinator, technician } = await browser.twoUsers();
+    const admin = await setUpNewYorkAdmin(coordinator.request, 'offline');
+    const tech = await joinedTechnician(technician.request, admin.inviteCode);
+    await seedDocuments(technician.request, [
+      { path: `users/${tech.uid}`, data: { language: 'en' }, merge: true },
+    ]);
+    await technician.addInitScript(() => localStorage.setItem('app-language', 'en'));
+    await Promise.all([
+      signInToAgenda(coordinator, admin.email),
+      (async () => {
+        await technician.goto('/');
+        await technician.getByLabel('Email').fill(tech.email);
+        await technician.getByLabel('Password', { exact: true }).fill(PASSWORD);
+        await technician.getByRole('button', { name: 'Continue', exact: true }).click();
+        await technician.getByRole('button', { name: 'Open calendar' }).waitFor();
+      })(),
+    ]);
+    const goOffline = async (page: Page, close: string) => {
+      // the screen fetches the form's code at its first idle moment; the signal drops after that
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('AddJobModal')),
+      );
+      await page.context().setOffline(true);
+      // the loss is told once as a notice; the banner stays after it is closed
+      await page.getByRole('alert').getByRole('button', { name: close }).click();
+      await page.locator('.zuvo-status-banner--offline').waitFor();
+    };
+
+    await goOffline(coordinator, 'Cerrar');
+    await coordinator.getByRole('button', { name: 'Nuevo' }).click();
+    const sheet = form(coordinator);
+    await sheet.getByLabel('Nombre').fill('Elena Soto');
+    await sheet.getByRole('button', { name: 'Guardar' }).click();
+    await sheet
+      .getByRole('alert')
+      .getByText('No pudimos conectar. Revisa tu internet e inténtalo de nuevo.')
+      .waitFor();
+    expect(await sheet.getByLabel('Nombre').inputValue()).toBe('Elena Soto');
+    await expectPhoneLayout(coordinator, { name: 'job form offline refusal' });
+
+    // the write waits in the page's queue and leaves with the connection that comes back
+    const written = new Promise<string>((resolve) =>
+      technician.on('websocket', (socket) =>
+        socket.on('framesent', ({ payload }) => {
+          if (String(payload).includes('Ana Offline')) resolve(String(payload));
+        }),
+      ),
+    );
+    await goOffline(technician, 'Close');
+    await technician.getByRole('button', { name: 'New' }).click();
+    const own = form(technician);
+    await own.getByRole('heading', { name: 'New Job' }).waitFor();
+    await own.getByLabel('Name').fill('ana offline');
+    await own.getByRole('button', { name: 'Dryer' }).click();
+    await expectPhoneLayout(technician, { name: 'job form create en offline' });
+    await own.getByRole('button', { name: /^Date/ }).click();
+    const picker = technician.getByRole('dialog').nth(1);
+    await picker.getByRole('button', { name: 'Next month' }).click();
+    await expectPhoneLayout(technician, { name: 'date picker en' });
+    const day = picker.locator('.job-picker__day:not(.job-picker__day--outside)').nth(9);
+    expect(await day.getAttribute('aria-label')).toMatch(/^\w+, \w+ 10th, \d{4}$/);
+    await day.click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await own.getByRole('button', { name: /^Date/ }).textContent()).toMatch(
+      /^\w{3}, \w{3} 10$/,
+    );
+    await own.getByRole('button', { name: 'Notes' }).click();
+    const notes = technician.getByRole('dialog', { name: 'Notes' });
+    await notes.getByRole('textbox').fill('Makes a loud noise when drying');
+    await expectPhoneLayout(technician, { name: 'notes sheet en' });
+    await notes.getByRole('button', { name: 'Done' }).click();
+    await own.getByRole('button', { name: 'Save' }).click();
+    await own.waitFor({ state: 'detached' });
+
+    await technician.context().setOffline(false);
+    const jobId = /jobs\/([\w-]+)/.exec(await written)?.[1] ?? '';
+    const personal = await until(
+      () => storedJob(technician, jobId),
+      (job) => job !== null,
+    );
+    expect(personal).toMatchObject({
+      clientName: 'Ana Offline',
+      ownerType: 'personal',
+      technicianId: tech.uid,
+      appliances: ['Dryer'],
+      description: 'Makes a loud noise when drying',
+    });
   });
 });

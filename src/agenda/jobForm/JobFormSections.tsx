@@ -98,6 +98,8 @@ function TextInput({
           aria-describedby={invalid ? formBannerId(field) : undefined}
           onChange={(event) => setText(field, event.target.value)}
           {...section}
+          // a read-only form shows no hints of what to type
+          placeholder={readOnly ? undefined : section?.placeholder}
         />
       </div>
     </div>
