@@ -125,6 +125,11 @@ function JobFormSheet({
   };
 
   const { values, mode, readOnly, error } = form;
+  // A refusal's banner may stand above the part of the form the user is looking at.
+  useEffect(() => {
+    if (error)
+      document.getElementById(formBannerId(error.field))?.scrollIntoView({ block: 'nearest' });
+  }, [error]);
   const title =
     mode === 'create'
       ? t('addJob.title')
