@@ -75,3 +75,12 @@ export function mergeLoadedJob(
   }
   return next;
 }
+
+/** True when the values differ from what the form opened with: edits a close would lose. */
+export function hasUnsavedEdits(opening: JobFormValues, current: JobFormValues): boolean {
+  return (Object.keys(opening) as JobFormField[]).some((field) =>
+    field === 'appliances'
+      ? opening.appliances.join('\n') !== current.appliances.join('\n')
+      : opening[field] !== current[field],
+  );
+}

@@ -6,7 +6,7 @@ import {
   isValidOptionalEmail,
   isValidOptionalPhone,
 } from './jobFormRules';
-import { mergeLoadedJob, openingValues } from './jobFormLoad';
+import { hasUnsavedEdits, mergeLoadedJob, openingValues } from './jobFormLoad';
 import { normalizeJobForForm, type JobFormField } from './jobFormValues';
 
 describe('validators', () => {
@@ -131,5 +131,13 @@ describe('opening and loading', () => {
       time: '10:00',
       endTime: '10:00',
     });
+  });
+
+  it('counts an edit as unsaved until it is undone', () => {
+    const opening = openingValues({ appliances: ['Washer'] }, zone, '2026-04-01');
+    expect(hasUnsavedEdits(opening, { ...opening })).toBe(false);
+    expect(hasUnsavedEdits(opening, { ...opening, appliances: ['Washer', 'Dryer'] })).toBe(true);
+    expect(hasUnsavedEdits(opening, { ...opening, name: 'A' })).toBe(true);
+    expect(hasUnsavedEdits(opening, { ...opening, appliances: ['Washer'] })).toBe(false);
   });
 });

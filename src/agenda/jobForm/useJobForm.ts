@@ -3,6 +3,7 @@ import { db, doc, getDoc } from '../../core/backend/index';
 import type { Translate } from '../../core/i18n/LanguageContext';
 import { getTodayKeyInZone } from '../../core/time/timezone';
 import {
+  hasUnsavedEdits,
   initialJobId,
   mergeLoadedJob,
   openingMode,
@@ -66,6 +67,8 @@ export function useJobForm({ initialData, zone, role, onSave, notify, t }: JobFo
   const open = () => openingValues(initialData, zone, getTodayKeyInZone(zone));
   const [openedFor, setOpenedFor] = useState(key);
   const [values, setValues] = useState<JobFormValues>(open);
+  // What the opening (or the stored job read again) showed: the base of `dirty`.
+  const [base, setBase] = useState<JobFormValues>(() => values);
   const [notesOpen, setNotesOpen] = useState(() => draftFlag(initialData, '_openNotes'));
   const [mode, setMode] = useState<JobFormMode>(() => openingMode(initialData));
   const [error, setError] = useState<JobFormError | null>(null);
@@ -80,7 +83,9 @@ export function useJobForm({ initialData, zone, role, onSave, notify, t }: JobFo
   // A new opening (another job, day or zone) starts from its own values.
   if (openedFor !== key) {
     setOpenedFor(key);
-    setValues(open());
+    const opened = open();
+    setValues(opened);
+    setBase(opened);
     setNotesOpen(draftFlag(initialData, '_openNotes'));
     setProgress(null);
   }
@@ -112,6 +117,7 @@ export function useJobForm({ initialData, zone, role, onSave, notify, t }: JobFo
         if (overtaken || closed.current || !snapshot.exists()) return;
         const loaded = normalizeJobForForm({ ...snapshot.data(), id: jobId }, zone);
         setValues((current) => mergeLoadedJob(current, loaded, opening, touched.current));
+        setBase((current) => mergeLoadedJob(current, loaded, opening, new Set()));
       } catch {
         // The form keeps the values it was opened with; the list shows the job's own state.
       }
@@ -208,6 +214,8 @@ export function useJobForm({ initialData, zone, role, onSave, notify, t }: JobFo
 
   return {
     values,
+    /** Edits not yet handed to the store: what a registry of unsaved work would be told. */
+    dirty: hasUnsavedEdits(base, values),
     mode,
     startEditing: () => setMode('edit'),
     readOnly: mode === 'view',
