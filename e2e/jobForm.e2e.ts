@@ -253,7 +253,7 @@ describe('the job form in Chromium', () => {
 
   it("refuses a company job offline at once; a technician's own job waits and is stored once", async () => {
     const { coordinator, technician } = await browser.twoUsers();
-    const admin = await setUpNewYorkAdmin(coordinator.request, 'offline');
+    const admin = await setUpNewYorkAdmin(coordinator.request, 'disconnected');
     const tech = await joinedTechnician(technician.request, admin.inviteCode);
     await seedDocuments(technician.request, [
       { path: `users/${tech.uid}`, data: { language: 'en' }, merge: true },
