@@ -283,6 +283,25 @@ describe('AddJobModal', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it('closes at once for a user who prefers reduced motion, even while a save runs', async () => {
+    const original = window.matchMedia;
+    window.matchMedia = ((query: string) => ({
+      matches: query.includes('reduce'),
+    })) as unknown as typeof window.matchMedia;
+    try {
+      const user = userEvent.setup();
+      const onSave = vi.fn<AddJobModalProps['onSave']>(() => new Promise(() => undefined));
+      const { form, onClose } = renderForm({ onSave });
+      await user.type(within(form).getByLabelText('Nombre'), 'Ana');
+      await user.click(within(form).getByRole('button', { name: 'Guardar' }));
+      expect(within(form).getByRole('progressbar')).toBeInTheDocument();
+      await user.keyboard('{Escape}');
+      expect(onClose).toHaveBeenCalledOnce();
+    } finally {
+      window.matchMedia = original;
+    }
+  });
+
   it('writes the date chip and the times in English', () => {
     const { form } = renderForm(
       { initialData: { date: '2026-05-04', time: '13:30', endTime: '00:00' } },
