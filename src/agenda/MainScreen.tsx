@@ -29,6 +29,7 @@ import { shiftDateInZone } from './shownDate';
 import { STARTUP_DONE, STARTUP_HOLD, startupReport } from './startupReport';
 import { TimeGrid } from './TimeGrid';
 import { useJobStore } from './useJobStore';
+import { useLocalJobOpener } from './jobForm/useLocalJobOpener';
 import { useModalState } from './useModalState';
 import './mainScreen.css';
 
@@ -97,6 +98,8 @@ export function MainScreen({ showNotification }: MainScreenProps) {
     closeAddModal,
     openAddModal,
   });
+
+  useLocalJobOpener(store.jobs, store.handleEditJob);
 
   const appShellReady = session?.appShellReady ?? true;
   const holdStartup = session?.holdStartup;
