@@ -23,6 +23,7 @@ import {
 } from './jobForm/JobFormSections';
 import { TimeWheelPicker } from './jobForm/TimeWheelPicker';
 import { useJobForm, type JobFormSave } from './jobForm/useJobForm';
+import { useUnsavedWork } from '../core/useUnsavedWork';
 import { useLayer } from './jobForm/useLayer';
 import './jobForm/jobForm.css';
 
@@ -75,6 +76,8 @@ function JobFormSheet({
     notify: (message, type) => void showNotification(message, type),
     t,
   });
+  // An update that would reload the page asks first while the form holds unsaved edits.
+  useUnsavedWork('jobForm', form.dirty);
   const [layers, setLayers] = useState<Record<OtherLayer, boolean>>(NO_LAYERS);
   const [closing, setClosing] = useState(false);
   const closingNow = useRef(false);
