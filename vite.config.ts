@@ -205,6 +205,10 @@ export default defineConfig(({ mode, command }) => {
     test: {
       allowOnly: false,
       passWithNoTests: false,
+      // Component tests start a backend and walk real screens: on a busy machine a screen can
+      // take seconds. The limits only bound a hung test; a passing one never waits for them.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,
