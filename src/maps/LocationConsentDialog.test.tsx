@@ -6,8 +6,8 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { LocationConsentDialog, type LocationConsentDialogProps } from './LocationConsentDialog';
 
 const show = (props: Partial<LocationConsentDialogProps> = {}) => {
-  const onAccept = vi.fn();
-  const onDeny = vi.fn();
+  const onAccept = vi.fn<() => void>();
+  const onDeny = vi.fn<() => void>();
   renderWithProviders(<LocationConsentDialog onAccept={onAccept} onDeny={onDeny} {...props} />, {
     language: true,
   });
