@@ -57,7 +57,7 @@ describe('the live-location fields a member writes', () => {
     ['a long source', { locationTrackingStatus: status({ source: 'x'.repeat(33) }) }, false],
     ['a consent', { locationConsent: consent() }, true],
     ['a consent of another word', { locationConsent: consent({ status: 'maybe' }) }, false],
-    ['a consent with hours past 24', { locationConsent: consent({ workEnd: 25 }) }, false],
+    ['a consent with an hour past 23', { locationConsent: consent({ workEnd: 24 }) }, false],
     ['a consent with a field of its own', { locationConsent: consent({ note: 'hi' }) }, false],
   ])('%s: %s', (_, fields, allowed) => {
     expect(write(fields as MapValue)).toBe(allowed);

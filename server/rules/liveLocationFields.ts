@@ -19,6 +19,7 @@ const inRange = (value: Value | undefined, min: number, max: number) =>
   finite(value) && value >= min && value <= max;
 const stamp = (value: Value | undefined, now: number) =>
   finite(value) && value > 0 && value <= now + CLOCK_TOLERANCE_MS;
+const wholeHour = (value: Value | undefined) => inRange(value, 0, 23) && Number.isInteger(value);
 const onlyKeys = (map: MapValue, keys: readonly string[]) =>
   Object.keys(map).every((key) => keys.includes(key));
 
@@ -70,8 +71,8 @@ function validConsent(value: Value | undefined, before: Value | undefined, now: 
     (value.status === 'granted' || value.status === 'denied') &&
     stamp(value.consentedAt, now) &&
     finite(value.version) &&
-    (value.workStart === undefined || inRange(value.workStart, 0, 24)) &&
-    (value.workEnd === undefined || inRange(value.workEnd, 0, 24)) &&
+    (value.workStart === undefined || wholeHour(value.workStart)) &&
+    (value.workEnd === undefined || wholeHour(value.workEnd)) &&
     (value.migratedFromLocalStorage === undefined ||
       typeof value.migratedFromLocalStorage === 'boolean')
   );

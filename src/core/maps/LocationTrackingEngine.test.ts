@@ -180,6 +180,16 @@ describe('the start-up prompt and the decisions', () => {
     expect(backend.writes).toEqual([]);
   });
 
+  it('tells the prompt when the browser already blocks the position', async () => {
+    const { engine } = setup({ permission: 'denied' });
+    engine.update(inputs());
+    await vi.advanceTimersByTimeAsync(500);
+    expect(engine.getSnapshot()).toMatchObject({
+      needsStartupPrompt: true,
+      browserPermissionState: 'denied',
+    });
+  });
+
   it('never asks a dispatcher and records him as unsupported', async () => {
     const { engine, backend } = setup();
     engine.update(inputs({ role: 'dispatcher' }));
@@ -386,11 +396,12 @@ describe('the sampling loop', () => {
     const { engine, backend, geo } = await accepted();
     const count = backend.writes.length;
     engine.update(inputs({ uid: 'tech-2' }));
-    await vi.advanceTimersByTimeAsync(120_000);
     expect(engine.getSnapshot()).toMatchObject({
       startupDecision: 'pending',
       browserPermissionState: 'unknown',
+      gpsError: null,
     });
+    await vi.advanceTimersByTimeAsync(120_000);
     expect(geo.requests).toHaveLength(1);
     expect(
       backend.writes.slice(count).every((w) => !('liveLocation' in w) || w.liveLocation === null),

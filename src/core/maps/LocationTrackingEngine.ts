@@ -512,6 +512,15 @@ export class LocationTrackingEngine {
       return;
     }
     if (this.#promptVisible || this.#promptTimer !== null) return;
+    // The prompt warns before the member accepts when the browser already blocks the position.
+    const uid = this.#uid;
+    this.#geolocation
+      .getPermissionState()
+      .then((state) => {
+        if (this.#uid === uid) this.#loop.notePermission(state);
+        return undefined;
+      })
+      .catch(() => undefined);
     this.#promptTimer = this.#clock.setTimeout(() => {
       this.#promptTimer = null;
       if (this.#decision !== 'pending') return;

@@ -129,6 +129,13 @@ export class SamplingLoop {
     this.#deps.onChange();
   }
 
+  /** A permission state learnt outside a run (for the prompt); a run's own reports win. */
+  notePermission(state: BrowserPermissionState): void {
+    if (this.#running || this.#memory.permission === state) return;
+    this.#memory = { ...this.#memory, permission: state };
+    this.#deps.onChange();
+  }
+
   cancelPending(): void {
     this.#clearTimer();
     this.#memory = { ...this.#memory, cyclePending: false };

@@ -98,8 +98,9 @@ export function isInsideWorkingHours(
   return workStart <= hours && hours < workEnd;
 }
 
+/** Work hours are whole hours 0 to 23. */
 const hourOf = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 24
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 23
     ? value
     : fallback;
 
