@@ -1,5 +1,6 @@
 import { AlertTriangle, Check, MapPin } from 'lucide-react';
 import { useEffect, useId, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { BrowserPermissionState } from '../core/maps/LocationTrackingContext';
 import { formatHourAmPm } from './formatHourAmPm';
@@ -37,7 +38,8 @@ export function LocationConsentDialog({
     String(t('locationConsent.detailCompanyOnly')),
   ];
 
-  return (
+  // On the page itself, so no screen's stacking keeps it from covering everything.
+  return createPortal(
     <div className="lcd-backdrop" data-view="LocationConsentDialog">
       <div
         className="lcd-card"
@@ -78,6 +80,7 @@ export function LocationConsentDialog({
           </button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
