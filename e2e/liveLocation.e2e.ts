@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { APIRequestContext, BrowserContext, Page } from 'playwright-core';
 import { callAs, PASSWORD, seedDocuments, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
 import { joinedTechnician, setUpNewYorkAdmin } from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
+import { buildTrackerPage, TRACKER_PAGE } from './trackerHarness';
 import { deriveMemberTrackingState } from '../src/maps/trackerState';
 import { normalizeLiveLocation, normalizeTrackingStatus } from '../src/core/team/liveLocation';
 import type { TeamMember } from '../src/core/team/teamMember';
@@ -170,5 +171,68 @@ describe('live location in Chromium', () => {
       members: { userId: string; liveLocation?: unknown }[];
     };
     expect(members.members.find((m) => m.userId === tech.uid)?.liveLocation ?? null).toBeNull();
+  });
+});
+
+describe('the live tracker in Chromium', () => {
+  const browser = useBrowser();
+  beforeAll(() => buildTrackerPage(), 120_000);
+
+  async function sharing(
+    request: APIRequestContext,
+    inviteCode: string,
+    name: string,
+    answer: string,
+  ) {
+    const tech = await joinedTechnician(request, inviteCode);
+    await seedDocuments(request, [
+      { path: `users/${tech.uid}`, data: { displayName: name }, merge: true },
+    ]);
+    const page = await (await technicianContext(browser, 'granted')).newPage();
+    const prompt = await signInToPrompt(page, tech.email);
+    await prompt.getByRole('button', { name: answer }).click();
+    await prompt.waitFor({ state: 'detached' });
+    return tech;
+  }
+
+  it('shows the coordinator a sharing technician live and a declining one paused', async () => {
+    const coordinator = browser.page();
+    const { admin } = await companyWithTechnician(coordinator.request);
+    await sharing(coordinator.request, admin.inviteCode, 'Luis Pérez', 'Compartir ubicación ahora');
+    await sharing(coordinator.request, admin.inviteCode, 'Marta Gil', 'No compartir por ahora');
+
+    const prompt = await signInToPrompt(coordinator, admin.email);
+    await prompt.getByRole('button', { name: 'No compartir por ahora' }).click();
+    await coordinator.goto(TRACKER_PAGE);
+    const tracker = coordinator.getByRole('dialog', { name: 'Rastreo en Vivo' });
+    const card = (name: string) => tracker.getByRole('listitem').filter({ hasText: name });
+    await card('Luis Pérez').getByText('En vivo').waitFor({ timeout: 20_000 });
+    await card('Marta Gil').getByText('Pausado').waitFor();
+    await tracker.getByRole('button', { name: 'Centrar mapa: Luis Pérez' }).waitFor();
+    await expectPhoneLayout(coordinator, { name: 'live tracker' });
+    await card('Luis Pérez').getByRole('button', { name: 'Seguir' }).click();
+    await coordinator
+      .locator('.zuvo-standin-info')
+      .getByText(/En vivo · Justo ahora/)
+      .waitFor();
+    await expectPhoneLayout(coordinator, { name: 'live tracker, info window' });
+    await coordinator.context().setOffline(true);
+    await expectPhoneLayout(coordinator, { name: 'live tracker offline' });
+    await coordinator.context().setOffline(false);
+
+    await coordinator.evaluate(() => localStorage.setItem('app-language', 'en'));
+    await coordinator.reload();
+    const english = coordinator.getByRole('dialog', { name: 'Live Tracking' });
+    await english
+      .getByRole('listitem')
+      .filter({ hasText: 'Luis Pérez' })
+      .getByText('Live')
+      .waitFor({ timeout: 20_000 });
+    await expectPhoneLayout(coordinator, { name: 'live tracker in English' });
+    await coordinator.context().setOffline(true);
+    await expectPhoneLayout(coordinator, { name: 'live tracker in English offline' });
+    await coordinator.context().setOffline(false);
+    await english.getByRole('button', { name: 'Close' }).click();
+    await english.waitFor({ state: 'detached' });
   });
 });
