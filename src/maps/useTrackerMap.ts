@@ -165,7 +165,8 @@ export function useTrackerMap({ shown, containerRef, company, located, t }: Trac
 
   useEffect(() => {
     const map = mapRef.current;
-    if (state !== 'ready' || !map) return;
+    // Drawn again on every map created (`mapVersion`), from its first one on.
+    if (state !== 'ready' || !map || mapVersion < 1) return;
     const pins = pinsRef.current;
     const hadNone = pins.size === 0;
     const limit = Date.now();
@@ -213,7 +214,8 @@ export function useTrackerMap({ shown, containerRef, company, located, t }: Trac
   // Without pins and before any fit, the map rests on the company's centre.
   useEffect(() => {
     const map = mapRef.current;
-    if (state !== 'ready' || !map || fittedRef.current || pinsRef.current.size > 0) return;
+    if (state !== 'ready' || !map || mapVersion < 1) return;
+    if (fittedRef.current || pinsRef.current.size > 0) return;
     const [lat, lng, zoom] = centerKey.split(',').map(Number) as [number, number, number];
     map.setCenter({ lat, lng });
     map.setZoom(zoom);
