@@ -19,6 +19,10 @@ async function signInToAgenda(page: Page, email: string) {
   await page.goto('/');
   await signInThroughScreen(page, email);
   await page.getByRole('button', { name: 'Abrir calendario' }).waitFor();
+  // Every start asks a member of a set-up company to share the location; these journeys decline.
+  const prompt = page.getByRole('dialog', { name: '¿Compartir ubicación ahora?' });
+  await prompt.getByRole('button', { name: 'No compartir por ahora' }).click();
+  await prompt.waitFor({ state: 'detached' });
 }
 
 async function expectTitle(page: Page, title: string) {

@@ -324,8 +324,24 @@ describe('what members write themselves reaches the derived records', () => {
       }),
     );
 
-    tech.write(`users/${tech.uid}`, { liveLocation: null });
-    expect(doc(live)).toBeNull();
+    // A cleared position leaves the status for the coordinators, never the old position.
+    tech.write(`users/${tech.uid}`, {
+      liveLocation: null,
+      locationTrackingStatus: { status: 'paused_by_user', updatedAt: 2000, source: 'web' },
+      locationConsent: {
+        status: 'denied',
+        version: 3,
+        consentedAt: 2000,
+        workStart: 8,
+        workEnd: 20,
+      },
+    });
+    expect(doc(live)).toMatchObject({
+      liveLocation: null,
+      trackingStatus: { status: 'paused_by_user' },
+      locationConsent: { status: 'denied' },
+    });
+    expect(doc(live)).not.toHaveProperty('accuracyM');
 
     server(`users/${tech.uid}`, { suspended: true });
     expect(doc(`companies/${companyId}/teamMembersPublic/${tech.uid}`)).toMatchObject({

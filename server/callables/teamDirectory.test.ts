@@ -54,7 +54,17 @@ describe('team directory entries', () => {
       locationConsent: { status: 'granted' },
       accuracyM: 12,
     });
-    expect(liveLocationEntry('u1', { ...profile, liveLocation: null })).toBeNull();
+    // A cleared position stays cleared; the status and consent still tell coordinators why.
+    expect(liveLocationEntry('u1', { ...profile, liveLocation: null })).toMatchObject({
+      liveLocation: null,
+      trackingStatus: { status: 'active' },
+      locationConsent: { status: 'granted' },
+    });
+    expect(liveLocationEntry('u1', { ...profile, liveLocation: null })).not.toHaveProperty(
+      'accuracyM',
+    );
+    const { liveLocation: _, locationTrackingStatus: __, locationConsent: ___, ...bare } = profile;
+    expect(liveLocationEntry('u1', bare)).toBeNull();
   });
 
   it.each([

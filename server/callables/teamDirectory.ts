@@ -48,20 +48,28 @@ export function adminMemberEntry(uid: string, profile: MapValue): MapValue {
   return entry;
 }
 
-/** Pure: the live-map entry of a member who shares a position; null when there is none. */
+/**
+ * Pure: the live-map entry of a member: the position (null once it is cleared), the tracking
+ * status and the consent's word, so coordinators learn why nobody is shown; null for a member
+ * who never shared or decided anything.
+ */
 export function liveLocationEntry(uid: string, profile: MapValue): MapValue | null {
-  const location = profile.liveLocation;
-  if (!isMap(location)) return null;
+  const location = isMap(profile.liveLocation) ? profile.liveLocation : null;
+  const status = isMap(profile.locationTrackingStatus) ? profile.locationTrackingStatus : null;
+  const consent =
+    isMap(profile.locationConsent) && typeof profile.locationConsent.status === 'string'
+      ? { status: profile.locationConsent.status }
+      : null;
+  if (!location && !status && !consent) return null;
   const entry: MapValue = {
     userId: uid,
     role: text(profile.role) || 'technician',
     displayName: text(profile.displayName),
     liveLocation: location,
   };
-  if (isMap(profile.locationTrackingStatus)) entry.trackingStatus = profile.locationTrackingStatus;
-  if (isMap(profile.locationConsent) && typeof profile.locationConsent.status === 'string')
-    entry.locationConsent = { status: profile.locationConsent.status };
-  if (typeof location.accuracyM === 'number') entry.accuracyM = location.accuracyM;
+  if (status) entry.trackingStatus = status;
+  if (consent) entry.locationConsent = consent;
+  if (location && typeof location.accuracyM === 'number') entry.accuracyM = location.accuracyM;
   copy(entry, profile, ['photoURL']);
   return entry;
 }

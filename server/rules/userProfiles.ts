@@ -1,4 +1,5 @@
 import type { MapValue } from '../../src/core/backend/shared/index';
+import { liveLocationFieldsValid } from './liveLocationFields';
 import { changedKeys } from './memberAccess';
 import type { CollectionRules, RuleContext } from './rules';
 
@@ -41,8 +42,10 @@ export const userProfileRules: CollectionRules = {
   get: ({ caller, params }) => caller?.uid === params.uid,
   write: (ctx, before, after) => {
     if (ctx.caller?.uid !== ctx.params.uid || !after) return false;
-    if (!before) return isSignUpShape(ctx, after);
+    if (!before)
+      return isSignUpShape(ctx, after) && liveLocationFieldsValid(null, after, Object.keys(after));
     const changed = changedKeys(before, after);
+    if (!liveLocationFieldsValid(before, after, changed)) return false;
     // The address shown to the admin is the one the account signs in with, nothing else.
     if (changed.includes('email') && after.email !== ctx.caller?.email) return false;
     return changed.every((key) => OWN_PROFILE_FIELDS.includes(key));

@@ -1,25 +1,10 @@
-import { useMemo, type ReactNode } from 'react';
-import { LocationTrackingContext, type LocationTrackingValue } from './LocationTrackingContext';
+import type { ReactNode } from 'react';
+import { LocationTrackingContext } from './LocationTrackingContext';
+import { useLocationTrackingState } from './useLocationTrackingState';
 
-const settle = () => Promise.resolve();
-
-/**
- * Offers the live-location interface to the screens. Until the tracking engine is built there is
- * nothing to ask, so the start-up prompt is never needed.
- */
+/** Runs the page's one live-location engine and offers it to every screen below. */
 export function LocationTrackingProvider({ children }: { children?: ReactNode }) {
-  const value = useMemo<LocationTrackingValue>(
-    () => ({
-      needsStartupPrompt: false,
-      acceptStartupLocation: settle,
-      declineStartupLocation: settle,
-      workStart: null,
-      workEnd: null,
-      browserPermissionState: 'unknown',
-      gpsError: null,
-    }),
-    [],
-  );
+  const value = useLocationTrackingState();
   return (
     <LocationTrackingContext.Provider value={value}>{children}</LocationTrackingContext.Provider>
   );

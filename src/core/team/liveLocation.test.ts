@@ -16,6 +16,9 @@ describe('normalizeLiveLocation', () => {
     ['lng just past -180', at({ lng: -180.0001 }), null],
     ['lat as numeric text', at({ lat: '25.76' }), { lat: 25.76, lng: -80.19, updatedAt: NOW }],
     ['lat as empty text', at({ lat: '' }), null],
+    ['lat as blanks', at({ lat: '   ' }), null],
+    ['lat null', at({ lat: null }), null],
+    ['stamp as blanks', at({ updatedAt: ' ' }), null],
     ['lat missing', { lng: 1, updatedAt: NOW }, null],
     [
       'stamp 60 000 ms ahead',

@@ -1,3 +1,4 @@
+import { LIVE_POLL_INTERVAL_MS } from './liveFeed';
 import type { RawMemberEntry, TeamMember } from './teamMember';
 import {
   applyViewerAsAdmin,
@@ -26,6 +27,8 @@ export interface TeamDirectorySources {
   ): () => void;
   /** Calls one member callable without arguments and answers its `members`. */
   callMembers(name: TeamCallableName): Promise<RawMemberEntry[]>;
+  /** The company's shared live feed, when the sources offer one: it replaces the listener and poll. */
+  joinLive?(onEntries: (entries: RawMemberEntry[]) => void): () => void;
 }
 
 export interface TeamDirectoryLog {
@@ -52,7 +55,7 @@ export interface TeamDirectoryPatch {
   usingFallback?: boolean;
 }
 
-export const LIVE_POLL_INTERVAL_MS = 10_000;
+export { LIVE_POLL_INTERVAL_MS };
 
 export function readMembers(answer: unknown): RawMemberEntry[] {
   const members =
@@ -200,7 +203,13 @@ export function subscribeTeamDirectory(
   const stopDirectory = sources.listenDirectory(onDirectory, onDirectoryError);
   let stopLive = () => {};
   let poll: ReturnType<typeof setInterval> | undefined;
-  if (live) {
+  if (live && sources.joinLive) {
+    stopLive = sources.joinLive((entries) => {
+      if (stopped) return;
+      liveEntries = entries;
+      publish();
+    });
+  } else if (live) {
     void callLive(true);
     stopLive = sources.listenLive(
       (entries) => {

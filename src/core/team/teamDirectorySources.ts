@@ -6,6 +6,7 @@ import {
   type DocumentPort,
   type QuerySnapshot,
 } from '../backend';
+import { createLiveFeedHub } from './liveFeed';
 import { readMembers, type TeamDirectorySources } from './subscribeTeamDirectory';
 import type { RawMemberEntry } from './teamMember';
 
@@ -15,6 +16,17 @@ export type TeamDirectoryBackend = Pick<DocumentPort, 'db' | 'collection' | 'onS
 };
 
 const APP_BACKEND: TeamDirectoryBackend = { db, collection, onSnapshot, callFunction };
+
+// One live feed per company and backend, shared by every directory that shows live positions.
+const liveHubs = new WeakMap<TeamDirectoryBackend, ReturnType<typeof createLiveFeedHub>>();
+function liveHubOf(backend: TeamDirectoryBackend) {
+  let hub = liveHubs.get(backend);
+  if (!hub) {
+    hub = createLiveFeedHub();
+    liveHubs.set(backend, hub);
+  }
+  return hub;
+}
 
 function entriesOf(snapshot: QuerySnapshot): RawMemberEntry[] {
   // The document id is the member's uid, whatever the stored fields say.
@@ -34,9 +46,14 @@ export function createTeamDirectorySources(
         (snapshot) => onNext(entriesOf(snapshot)),
         onError,
       );
+  const listenLive = listen('liveLocations');
+  const callMembers: TeamDirectorySources['callMembers'] = async (name) =>
+    readMembers(await backend.callFunction(name));
   return {
     listenDirectory: listen('teamMembersPublic'),
-    listenLive: listen('liveLocations'),
-    callMembers: async (name) => readMembers(await backend.callFunction(name)),
+    listenLive,
+    callMembers,
+    joinLive: (onEntries) =>
+      liveHubOf(backend).join(companyId, { listenLive, callMembers }, onEntries),
   };
 }
