@@ -49,8 +49,10 @@ export function TechnicianTrackerView({ isOpen, onClose }: TechnicianTrackerView
     return () => clearInterval(timer);
   }, [isOpen]);
   // Ages are read again as the list arrives, so a fresh list is never judged by an old clock.
+  const seenList = useRef<unknown>(null);
   useEffect(() => {
     if (!isOpen) return undefined;
+    seenList.current = members;
     const timer = setTimeout(() => setAt(Date.now()), 0);
     return () => clearTimeout(timer);
   }, [isOpen, members]);
