@@ -28,7 +28,18 @@ export interface BrowserHarness {
  * Registers the hooks of a browser-test file: one Chromium for the file, a fresh context for each
  * test, a trace saved to e2e-artifacts/ when the test fails, and everything closed at the end.
  */
-export function useBrowser(): BrowserHarness {
+export interface BrowserOptions {
+  /**
+   * Every start asks a member of a set-up company whether to share the location. Journeys about
+   * other screens decline it wherever it shows; the journeys about the prompt keep it.
+   */
+  locationPrompt?: 'decline' | 'keep';
+}
+
+const LOCATION_PROMPT = /^(¿Compartir ubicación ahora\?|Share your location now\?)$/;
+const DECLINE = /^(No compartir por ahora|Don’t share for now)$/;
+
+export function useBrowser(options: BrowserOptions = {}): BrowserHarness {
   let browser: Browser | null = null;
   let contexts: BrowserContext[] = [];
   let page: Page | null = null;
@@ -43,6 +54,14 @@ export function useBrowser(): BrowserHarness {
       timezoneId: 'America/Chicago',
     });
     await context.tracing.start({ screenshots: true, snapshots: true });
+    if (options.locationPrompt !== 'keep') {
+      context.on('page', (opened) => {
+        const prompt = opened.getByRole('dialog', { name: LOCATION_PROMPT });
+        void opened.addLocatorHandler(prompt, async () => {
+          await prompt.getByRole('button', { name: DECLINE }).click();
+        });
+      });
+    }
     contexts.push(context);
     return context;
   };

@@ -100,7 +100,7 @@ async function expectCoordinatorSees(page: Page, email: string, uid: string, lab
 }
 
 describe('live location in Chromium', () => {
-  const browser = useBrowser();
+  const browser = useBrowser({ locationPrompt: 'keep' });
 
   it('a technician accepts the start-up prompt and the coordinator finds him live', async () => {
     const coordinator = browser.page();
@@ -175,7 +175,7 @@ describe('live location in Chromium', () => {
 });
 
 describe('the live tracker in Chromium', () => {
-  const browser = useBrowser();
+  const browser = useBrowser({ locationPrompt: 'keep' });
   beforeAll(() => buildTrackerPage(), 120_000);
 
   async function sharing(

@@ -31,7 +31,7 @@ async function expectTitle(page: Page, title: string) {
 }
 
 describe('the main screen in Chromium', () => {
-  const browser = useBrowser();
+  const browser = useBrowser({ locationPrompt: 'keep' });
 
   it('changes the shown day from the strip, the month picker and "Ir a Hoy", and visits the tabs', async () => {
     const page = browser.page();
