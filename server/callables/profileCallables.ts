@@ -1,11 +1,8 @@
+import { businessNameKey } from '../../src/core/backend/shared/businessNameKey';
 import type { Accounts } from '../auth/accounts';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { DocumentStore } from '../store/documentStore';
 import type { MapValue, Mutation } from '../../src/core/backend/shared/index';
-import {
-  getBusinessNameChangeStatus,
-  validateBusinessName,
-} from '../../src/core/rules/businessName';
 import {
   MAX_REPORT_PHOTO_BYTES,
   MAX_REPORT_VIDEO_BYTES,
@@ -20,6 +17,18 @@ import { deleteDoc, patchDoc, setDoc } from './docWrites';
 import type { CallableArea } from './registry';
 
 const DAY_MS = 86_400_000;
+/** Time between two renames to a different comparison key, as the profile screen tells it. */
+export const NAME_CHANGE_COOLDOWN_MS = 120 * DAY_MS;
+
+/** The dictionary key of the name rule a new company name breaks, or null. */
+export function companyNameError(value: unknown): string | null {
+  if (typeof value !== 'string') return 'businessName.errors.required';
+  const trimmed = value.trim();
+  if (trimmed.length < 2) return 'businessName.errors.tooShort';
+  if (trimmed.length > 25) return 'businessName.errors.tooLong';
+  if (businessNameKey(trimmed).length < 2) return 'businessName.errors.invalidChars';
+  return null;
+}
 /** How long an operational company lives after its owner asks to delete it. */
 export const COMPANY_DELETION_DELAY_MS = 30 * DAY_MS;
 /** Support reports one account may send per day. */
@@ -128,7 +137,7 @@ export function profileCallables(deps: {
     changeCompanyName(data, { auth }) {
       const member = requireMember(store, auth, ['admin']);
       const raw = optionalText(inputObject(data), 'newName', 200);
-      const invalid = validateBusinessName(raw);
+      const invalid = companyNameError(raw);
       const checked = checkCompanyName(raw);
       if (invalid || !checked) {
         // The message is the dictionary key the client shows.
@@ -142,11 +151,11 @@ export function profileCallables(deps: {
       if (!company) refuse('not-found', 'The company does not exist.', { reason: 'not-allowed' });
       const sameKey = textField(company, 'businessNameKey') === checked.key;
       if (!sameKey) {
-        const status = getBusinessNameChangeStatus(company, now());
-        if (!status.canChange) {
+        const last = Number(company.nameLastChangedAt ?? 0);
+        if (Number.isFinite(last) && last > 0 && now() - last < NAME_CHANGE_COOLDOWN_MS) {
           refuse('failed-precondition', 'Name change cooldown: 120 days between renames.', {
             reason: 'cooldown',
-            nextAllowedAt: status.nextAllowedAt,
+            nextAllowedAt: last + NAME_CHANGE_COOLDOWN_MS,
           });
         }
         const holder = store.query({

@@ -56,7 +56,7 @@ describe('the company payload', () => {
     expect(result.changedFields).toEqual(fields);
     expect(result.payload).toMatchObject(expected);
     // A field the user did not touch is never written, so a partial load cannot blank it.
-    if (!(fields as string[]).includes('phone')) expect(result.payload).not.toHaveProperty('phone');
+    expect(result.payload).not.toHaveProperty('phone');
   });
 
   it('writes the zone only when it moved, and the second identity when it changed', () => {

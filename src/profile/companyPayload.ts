@@ -34,15 +34,15 @@ export function zoneToStore(input: {
 export function formatForSave(form: ProfileForm): ProfileForm {
   return {
     ...form,
-    contactAddress: capitalizeAddressLine(form.contactAddress) as string,
-    address: capitalizeAddressLine(form.address) as string,
-    city: capitalizeAddressWords(form.city) as string,
+    contactAddress: text(capitalizeAddressLine(form.contactAddress)),
+    address: text(capitalizeAddressLine(form.address)),
+    city: text(capitalizeAddressWords(form.city)),
     businessName: formatBusinessName(form.businessName),
   };
 }
 
 export function formatSecondaryForSave(profile: SecondaryBillingProfile): SecondaryBillingProfile {
-  const out: Record<string, unknown> = { enabled: profile.enabled === true, alias: '' };
+  const out: Record<string, unknown> = { enabled: profile.enabled, alias: '' };
   for (const field of [
     'legalName',
     'state',

@@ -50,8 +50,7 @@ describe('applyProfileFieldChange', () => {
     ['an unknown field', admin, 'role', 'admin', null],
   ])('%s', (_, context, name, value, expected) => {
     const result = applyProfileFieldChange(form(), name, value, context);
-    if (expected === null) expect(result).toBeNull();
-    else expect(result?.form[name as keyof ProfileForm]).toBe(expected);
+    expect(result === null ? null : result.form[name as keyof ProfileForm]).toBe(expected);
   });
 
   it('guesses the zone from the city while it is automatic, never when picked by hand', () => {

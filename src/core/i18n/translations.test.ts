@@ -95,8 +95,8 @@ describe('translations', () => {
     expect(Object.keys(translations.en)).toEqual(SECTION_ORDER);
   });
 
-  it('holds 1,910 Spanish texts and the same keys in English', () => {
-    expect(spanish.size).toBe(1910);
+  it('holds 1,913 Spanish texts and the same keys in English', () => {
+    expect(spanish.size).toBe(1913);
     expect([...english.keys()].sort()).toEqual([...spanish.keys()].sort());
   });
 
