@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seedDocuments, signInThroughScreen } from './backendFixtures';
+import { PASSWORD, seedDocuments, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
 import { joinedTechnician, setUpNewYorkAdmin } from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
@@ -255,5 +255,50 @@ describe('the profile in Chromium', () => {
       () => storedDoc(page, `users/${tech.uid}`),
       (doc) => doc?.contactAddress === '12 Main St, Miami',
     );
+  });
+
+  it('in English, the danger zone asks the admin for the company name and a technician for DELETE', async () => {
+    const { coordinator, technician } = await browser.twoUsers();
+    const admin = await setUpNewYorkAdmin(coordinator.request, 'dangerboss');
+    const tech = await joinedTechnician(technician.request, admin.inviteCode);
+    for (const [page, email] of [
+      [coordinator, admin.email],
+      [technician, tech.email],
+    ] as const) {
+      await page.addInitScript(() => localStorage.setItem('app-language', 'en'));
+      await page.goto('/');
+      await page.getByLabel('Email').fill(email);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'Continue', exact: true }).click();
+      await page.getByRole('button', { name: 'Open calendar' }).waitFor();
+      await page.locator('.zuvo-splash').waitFor({ state: 'detached' });
+    }
+
+    await openFromDrawer(coordinator, 'profile', 'pv-anchor-account');
+    await coordinator.getByRole('heading', { name: 'Danger zone' }).waitFor();
+    await expectPhoneLayout(coordinator, { name: 'profile-account-en' });
+    await coordinator.getByRole('button', { name: 'Delete company' }).click();
+    const confirm = coordinator.getByRole('button', { name: 'Confirm', exact: true });
+    await coordinator.getByPlaceholder('DANGERBOSS REPAIR').fill('dangerboss  repair');
+    expect(await confirm.isDisabled()).toBe(true);
+    await coordinator.getByPlaceholder('DANGERBOSS REPAIR').fill('dangerboss repair');
+    expect(await confirm.isEnabled()).toBe(true);
+    await expectPhoneLayout(coordinator, { name: 'danger-company-en' });
+    await coordinator.getByRole('button', { name: 'Cancel', exact: true }).click();
+
+    await openFromDrawer(technician, 'profile', 'pv-anchor-account');
+    await technician.getByRole('button', { name: 'Delete my account' }).click();
+    await technician.getByPlaceholder('DELETE').fill('delete');
+    await technician.getByRole('button', { name: 'Confirm', exact: true }).waitFor();
+    expect(await technician.getByRole('button', { name: 'Confirm', exact: true }).isEnabled()).toBe(
+      true,
+    );
+    await expectPhoneLayout(technician, { name: 'danger-account-en' });
+
+    await openFromDrawer(technician, 'help', 'contact');
+    await technician.getByRole('button', { name: 'Report a problem' }).click();
+    await technician.getByRole('button', { name: 'Send report' }).click();
+    await technician.getByRole('alert').waitFor();
+    await expectPhoneLayout(technician, { name: 'support-error-en' });
   });
 });
