@@ -28,6 +28,7 @@ import { sessionCallables } from './callables/sessionCallables';
 import { createJobCallables } from './callables/jobCallables';
 import { createServerOperations } from './callables/serverOperations';
 import { documentCallables, DOCUMENT_BODY_LIMITS } from './callables/documentCallables';
+import { profileCallables } from './callables/profileCallables';
 import { createDocumentLinksModule } from './callables/documentLinks';
 import { documentsTestArea } from './testing/documentsTestArea';
 import { createFaults, type Faults } from './testing/faults';
@@ -153,6 +154,12 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       rateLimiter: services.rateLimiter,
     }),
     createJobCallables({ store: services.documents }),
+    profileCallables({
+      store: services.documents,
+      accounts: services.accounts,
+      rateLimiter: services.rateLimiter,
+      ...(options.now ? { now: options.now } : {}),
+    }),
     documentCallables({
       store: services.documents,
       objects: services.objects,

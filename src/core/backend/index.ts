@@ -75,4 +75,5 @@ export const {
 } = port;
 export * from './firebase/authOperations';
 export { callFunction } from './firebase/callables';
+export { deleteStoredFile, uploadFileResumable, type FileUpload } from './firebase/fileUploads';
 export * from './firebase/authScreens';

@@ -18,8 +18,8 @@ interface SectionModule {
 }
 
 const sections: Record<string, [SectionModule, number]> = {
-  profile: [profile, 255],
-  dangerZone: [dangerZone, 14],
+  profile: [profile, 257],
+  dangerZone: [dangerZone, 15],
   termsGate: [termsGate, 2],
   dataExport: [dataExport, 4],
   appUpdate: [appUpdate, 6],

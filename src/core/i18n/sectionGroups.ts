@@ -121,7 +121,7 @@ export const VIEW_GROUPS: Readonly<Record<string, readonly SectionGroup[]>> = {
   CalendarStrip: ['agenda'],
   LocationConsentDialog: ['agenda', 'maps'],
   HelpModal: ['help'],
-  ProfileView: ['agenda', 'profile', 'documents'],
+  ProfileView: ['agenda', 'profile', 'documents', 'maps'],
 };
 
 /** The group of a dotted key's section, or undefined for a section the dictionary lacks. */

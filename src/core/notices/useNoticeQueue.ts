@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { rememberDevicePushToken } from '../session/devicePushToken';
 import { useOnlineStatus } from '../connectivity/useOnlineStatus';
 import type { Language } from '../i18n/languages';
 import { loadNotificationService } from '../viewTable';
@@ -123,6 +124,7 @@ export function useNoticeQueue(
       const token = await service.initialize();
       // A sign-out or another user meanwhile abandons this registration.
       if (!current || !token) return;
+      rememberDevicePushToken(token);
       await saveTokenRef.current?.(uid, token);
     };
     register().catch(ignore);

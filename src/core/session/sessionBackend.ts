@@ -3,6 +3,7 @@ import type { NoticeInput } from '../notices/buildNotice';
 import type { AccountBackend, SessionCredential, SocialProvider } from './accountOperations';
 import type { SessionSources } from './sessionEngine';
 import type { SessionUser } from './sessionTypes';
+import { devicePushToken, holdsDeviceToken, rememberDevicePushToken } from './devicePushToken';
 
 /** The document operations the session needs of the port. */
 export type SessionDocuments = Pick<
@@ -15,6 +16,7 @@ export type SessionDocuments = Pick<
   | 'setDoc'
   | 'updateDoc'
   | 'deleteField'
+  | 'runTransaction'
 >;
 
 /** The Authentication and callable operations the session needs of the SDK. */
@@ -93,7 +95,7 @@ export function createAccountBackend<U extends SessionUser>(
   authentication: SessionAuthentication<U>,
   environment: AccountEnvironment,
 ): AccountBackend<U> {
-  const { db, doc, getDoc, setDoc, updateDoc, deleteField } = documents;
+  const { db, doc, getDoc, setDoc, updateDoc, deleteField, runTransaction } = documents;
   const profileRef = (uid: string) => doc(db, 'users', uid);
   return {
     signInWithEmail: (email, password) => authentication.signInWithEmail(email, password),
@@ -108,7 +110,13 @@ export function createAccountBackend<U extends SessionUser>(
     currentUid: () => authentication.currentUser()?.uid ?? null,
     profileExists: async (uid) => (await getDoc(profileRef(uid))).exists(),
     writeProfile: (uid, fields) => setDoc(profileRef(uid), fields),
-    clearPushToken: (uid) => updateDoc(profileRef(uid), { fcmToken: deleteField() }),
+    clearPushToken: (uid) =>
+      runTransaction(db, async (transaction) => {
+        const snapshot = await transaction.get(profileRef(uid));
+        if (holdsDeviceToken(snapshot.data()?.fcmToken, devicePushToken())) {
+          transaction.update(profileRef(uid), { fcmToken: deleteField() });
+        }
+      }).then(() => rememberDevicePushToken(null)),
     markOffline: (uid, at) =>
       updateDoc(profileRef(uid), {
         liveLocation: null,

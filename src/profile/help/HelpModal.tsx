@@ -8,6 +8,9 @@ import { GuideTab } from './GuideTab';
 import { openingTab, type HelpTab } from './helpContent';
 import { LegalTab } from './LegalTab';
 import { useAcceptTerms } from './useAcceptTerms';
+import { SupportReportTab } from '../support/SupportReportTab';
+import { useSupportReport } from '../support/useSupportReport';
+import { useAuth } from '../../core/session/useAuth';
 import './help.css';
 
 export type { HelpTab } from './helpContent';
@@ -26,7 +29,10 @@ const TAB_ICONS = { guide: BookOpen, legal: ShieldCheck, contact: Headset } as c
 const noop = () => {};
 
 export function HelpModal({ isOpen, onClose, initialTab, blockingTerms = false }: HelpModalProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
+  const user = useAuth()?.user ?? null;
+  // Kept by the modal, so switching tabs does not lose a report being written.
+  const report = useSupportReport({ user, t, language });
   const panelRef = useRef<HTMLDivElement>(null);
   const [chosenTab, setTab] = useState<HelpTab>(() => openingTab(initialTab, blockingTerms));
   const [category, setCategory] = useState('all');
@@ -35,7 +41,12 @@ export function HelpModal({ isOpen, onClose, initialTab, blockingTerms = false }
   const [ticked, setTicked] = useState(false);
   const terms = useAcceptTerms();
   // The terms gate cannot be closed: no button, and Escape and the backdrop do nothing.
-  const close = blockingTerms ? noop : onClose;
+  const close = blockingTerms
+    ? noop
+    : () => {
+        report.onModalClose();
+        onClose();
+      };
   const { shouldRender, transitionState, onBackdropClick } = useModalLifecycle({
     isOpen,
     panelRef,
@@ -91,7 +102,7 @@ export function HelpModal({ isOpen, onClose, initialTab, blockingTerms = false }
               type="button"
               className="zuvo-help__close"
               aria-label={t('help.close')}
-              onClick={onClose}
+              onClick={close}
             >
               <X size={20} />
             </button>
@@ -117,7 +128,7 @@ export function HelpModal({ isOpen, onClose, initialTab, blockingTerms = false }
               onAccept={() => void terms.accept()}
             />
           ) : null}
-          {tab === 'contact' ? <div className="zuvo-help__contact" /> : null}
+          {tab === 'contact' ? <SupportReportTab report={report} t={t} /> : null}
         </div>
         <footer className="zuvo-help__footer">
           <span>{t('help.footer.version', { version: APP_CONFIG.VERSION })}</span>

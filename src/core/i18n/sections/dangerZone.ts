@@ -19,6 +19,7 @@ export const es = {
   irreversible: 'Esta acción no se puede deshacer.',
   deleteSuccess: 'Cuenta eliminada',
   deleteError: 'No pudimos eliminar la cuenta. Reintenta, por favor.',
+  deleteCompanyError: 'No pudimos programar la eliminación de la empresa. Reintenta, por favor.',
 } as const;
 
 export const en: Shape<typeof es> = {
@@ -40,4 +41,5 @@ export const en: Shape<typeof es> = {
   irreversible: 'This action can’t be undone.',
   deleteSuccess: 'Account deleted',
   deleteError: 'We couldn’t delete the account. Please retry.',
+  deleteCompanyError: 'We couldn’t schedule the company’s deletion. Please retry.',
 };

@@ -86,6 +86,7 @@ export const es = {
         complete: 'Lista para documentos',
         needsInfo: 'Faltan datos',
       },
+      note: 'Solo tú ves este resumen. Los cambios quedan registrados en la actividad de la empresa.',
     },
   },
   operation: {
@@ -316,6 +317,7 @@ export const es = {
     saveError: 'No pudimos guardar el perfil. Revisa tu conexión e inténtalo de nuevo.',
     retryHint: 'Tus cambios siguen aquí. Toca Guardar para intentarlo otra vez.',
     notAuthed: 'Error: No hay usuario autenticado.',
+    noCompany: 'Tu cuenta no tiene una empresa vinculada; no guardamos los datos del negocio.',
     legalNameRequired: 'El Nombre Legal del perfil secundario es obligatorio',
     secondaryEmailRequired: 'El Email del perfil secundario es obligatorio',
     requiredFields: 'Completa los datos del negocio antes de generar documentos.',
@@ -421,6 +423,7 @@ export const en: Shape<typeof es> = {
         complete: 'Ready for documents',
         needsInfo: 'Details missing',
       },
+      note: 'Only you see this summary. Changes are recorded in the company activity.',
     },
   },
   operation: {
@@ -651,6 +654,7 @@ export const en: Shape<typeof es> = {
     saveError: 'We couldn’t save the profile. Check your connection and try again.',
     retryHint: 'Your changes are still here. Tap Save to try again.',
     notAuthed: 'Error: No signed-in user.',
+    noCompany: 'Your account has no company linked; the business details were not saved.',
     legalNameRequired: 'The Legal Name of the secondary profile is required',
     secondaryEmailRequired: 'The Email of the secondary profile is required',
     requiredFields: 'Complete the business details before generating documents.',
