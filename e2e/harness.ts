@@ -30,10 +30,12 @@ export interface BrowserHarness {
  */
 export interface BrowserOptions {
   /**
-   * Every start asks a member of a set-up company whether to share the location. Journeys about
-   * other screens decline it wherever it shows; the journeys about the prompt keep it.
+   * Every start asks a member of a set-up company whether to share the location, when the
+   * browser can give a position. Journeys about other screens run on a browser without positions
+   * (`absent`, no prompt); journeys that need positions decline the prompt wherever it shows
+   * (`decline`); the journeys about the prompt keep it.
    */
-  locationPrompt?: 'decline' | 'keep';
+  locationPrompt?: 'absent' | 'decline' | 'keep';
 }
 
 const LOCATION_PROMPT = /^(¿Compartir ubicación ahora\?|Share your location now\?)$/;
@@ -54,7 +56,16 @@ export function useBrowser(options: BrowserOptions = {}): BrowserHarness {
       timezoneId: 'America/Chicago',
     });
     await context.tracing.start({ screenshots: true, snapshots: true });
-    if (options.locationPrompt !== 'keep') {
+    const locationPrompt = options.locationPrompt ?? 'absent';
+    if (locationPrompt === 'absent') {
+      await context.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'geolocation', {
+          get: () => undefined,
+          configurable: true,
+        });
+      });
+    }
+    if (locationPrompt === 'decline') {
       context.on('page', (opened) => {
         const prompt = opened.getByRole('dialog', { name: LOCATION_PROMPT });
         void opened.addLocatorHandler(prompt, async () => {

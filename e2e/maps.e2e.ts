@@ -33,7 +33,7 @@ beforeAll(async () => {
 });
 
 describe('maps on the local stand-in', () => {
-  const browser = useBrowser();
+  const browser = useBrowser({ locationPrompt: 'decline' });
 
   it('shows a map from the stand-in through the application’s loader, with two stops and a travel time', async () => {
     const page = browser.page();

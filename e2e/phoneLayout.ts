@@ -358,6 +358,8 @@ function findLayoutProblems({ ignore }: { ignore: string[] }): string[] {
     // Out of its box: past the sides of any in-flow ancestor.
     for (let box: Element | null = parent; box && box !== document.body && !fault;) {
       const css = style(box);
+      // A box that ends its text in an ellipsis cuts it on purpose: what lies past it is not shown.
+      if (css.textOverflow === 'ellipsis' && clips(css.overflowX)) break;
       if (css.display !== 'inline' && css.display !== 'contents' && !scrolls(css.overflowX)) {
         const rect = box.getBoundingClientRect();
         const left = rect.left + box.clientLeft;

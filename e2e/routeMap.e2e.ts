@@ -136,7 +136,7 @@ async function shoot(page: Page, name: string) {
 }
 
 describe('the day route map in Chromium', () => {
-  const browser = useBrowser();
+  const browser = useBrowser({ locationPrompt: 'decline' });
 
   it("shows a technician's three visits numbered, with arrivals along the route from the stand-in's travel times", async () => {
     const page = browser.page();
