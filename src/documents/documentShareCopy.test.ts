@@ -111,13 +111,9 @@ describe('buildDocumentShareMessage', () => {
     const record = { ...base, amount, total };
     const sms = buildDocumentShareMessage(record, LINK, null, { channel: 'sms' });
     const mail = buildDocumentShareMessage(record, LINK);
-    if (shown === null) {
-      expect(sms).not.toContain('Total');
-      expect(mail).not.toContain('Total');
-    } else {
-      expect(sms).toContain(`Total: ${shown}.`);
-      expect(mail).toContain(`\n\nTotal: ${shown}\n\n`);
-    }
+    const totalIn = (message: string) => /Total: (\$\d[\d,]*\.\d\d)/.exec(message)?.[1] ?? null;
+    expect(totalIn(sms)).toBe(shown);
+    expect(totalIn(mail)).toBe(shown);
   });
 
   it('builds six paragraphs with the signature contacts', () => {

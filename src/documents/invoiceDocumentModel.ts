@@ -133,7 +133,7 @@ export function buildDocumentMessageParams(
   trees: Readonly<Record<DocumentLanguage, unknown>>,
 ): Record<string, string> {
   const line = (key: string, params: object) =>
-    String(fillPlaceholders(lookupDocumentText(key, language, trees), params));
+    fillPlaceholders(lookupDocumentText(key, language, trees), params);
   return {
     client: input.client.name || documentPdfLabels(language).customer,
     number: input.number,
@@ -154,7 +154,7 @@ export function documentMessage(
   trees: Readonly<Record<DocumentLanguage, unknown>>,
   params: Record<string, string>,
 ): string {
-  return String(fillPlaceholders(lookupDocumentText(key, language, trees), params));
+  return fillPlaceholders(lookupDocumentText(key, language, trees), params);
 }
 
 /** The shared file's name: type, number and the client's name in ASCII letters and digits. */
