@@ -39,7 +39,7 @@ function open(value: Partial<AuthContextValue>, job: object) {
 describe('the disclaimer gate', () => {
   it('confirms only when ticked, and stores the acknowledgement', async () => {
     const uid = await session.signInAs('gate@example.com', { role: 'technician', companyId: null });
-    const refreshUserData = vi.fn(async () => {});
+    const refreshUserData = vi.fn<() => Promise<void>>(async () => {});
     const value = {
       user: { uid },
       userData: { role: 'technician' },
