@@ -44,8 +44,7 @@ async function openAgenda(page: Page, email: string) {
 const card = (page: Page, client: string) =>
   page.locator('.tg-card', { hasText: client.toUpperCase() });
 const builder = (page: Page) => page.locator('[data-view="QuoteModal"]');
-const preview = (page: Page) =>
-  page.getByRole('dialog', { name: /Diagnóstico|Presupuesto|Factura/ });
+const preview = (page: Page) => page.locator('[data-view="InvoiceDocumentModal"]');
 
 async function openDocuments(page: Page, client: string) {
   await card(page, client).locator('.tg-card__client').click();

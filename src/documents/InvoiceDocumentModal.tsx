@@ -19,6 +19,7 @@ import {
   documentAmounts,
   documentMessage,
   isMobileAgent,
+  lookupDocumentText,
   messageKindOf,
   placeholderNumber,
   previewIssuerSettings,
@@ -299,15 +300,8 @@ function DocumentPreview({
     }
   };
 
-  const typeLabel = documentTitle(
-    {
-      ...labels,
-      diagnostic: t('invoiceDoc.types.diagnostic'),
-      quote: t('invoiceDoc.types.quote'),
-      invoice: t('invoiceDoc.types.invoice'),
-    },
-    documentType,
-  );
+  const typeKey = ['diagnostic', 'invoice'].includes(documentType) ? documentType : 'quote';
+  const typeLabel = lookupDocumentText(`invoiceDoc.types.${typeKey}`, language, translations);
   return (
     <div
       className="idm"

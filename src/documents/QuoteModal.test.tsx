@@ -106,14 +106,12 @@ describe('the builder', () => {
       {},
       'done',
       'Tu admin no activó permisos para que los técnicos generen documentos de trabajos de la empresa.',
-      false,
     ],
     [
       'invoice once done',
       { canCreateInvoice: true },
       'scheduled',
       'Solo puedes facturar trabajos completados. Pídele al admin que marque el trabajo como "Realizado".',
-      false,
     ],
   ])(
     'a technician with %s sees the banner and a disabled invoice',
