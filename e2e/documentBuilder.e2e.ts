@@ -21,13 +21,16 @@ const ISSUER = {
 const RECORD_OPENER = () => {
   const opened: string[] = [];
   (window as unknown as { __opened: string[] }).__opened = opened;
-  const click = HTMLAnchorElement.prototype.click;
+  // anchors inherit their click from HTMLElement; bound to each link at the call
+  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'click')?.value as (
+    this: HTMLElement,
+  ) => void;
   HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
     if (/^(mailto|sms):/.test(this.href)) {
       opened.push(this.href);
       return;
     }
-    click.call(this);
+    original.call(this);
   };
 };
 const opened = (page: Page) =>
@@ -271,8 +274,9 @@ describe('the document builder and preview in Chromium', () => {
       isSetup: true,
       acknowledgedDocumentsDisclaimer: true,
     });
-    await seedDocuments(solo.request, [
-      ...['a', 'b'].map((id, index) => ({
+    await seedDocuments(
+      solo.request,
+      ['a', 'b'].map((id, index) => ({
         path: `jobs/solo-${id}-${me.uid}`,
         data: {
           ownerType: 'personal',
@@ -285,7 +289,7 @@ describe('the document builder and preview in Chromium', () => {
           end: todayAt(index === 0 ? '10:00' : '12:00'),
         },
       })),
-    ]);
+    );
     await openAgenda(solo, me.email);
     await openDocuments(solo, 'Rosa Díaz');
     await writeRow(solo, 0, 'Revisión', '45');

@@ -28,11 +28,7 @@ import {
 } from './invoiceDocumentModel';
 import { mapDocumentErrorKey } from './mapDocumentErrorKey';
 import { buildDocumentPdfModel, type DocumentPdfInput } from './pdf/documentPdfModel';
-import {
-  documentTitle,
-  documentPdfLabels,
-  normalizeDocumentLanguage,
-} from './pdf/documentPdfLabels';
+import { documentPdfLabels, normalizeDocumentLanguage } from './pdf/documentPdfLabels';
 import { fetchLogoDataUrl } from './pdf/fetchLogoDataUrl';
 import type { QuoteItem } from './quoteItems';
 import { usePreviewPipeline } from './usePreviewPipeline';
