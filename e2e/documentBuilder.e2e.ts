@@ -63,14 +63,20 @@ async function acceptDisclaimer(page: Page) {
   await page.getByRole('heading', { name: 'Generar documento' }).waitFor();
 }
 
-async function companyWithJob(page: Page, who: string, perms: object, job: object = {}) {
+async function companyWithJob(
+  page: Page,
+  who: string,
+  perms: object,
+  job: object = {},
+  companyFields: object = {},
+) {
   const admin = await setUpNewYorkAdmin(page.request, who);
   const tech = await joinedTechnician(page.request, admin.inviteCode);
   const jobId = `${who}-job`;
   await seedDocuments(page.request, [
     {
       path: `companies/${admin.companyId}`,
-      data: { ...ISSUER, techPermissions: perms },
+      data: { ...ISSUER, ...companyFields, techPermissions: perms },
       merge: true,
     },
     {
@@ -248,6 +254,14 @@ describe('the document builder and preview in Chromium', () => {
       'pilar',
       { canCreateInvoice: true },
       { status: 'realizado' },
+      {
+        secondaryBillingProfile: {
+          enabled: true,
+          alias: 'Norte',
+          legalName: 'Norte Servicios LLC',
+          ...ISSUER,
+        },
+      },
     );
     await seedDocuments(page.request, [
       { path: `users/${tech.uid}`, data: { acknowledgedDocumentsDisclaimer: true }, merge: true },
@@ -265,6 +279,13 @@ describe('the document builder and preview in Chromium', () => {
       .poll(() => builder(page).getByRole('button', { name: 'Factura', exact: true }).isEnabled())
       .toBe(true);
     await expectPhoneLayout(page, { name: 'builder-invoice-only' });
+    await writeRow(page, 0, 'Reparación', '150');
+    await builder(page).getByRole('button', { name: 'Factura', exact: true }).click();
+    const picker = page.getByRole('dialog', { name: '¿Con qué perfil deseas facturar?' });
+    await expectPhoneLayout(page, { name: 'billing-profile-picker' });
+    await picker.getByRole('button', { name: /Perfil Secundario/ }).click();
+    await preview(page).getByText('NORTE SERVICIOS LLC').first().waitFor();
+    await preview(page).getByRole('button', { name: 'Cerrar' }).click();
 
     const solo = await (await browser.newContext()).newPage();
     const me = await seedMember(solo.request, 'solo', {
