@@ -224,6 +224,13 @@ describe('the day grid and the job menu in Chromium', () => {
     await expectPhoneLayout(technician);
     await menu(technician).getByRole('button', { name: 'Realizado' }).click();
     await menu(technician).waitFor({ state: 'detached' });
+    // a completed company job opens its documents, behind the one-time disclaimer
+    await technician
+      .getByRole('checkbox', { name: 'Entiendo y asumo esta responsabilidad' })
+      .check();
+    await technician.getByRole('button', { name: 'Entendido, continuar' }).click();
+    await technician.getByRole('button', { name: 'Volver al trabajo' }).click();
+    await technician.locator('[data-view="QuoteModal"]').waitFor({ state: 'detached' });
     const background = (page: Page) =>
       card(page, 'Ana Ruiz').evaluate((el) => getComputedStyle(el).backgroundColor);
     await expect.poll(() => background(technician)).toBe(COMPLETED_RGB);

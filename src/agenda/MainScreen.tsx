@@ -1,3 +1,5 @@
+import { ownerTypeOf } from '../core/backend/shared/documentRights';
+import { isCompletedStatus } from './jobStatus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ConnectionStatusBanner } from '../core/connectivity/ConnectionStatusBanner';
 import { firstRealName } from '../core/format/firstRealName';
@@ -85,7 +87,7 @@ export function MainScreen({ showNotification }: MainScreenProps) {
 
   const openAddModal = useCallback(() => openModal('addJob'), [openModal]);
   const closeAddModal = useCallback(() => closeModal('addJob'), [closeModal]);
-  const store = useJobStore({
+  const jobStore = useJobStore({
     user,
     userData,
     currentCompany,
@@ -98,6 +100,19 @@ export function MainScreen({ showNotification }: MainScreenProps) {
     closeAddModal,
     openAddModal,
   });
+  // A job set to a completed status opens its documents, unless it is a personal job.
+  const store = {
+    ...jobStore,
+    handleUpdateStatus: (jobId: string, status: string) => {
+      const job = jobStore.jobs.find((entry) => entry.id === jobId);
+      const changed = jobStore.handleUpdateStatus(jobId, status);
+      if (changed && job && isCompletedStatus(status) && ownerTypeOf(job) !== 'personal') {
+        setQuoteJob({ ...job, status });
+        openModal('quote');
+      }
+      return changed;
+    },
+  };
 
   useLocalJobOpener(store.jobs, store.handleEditJob);
 

@@ -112,7 +112,7 @@ export const VIEW_GROUPS: Readonly<Record<string, readonly SectionGroup[]>> = {
   AdminTechsView: ['agenda', 'team'],
   TechnicianCalendarView: ['agenda', 'team'],
   CompanyActivityFeed: ['agenda', 'team'],
-  QuoteModal: ['agenda', 'documents'],
+  QuoteModal: ['agenda', 'documents', 'profile'],
   ClientsView: ['agenda', 'documents'],
   ClientDetailModal: ['agenda', 'documents'],
   AdminInvoicesView: ['agenda', 'documents'],

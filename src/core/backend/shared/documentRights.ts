@@ -43,7 +43,8 @@ export interface DocumentRightsContext {
   isCompletedStatus: (status: unknown) => boolean;
 }
 
-function ownerTypeOf(job: DocumentJob): string {
+/** Who owns a job for its documents: its `ownerType`, else company when it has a company. */
+export function ownerTypeOf(job: DocumentJob): string {
   if (typeof job.ownerType === 'string' && job.ownerType !== '') return job.ownerType;
   return job.companyId ? 'company' : 'personal';
 }
