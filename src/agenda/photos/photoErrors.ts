@@ -111,7 +111,6 @@ export function errorText(error: unknown): string {
   if (typeof error === 'string') return error.toLowerCase();
   if (typeof error === 'number' || typeof error === 'boolean') return String(error);
   if (typeof error !== 'object') return '';
-  return typeof error === 'function' ? '' : `${error as number}`.toLowerCase();
   const { code, name, message } = error as { code?: unknown; name?: unknown; message?: unknown };
   return [code, name, message]
     .filter((part) => typeof part === 'string' && part !== '')
