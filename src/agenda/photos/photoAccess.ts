@@ -1,3 +1,5 @@
+import { isCompanyJobRecord } from '../../core/backend/shared/jobStatusWords';
+
 export type PhotoAccess = 'edit' | 'view' | 'locked';
 
 export interface PhotoAccessInput {
@@ -24,8 +26,7 @@ const present = (value: unknown): value is string => typeof value === 'string' &
 export function photoAccess({ uid, role, userCompanyId, job }: PhotoAccessInput): PhotoAccess {
   if (!present(uid) || !job) return 'locked';
   if (job.technicianId === uid) return 'edit';
-  const companyJob =
-    job.ownerType === 'company' || (job.ownerType === undefined && present(job.companyId));
+  const companyJob = isCompanyJobRecord(job);
   const coordinator = role === 'admin' || role === 'dispatcher';
   if (
     coordinator &&
