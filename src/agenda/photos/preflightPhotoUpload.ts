@@ -41,16 +41,19 @@ async function readFromServer(
   return snapshot.exists() ? (snapshot.data() ?? {}) : null;
 }
 
-/** Refuses uploads for a company whose deletion is pending; a missing company passes. */
+/**
+ * Refuses uploads for a company whose deletion is pending; a missing company passes. Only the
+ * admin reads the company itself; other members read its server-built copy, which carries
+ * `deletionStatus` under the same name.
+ */
 export async function assertCompanyWritable(
   companyId: string,
   services: PhotoServices = defaultPhotoServices,
+  role: unknown = 'admin',
 ): Promise<void> {
-  const company = await readFromServer(
-    `companies/${companyId}`,
-    'photo/company-check-failed',
-    services,
-  );
+  const path =
+    role === 'admin' ? `companies/${companyId}` : `companies/${companyId}/memberConfig/current`;
+  const company = await readFromServer(path, 'photo/company-check-failed', services);
   if (company?.deletionStatus === 'pending')
     throw new PhotoStorageError('photo/company-pending-deletion', { companyId });
 }
@@ -123,6 +126,6 @@ async function runPreflight(
       userCompanyId: userData.companyId ?? null,
       jobCompanyId,
     });
-  await assertCompanyWritable(jobCompanyId, services);
+  await assertCompanyWritable(jobCompanyId, services, userData.role);
   return { companyId: jobCompanyId, techUid, jobId, userData, jobData, operationId };
 }
