@@ -3,12 +3,15 @@ import type { MapValue } from '../../core/backend/shared/index';
 import { startLocalSession } from '../../test/localSession';
 import type { JobPhoto } from './jobPhotoSet';
 import type { PhotoServices } from './photoServices';
+import type * as PreflightModule from './preflightPhotoUpload';
+import type * as UploadModule from './uploadJobPhoto';
+import type * as SetModule from './photoSetOperations';
 
 let session: Awaited<ReturnType<typeof startLocalSession>>;
 let pipeline: {
-  preflight: typeof import('./preflightPhotoUpload');
-  upload: typeof import('./uploadJobPhoto');
-  set: typeof import('./photoSetOperations');
+  preflight: typeof PreflightModule;
+  upload: typeof UploadModule;
+  set: typeof SetModule;
 };
 const BUCKET = 'demo-zuvo.appspot.com';
 
@@ -148,13 +151,16 @@ describe('the photo pipeline against the local backend', { timeout: 20_000 }, ()
     const { uid, jobId } = await technicianWithJob();
     const uploaded: string[] = [];
     const files = session.sdk.files;
+    const recorded: typeof files = {
+      ...files,
+      uploadFile: (path, ...rest) => {
+        uploaded.push(path);
+        return files.uploadFile(path, ...rest);
+      },
+    };
     const { value, waits } = services({
       files: {
-        ...files,
-        uploadFile: (path, ...rest) => {
-          uploaded.push(path);
-          return files.uploadFile(path, ...rest);
-        },
+        ...recorded,
         fileDownloadURL: () =>
           Promise.reject(Object.assign(new Error('x'), { code: 'storage/unknown' })),
       },
@@ -170,7 +176,7 @@ describe('the photo pipeline against the local backend', { timeout: 20_000 }, ()
     expect(objectAt(uploaded[0]!)).toBeNull();
 
     // The set is already full: the append is refused and the object goes again.
-    const full = Array.from({ length: 5 }, (_, i): JobPhoto => ({
+    const full = Array.from({ length: 5 }, (_, i): MapValue => ({
       url: `u${i}`,
       path: `p${i}`,
       uploadedAt: i,
@@ -179,7 +185,7 @@ describe('the photo pipeline against the local backend', { timeout: 20_000 }, ()
     const appendError = await pipeline.upload
       .uploadJobPhoto(
         { techUid: uid, jobId, file: jpeg(), maxPhotos: 5 },
-        services({ files: { ...files, uploadFile: value.files.uploadFile } }).value,
+        services({ files: recorded }).value,
       )
       .catch((caught: unknown) => caught);
     expect(appendError).toMatchObject({
@@ -191,7 +197,7 @@ describe('the photo pipeline against the local backend', { timeout: 20_000 }, ()
 
   it('two uploads at once never bring a set past five', async () => {
     const { uid, jobId } = await technicianWithJob();
-    const four = Array.from({ length: 4 }, (_, i): JobPhoto => ({
+    const four = Array.from({ length: 4 }, (_, i): MapValue => ({
       url: `u${i}`,
       path: `p${i}`,
       uploadedAt: i,
@@ -211,7 +217,7 @@ describe('the photo pipeline against the local backend', { timeout: 20_000 }, ()
     expect((refused[0] as PromiseRejectedResult).reason).toMatchObject({
       code: 'photo/limit-exceeded',
     });
-    const photos = storedSet(uid, jobId)?.photos as JobPhoto[];
+    const photos = storedSet(uid, jobId)?.photos as unknown as JobPhoto[];
     expect(photos).toHaveLength(5);
     const kept = (
       outcomes.find((outcome) => outcome.status === 'fulfilled') as PromiseFulfilledResult<JobPhoto>
