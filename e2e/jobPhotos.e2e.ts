@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../src/core/time/timezone';
-import { seedDocuments, signInThroughScreen } from './backendFixtures';
+import { PASSWORD, seedDocuments, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
 import { joinedTechnician, NEW_YORK, setUpNewYorkAdmin } from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
@@ -27,9 +27,9 @@ const card = (page: Page, client: string) =>
   page.locator('.tg-card', { hasText: client.toUpperCase() });
 
 /** Opens the job's photos from its menu (the entry's text differs by role). */
-async function openPhotos(page: Page, client: string, entry: string) {
+async function openPhotos(page: Page, client: string, entry: string, menuName = 'Acciones') {
   await card(page, client).locator('.tg-card__client').click();
-  await page.getByRole('dialog', { name: 'Acciones' }).getByRole('button', { name: entry }).click();
+  await page.getByRole('dialog', { name: menuName }).getByRole('button', { name: entry }).click();
 }
 
 async function closeSheet(page: Page) {
@@ -174,5 +174,39 @@ describe('job photos in Chromium', () => {
     await expect.poll(() => storedTiles(page).count(), { timeout: 15_000 }).toBe(2);
     expect(await sheet(page).getByText('Sin guardar').count()).toBe(0);
     await expectPhoneLayout(page, { name: 'photos-after-retry' });
+  });
+
+  it('in English: the progress line while an upload hangs, then the refusal it ends in', async () => {
+    const page = browser.page();
+    const admin = await setUpNewYorkAdmin(page.request, 'grace');
+    const tech = await joinedTechnician(page.request, admin.inviteCode);
+    await seedDocuments(page.request, [
+      companyJob(admin, 'english-job', tech.uid, 'Eve Long', '11:00'),
+      { path: `users/${tech.uid}`, data: { language: 'en' }, merge: true },
+    ]);
+    await openAgenda(page, tech.email);
+    await page.evaluate(() => localStorage.setItem('app-language', 'en'));
+    await page.reload();
+    await page.locator('[data-view="TimeGrid"]').waitFor();
+    await page.locator('.zuvo-splash').waitFor({ state: 'detached' });
+    await openPhotos(page, 'Eve Long', 'View/Add Photos', 'Actions');
+    const english = page.getByRole('dialog', { name: 'Job Evidence' });
+    await english.getByText('Tap to take photos').waitFor();
+    await expectPhoneLayout(page, { name: 'photos-empty-en' });
+    await page.locator('.photos-input').setInputFiles(PICKS.slice(1));
+
+    // The server holds the first upload, then refuses it as the file rules would.
+    await page.request.post('/__test/faults/upload', { data: { stallMs: 4000, status: 403 } });
+    await english.getByRole('button', { name: 'Save Photos' }).click();
+    await english.getByText('Uploading 1 of 2...').waitFor();
+    await english.getByRole('button', { name: 'Uploading...' }).waitFor();
+    await expectPhoneLayout(page, { name: 'photos-uploading-en' });
+    await english
+      .getByRole('alert')
+      .getByText(/^Firebase denied the action for permissions\./)
+      .waitFor();
+    expect(await english.getByText('Not saved').count()).toBe(2);
+    await page.locator('[data-notice-layer]').getByRole('button', { name: 'Close' }).click();
+    await expectPhoneLayout(page, { name: 'photos-refused-en' });
   });
 });
