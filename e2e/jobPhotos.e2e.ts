@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../src/core/time/timezone';
-import { PASSWORD, seedDocuments, signInThroughScreen } from './backendFixtures';
+import { seedDocuments, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
 import { joinedTechnician, NEW_YORK, setUpNewYorkAdmin } from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
