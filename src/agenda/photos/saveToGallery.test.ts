@@ -17,7 +17,7 @@ function device(userAgent: string, canShare: boolean, share = () => Promise.reso
       await share();
     },
     fetch: async (input) => {
-      log.fetched.push(String(input));
+      log.fetched.push(input as string);
       return new Response(new Blob(['x'], { type: 'image/png' }), { status: 200 });
     },
     now: () => 42,
@@ -59,6 +59,6 @@ describe('saveToGallery', () => {
     expect(log.downloads[0]?.type).toBe('image/png');
     const failing = { ...value, fetch: async () => new Response(null, { status: 403 }) };
     await expect(saveToGallery('https://x/p.jpg', 'p.jpg', failing)).rejects.toThrow('fetch 403');
-    await expect(saveToGallery(7, 'p.jpg', value)).rejects.toThrow();
+    await expect(saveToGallery(7, 'p.jpg', value)).rejects.toThrow('a file or an address');
   });
 });
