@@ -190,6 +190,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       access: services.membership,
       ownUrl: () => `http://127.0.0.1:${services.port}`,
       ...(options.now ? { now: options.now } : {}),
+      faults: services.faults,
     }),
   );
   modules.push(createMapsModule({ apiKey: config.mapsApiKey ?? '' }));

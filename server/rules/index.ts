@@ -8,6 +8,7 @@ import { techniciansRules } from './technicians';
 import { activityLogsRules } from './activityLogs';
 import { jobsRules } from './jobs';
 import { invoicesHistoryRules } from './invoicesHistory';
+import { jobPhotoSetsRules } from './jobPhotoSets';
 
 export {
   createRules,
@@ -30,6 +31,7 @@ export const COLLECTION_RULES: CollectionRules[] = [
   activityLogsRules,
   jobsRules,
   invoicesHistoryRules,
+  jobPhotoSetsRules,
 ];
 
 /** Every collection's rules, reading the documents they depend on from `read` (the backend's store). */

@@ -25,7 +25,7 @@ describe('users rules', () => {
     ['the owner reads its profile', caller('u1'), 'users/u1', true],
     ['another account is refused', caller('u2'), 'users/u1', false],
     ['signed out is refused', null, 'users/u1', false],
-    ['a subcollection without rules is closed', caller('u1'), 'users/u1/jobPhotos/j1', false],
+    ['a subcollection without rules is closed', caller('u1'), 'users/u1/notes/n1', false],
     ['an unknown collection is closed', caller('u1'), 'secrets/u1', false],
   ])('%s', (_, who, path, allowed) => {
     const signUp = {

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendModule } from '../app';
 import { HttpError, readBody, sendJson } from '../http/body';
 import type { IdentityVerifier } from '../identity';
+import type { Faults } from '../testing/faults';
 import { readMultipartUpload } from './multipartUpload';
 import type { NewObject, ObjectStore, StoredObject } from './objectStore';
 import {
@@ -109,6 +110,8 @@ export function createStorageModule(deps: {
   /** The server's own address, for upload URLs when the request's host isn't a loopback one. */
   ownUrl: () => string;
   now?: () => number;
+  /** Upload faults armed by the test controls. */
+  faults?: Faults;
 }): BackendModule {
   const uploads = new Map<string, UploadSession>();
   const now = deps.now ?? Date.now;
@@ -158,6 +161,7 @@ export function createStorageModule(deps: {
     const uid = await callerUid(req);
     // The caller and the path are judged before a byte of the body is read.
     await authorize(name, 'write', uid);
+    await applyUploadFault(req);
     const protocol = req.headers['x-goog-upload-protocol'];
     if (protocol === 'multipart') {
       const declared = Number(req.headers['content-length']);
@@ -214,6 +218,23 @@ export function createStorageModule(deps: {
         'content-length': 0,
       })
       .end();
+  }
+
+  /** A refusal or a stall the test controls armed for this upload. */
+  async function applyUploadFault(req: IncomingMessage): Promise<void> {
+    const fault = deps.faults?.takeUploadFault();
+    if (!fault) return;
+    if (fault.stallMs) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, fault.stallMs);
+        req.socket.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      if (req.socket.destroyed) throw new StorageRefusal(499, 'Client closed the upload.');
+    }
+    if (fault.status) throw new StorageRefusal(fault.status, fault.message ?? 'Upload refused.');
   }
 
   function dropStale(): void {

@@ -8,13 +8,22 @@ export interface CallableFault {
   delayMs?: number;
 }
 
+export interface UploadFault {
+  /** Refuse the upload with this HTTP status (403 reads as `storage/unauthorized`). */
+  status?: number;
+  message?: string;
+  /** Hold the upload's start this long without answering (a client time-out fires first). */
+  stallMs?: number;
+}
+
 /**
  * Failures the test controls arm, so tests exercise error paths against the real server:
- * the next call of a callable fails or stalls, acknowledgements wait, connections drop, the
+ * the next call of a callable or the next upload fails or stalls, acknowledgements wait, connections drop, the
  * accounts' clock jumps ahead.
  */
 export function createFaults() {
   const callables = new Map<string, CallableFault[]>();
+  const uploads: UploadFault[] = [];
   const dropListeners = new Set<() => void>();
   let ackDelayMs = 0;
   let clockAheadMs = 0;
@@ -28,6 +37,13 @@ export function createFaults() {
       const fault = queue?.shift();
       if (queue?.length === 0) callables.delete(name);
       return fault;
+    },
+    /** Arms one fault for the next file upload (several queue up in order). */
+    failNextUpload(fault: UploadFault): void {
+      uploads.push(fault);
+    },
+    takeUploadFault(): UploadFault | undefined {
+      return uploads.shift();
     },
     /** How long the document store should hold back each acknowledgement. */
     get ackDelayMs(): number {
@@ -54,6 +70,7 @@ export function createFaults() {
     },
     reset(): void {
       callables.clear();
+      uploads.length = 0;
       ackDelayMs = 0;
       clockAheadMs = 0;
     },

@@ -27,7 +27,7 @@ function numberIn(value: unknown, max: number): number {
 /**
  * Test-only controls, mounted only in test mode: reset, seed, read the outbox, arm faults.
  * `POST /__test/reset`, `POST /__test/seed/{area}`, `GET /__test/outbox?to=`,
- * `POST /__test/faults/callable`, `POST /__test/faults/ack-delay`, `POST /__test/faults/drop`.
+ * `POST /__test/faults/callable`, `POST /__test/faults/upload`, `POST /__test/faults/ack-delay`, `POST /__test/faults/drop`.
  */
 export function createTestControls(deps: {
   areas: readonly TestArea[];
@@ -74,6 +74,14 @@ export function createTestControls(deps: {
             delayMs: numberIn(body.delayMs, 120_000),
           });
           sendJson(res, 200, { armed: body.name });
+        } else if (route === 'POST faults/upload') {
+          const status = numberIn(body.status, 599);
+          deps.faults.failNextUpload({
+            ...(status >= 400 ? { status } : {}),
+            ...(typeof body.message === 'string' ? { message: body.message } : {}),
+            ...(body.stallMs !== undefined ? { stallMs: numberIn(body.stallMs, 300_000) } : {}),
+          });
+          sendJson(res, 200, { armed: 'upload' });
         } else if (route === 'POST faults/ack-delay') {
           deps.faults.setAckDelay(numberIn(body.ms, 120_000));
           sendJson(res, 200, { ackDelayMs: deps.faults.ackDelayMs });

@@ -21,6 +21,13 @@ export {
   type PushMessage,
 } from './firebase/messaging';
 export { signInWithProviderPopup, type SocialProviderId } from './firebase/providerPopup';
+export {
+  files,
+  loadStorage,
+  type FileMetadata,
+  type FileOperations,
+  type FileUploadOptions,
+} from './files';
 
 /**
  * Local builds only: puts the handle browser tests drive the real SDKs through on the window. It

@@ -1,0 +1,10 @@
+export const MAX_PHOTOS_PER_JOB = 5;
+/** A compressed photo must be smaller than this (a file of exactly this size is refused). */
+export const MAX_COMPRESSED_PHOTO_BYTES = 2 * 1024 * 1024;
+export const PHOTO_UPLOAD_TIMEOUT_MS = 45_000;
+/** The wait after the first and after the second failed attempt of a retried step. */
+export const PHOTO_RETRY_DELAYS_MS: readonly number[] = [700, 1800];
+export const PHOTO_MAX_SIDE = 1280;
+export const PHOTO_JPEG_QUALITY = 0.75;
+/** Each photo is written once at its own path and never replaced. */
+export const PHOTO_CACHE_CONTROL = 'public, max-age=31536000';

@@ -1,0 +1,25 @@
+import { MAX_PHOTOS_PER_JOB } from './photoConstants';
+import { photoErrorMessageKey } from './photoErrors';
+
+export type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+export interface PhotoFeedback {
+  title: string;
+  message: string;
+}
+
+/** What the user reads about a failure: the code's text, then the support reference. */
+export function buildPhotoFeedback(
+  error: unknown,
+  t: Translate,
+  titleKey = 'photos.errors.title',
+): PhotoFeedback {
+  const code = (error as { code?: unknown } | null)?.code;
+  const details = (error as { details?: { operationId?: unknown } } | null)?.details;
+  const message = t(photoErrorMessageKey(code), { max: MAX_PHOTOS_PER_JOB });
+  const ref = typeof details?.operationId === 'string' ? details.operationId : '';
+  return {
+    title: t(titleKey),
+    message: ref ? `${message} ${t('photos.errors.reference', { ref })}` : message,
+  };
+}

@@ -1,0 +1,37 @@
+/**
+ * File operations on Cloud Storage, through the real Storage SDK in every build. The SDK is
+ * downloaded at the first operation, not on the start-up path; its errors keep their
+ * `storage/...` codes.
+ */
+
+export interface FileMetadata {
+  contentType: string;
+  cacheControl?: string;
+}
+
+export interface FileUploadOptions {
+  /** Aborting cancels the upload; it then fails with `storage/canceled`. */
+  signal?: AbortSignal;
+  onProgress?: (bytesTransferred: number, totalBytes: number) => void;
+}
+
+export interface FileOperations {
+  uploadFile(
+    path: string,
+    data: Blob,
+    metadata: FileMetadata,
+    options?: FileUploadOptions,
+  ): Promise<void>;
+  fileDownloadURL(path: string): Promise<string>;
+  deleteFile(path: string): Promise<void>;
+}
+
+/** Loads the Storage SDK and its instance (once; later calls share the download). */
+export const loadStorage = () => import('./firebase/storage');
+
+export const files: FileOperations = {
+  uploadFile: async (path, data, metadata, options) =>
+    (await loadStorage()).uploadFile(path, data, metadata, options),
+  fileDownloadURL: async (path) => (await loadStorage()).fileDownloadURL(path),
+  deleteFile: async (path) => (await loadStorage()).deleteFile(path),
+};
