@@ -26,6 +26,7 @@ import { createCallablesModule } from './callables/callablesModule';
 import { createCallableRegistry, type CallableArea } from './callables/registry';
 import { sessionCallables } from './callables/sessionCallables';
 import { createJobCallables } from './callables/jobCallables';
+import { teamCalendarCallables } from './callables/teamCalendarCallables';
 import { createServerOperations } from './callables/serverOperations';
 import { documentCallables, DOCUMENT_BODY_LIMITS } from './callables/documentCallables';
 import { createDocumentLinksModule } from './callables/documentLinks';
@@ -153,6 +154,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       rateLimiter: services.rateLimiter,
     }),
     createJobCallables({ store: services.documents }),
+    teamCalendarCallables({ store: services.documents }),
     documentCallables({
       store: services.documents,
       objects: services.objects,
