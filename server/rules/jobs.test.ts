@@ -127,7 +127,7 @@ describe('jobs: reading', () => {
     ['nothing', [], false],
   ])('a coordinator lists owner kinds in %s', (_, kinds, allowed) => {
     const spec = q({ companyId: 'c1' });
-    spec.filters.push({ field: 'ownerType', op: 'in', value: kinds as MapValue[string] });
+    spec.filters.push({ field: 'ownerType', op: 'in', value: kinds });
     expect(documentRules.canList(who('admin'), spec)).toBe(allowed);
   });
 });

@@ -323,6 +323,7 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onAddJob={(draft: JobDraft) => ctx.openDraft(teamCalendarDraft(draft))}
           onMoveJob={store.handleMoveJob}
           onReassignJob={store.handleReassignJob}
+          onOnMyWay={store.handleOnMyWayClick}
         />
         <TechnicianTrackerView isOpen={modals.techTracker} onClose={towardsDrawer('techTracker')} />
       </SuspenseBoundary>

@@ -71,6 +71,15 @@ export const TrashModal = lazyWithReload(
 );
 export const MonthCalendarModal = lazyWithReload(loadMonthCalendarModal, 'MonthCalendarModal');
 export const QuickAgendaModal = lazyWithReload(loadQuickAgendaModal, 'QuickAgendaModal');
+// The agenda's day grid and date strip, hosted by the team calendars.
+export const TimeGrid = lazyWithReload(
+  () => import('../agenda/TimeGrid').then((m) => m.TimeGrid),
+  'TimeGrid',
+);
+export const CalendarStrip = lazyWithReload(
+  () => import('../agenda/CalendarStrip').then((m) => m.CalendarStrip),
+  'CalendarStrip',
+);
 export const AdminJobsView = lazyWithReload(
   () => import('../team/AdminJobsView').then((m) => m.AdminJobsView),
   'AdminJobsView',

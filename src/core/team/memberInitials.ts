@@ -6,7 +6,6 @@ export function memberInitials(name: unknown): string {
   const words = typeof name === 'string' ? name.trim().split(/\s+/).filter(Boolean) : [];
   if (words.length === 0) return '?';
   const [first = '', second = ''] = words;
-  const initials =
-    words.length >= 2 ? `${[...first][0]}${[...second][0]}` : [...first].slice(0, 2).join('');
+  const initials = words.length >= 2 ? first.charAt(0) + second.charAt(0) : first.slice(0, 2);
   return initials.toUpperCase();
 }

@@ -84,8 +84,8 @@ export function statusCounts(jobs: readonly AdminJob[]): Record<StatusFilter, nu
   };
   for (const job of jobs) {
     const category = getStatusCategory(job.status);
-    if (category in counts && category !== 'deleted' && category !== 'blocked') {
-      counts[category as Exclude<StatusFilter, 'all'>] += 1;
+    if (category !== 'deleted' && category !== 'blocked') {
+      counts[category] += 1;
     }
   }
   return counts;

@@ -53,13 +53,12 @@ export function initialPaging<J, C>(): PagingState<J, C> {
   };
 }
 
-const empty = { jobs: [], cursor: null, hasMore: false } as const;
-
 export function pagingReducer<J, C>(
   state: PagingState<J, C>,
   action: PagingAction<J, C>,
 ): PagingState<J, C> {
   const current = 'generation' in action && action.generation === state.generation;
+  const empty = { jobs: [] as J[], cursor: null, hasMore: false };
   switch (action.type) {
     case 'clear':
       return { ...initialPaging<J, C>(), generation: state.generation + 1 };
@@ -93,5 +92,7 @@ export function pagingReducer<J, C>(
     case 'moreFailed':
       if (!current) return state;
       return { ...state, error: true, loadingMore: false };
+    default:
+      return state;
   }
 }

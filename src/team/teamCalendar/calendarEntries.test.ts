@@ -24,23 +24,25 @@ const BLOCKED_KEYS = ['companyId', 'end', 'id', 'isBlocked', 'start', 'status', 
 
 describe('calendar entries', () => {
   it.each([
-    ['a company job of the viewer’s company', job('a'), false],
-    ['an older company job without ownerType', job('a', { ownerType: undefined }), false],
-    ['a personal job', job('a', { ownerType: 'personal' }), true],
-    ['a job marked isBlocked', job('a', { isBlocked: true }), true],
-    ['a block', job('a', { isBlock: true }), true],
-    ['a job of status blocked', job('a', { status: 'blocked' }), true],
-    ['another company’s company job', job('a', { companyId: 'c2' }), true],
-    ['a company job without a company', job('a', { companyId: undefined }), true],
-  ])('%s', (_, element, blocked) => {
+    ['a company job of the viewer’s company', job('a')],
+    ['an older company job without ownerType', job('a', { ownerType: undefined })],
+  ])('%s passes whole', (_, element) => {
     const [entry] = calendarEntries([], [element], 'c1');
-    if (blocked) {
-      expect(Object.keys(entry ?? {}).sort()).toEqual(BLOCKED_KEYS);
-      expect(entry).toMatchObject({ isBlocked: true, status: 'blocked', start: START });
-      expect(JSON.stringify(entry)).not.toMatch(/Ana|Main/);
-    } else {
-      expect(entry).toMatchObject({ clientName: 'Ana Ruiz', isPrivate: false, isBlocked: false });
-    }
+    expect(entry).toMatchObject({ clientName: 'Ana Ruiz', isPrivate: false, isBlocked: false });
+  });
+
+  it.each([
+    ['a personal job', job('a', { ownerType: 'personal' })],
+    ['a job marked isBlocked', job('a', { isBlocked: true })],
+    ['a block', job('a', { isBlock: true })],
+    ['a job of status blocked', job('a', { status: 'blocked' })],
+    ['another company’s company job', job('a', { companyId: 'c2' })],
+    ['a company job without a company', job('a', { companyId: undefined })],
+  ])('%s is bare busy time', (_, element) => {
+    const [entry] = calendarEntries([], [element], 'c1');
+    expect(Object.keys(entry ?? {}).sort()).toEqual(BLOCKED_KEYS);
+    expect(entry).toMatchObject({ isBlocked: true, status: 'blocked', start: START });
+    expect(JSON.stringify(entry)).not.toMatch(/Ana|Main/);
   });
 
   it.each([

@@ -5,9 +5,7 @@ import type { TeamMember } from '../../core/team/teamMember';
 export function operativeMembers(technicians: readonly TeamMember[]): TeamMember[] {
   return technicians.filter(
     (member) =>
-      !isInactiveMemberStatus(member.status) &&
-      member.role !== 'dispatcher' &&
-      member.suspended !== true,
+      !isInactiveMemberStatus(member.status) && member.role !== 'dispatcher' && !member.suspended,
   );
 }
 
