@@ -231,6 +231,7 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onClose={towardsDrawer('adminJobs')}
           showNotification={showNotification}
           handleReassignJob={store.handleReassignJob}
+          visibleJobs={store.visibleJobs}
           companyTechnicians={team.technicians}
           companyTechniciansLoading={team.loading}
           companyTechniciansError={team.error}
