@@ -70,7 +70,7 @@ export function FilterBar(props: FilterBarProps) {
         aria-expanded={openMenu === 'status'}
         onClick={() => toggle('status')}
       >
-        <SlidersHorizontal size={14} aria-hidden />
+        <SlidersHorizontal size={14} aria-hidden className="aj-chip__icon" />
         <span className="aj-chip__text">{statusLabel}</span>
         <ChevronDown size={14} aria-hidden />
       </button>
@@ -81,7 +81,7 @@ export function FilterBar(props: FilterBarProps) {
         aria-expanded={openMenu === 'tech'}
         onClick={() => toggle('tech')}
       >
-        <Users size={14} aria-hidden />
+        <Users size={14} aria-hidden className="aj-chip__icon" />
         <span className="aj-chip__text">{techLabel}</span>
         <ChevronDown size={14} aria-hidden />
       </button>
