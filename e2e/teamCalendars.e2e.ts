@@ -140,50 +140,68 @@ describe('the team administration views in Chromium', () => {
     },
   );
 
-  it("a coordinator sees a technician's personal time as unavailable and adds a job at 23:00 for him", async () => {
-    const page = browser.page();
-    const admin = await setUpNewYorkAdmin(page.request, 'agenda');
-    const carla = await member(page.request, 'carla', admin.inviteCode);
-    const day = todayKey();
-    const start = zonedDateTimeToMs(day, '10:00', NEW_YORK);
-    await seedDocuments(page.request, [
-      {
-        path: 'jobs/private1',
-        data: {
-          ownerType: 'personal',
-          technicianId: carla.uid,
-          createdBy: carla.uid,
-          clientName: 'Dentista privado',
-          status: 'scheduled',
-          start,
-          end: start + HOUR_MS,
+  it(
+    "a coordinator sees a technician's personal time as unavailable and adds a job at 23:00 for him",
+    { timeout: 120_000 },
+    async () => {
+      const page = browser.page();
+      const admin = await setUpNewYorkAdmin(page.request, 'agenda');
+      const carla = await member(page.request, 'carla', admin.inviteCode);
+      const day = todayKey();
+      const start = zonedDateTimeToMs(day, '10:00', NEW_YORK);
+      await seedDocuments(page.request, [
+        {
+          path: 'jobs/private1',
+          data: {
+            ownerType: 'personal',
+            technicianId: carla.uid,
+            createdBy: carla.uid,
+            clientName: 'Dentista privado',
+            status: 'scheduled',
+            start,
+            end: start + HOUR_MS,
+          },
         },
-      },
-      visit(admin.companyId, carla.uid, 'visit3'),
-    ]);
-    await signInToAgenda(page, admin.email);
+        visit(admin.companyId, carla.uid, 'visit3'),
+      ]);
+      await signInToAgenda(page, admin.email);
 
-    const drawer = await openFromDrawer(page, 'Menú', 'Calendarios de Equipo');
-    await drawer.getByRole('button', { name: /^Carla/ }).click();
-    const view = page.locator('[data-view="TechnicianCalendarView"]');
-    await view.locator('.tg-card', { hasText: 'CLIENTE VISIT3' }).waitFor({ state: 'attached' });
-    const blocked = view.locator('.tg-card--blocked', { hasText: 'NO DISPONIBLE' });
-    await blocked.waitFor();
-    expect(await view.getByText(/Dentista/i).count()).toBe(0);
-    await expectPhoneLayout(page);
-    // busy time of someone else's life is inert: a tap opens no menu
-    await blocked.click({ force: true });
-    expect(await page.getByRole('dialog', { name: 'Acciones' }).count()).toBe(0);
+      const drawer = await openFromDrawer(page, 'Menú', 'Calendarios de Equipo');
+      await drawer.getByRole('button', { name: /^Carla/ }).click();
+      const view = page.locator('[data-view="TechnicianCalendarView"]');
+      await view.locator('.tg-card', { hasText: 'CLIENTE VISIT3' }).waitFor({ state: 'attached' });
+      const blocked = view.locator('.tg-card--blocked', { hasText: 'NO DISPONIBLE' });
+      await blocked.waitFor();
+      expect(await view.getByText(/Dentista/i).count()).toBe(0);
+      await expectPhoneLayout(page);
+      // busy time of someone else's life is inert: a tap opens no menu
+      await blocked.click({ force: true });
+      expect(await page.getByRole('dialog', { name: 'Acciones' }).count()).toBe(0);
 
-    await view.locator('button', { hasText: 'Carla' }).click();
-    await view.getByText('Equipo de trabajo').waitFor();
-    await expectPhoneLayout(page);
-    await page.keyboard.press('Escape');
-    await view.getByText('Equipo de trabajo').waitFor({ state: 'detached' });
+      await view.locator('button', { hasText: 'Carla' }).click();
+      await view.getByText('Equipo de trabajo').waitFor();
+      await expectPhoneLayout(page);
+      await page.keyboard.press('Escape');
+      await view.getByText('Equipo de trabajo').waitFor({ state: 'detached' });
 
-    await view.getByRole('button', { name: '11:00 p.m.', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '11:00 p.m.' });
-    await sheet.getByRole('button', { name: 'Agregar trabajo' }).click();
-    await page.locator('[data-view="AddJobModal"]').waitFor({ state: 'attached' });
-  });
+      await view.getByRole('button', { name: '11:00 p.m.', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '11:00 p.m.' });
+      await sheet.getByRole('button', { name: 'Agregar trabajo' }).click();
+      await page.locator('[data-view="AddJobModal"]').waitFor({ state: 'attached' });
+
+      await seedDocuments(page.request, [
+        { path: `users/${admin.uid}`, data: { language: 'en' }, merge: true },
+      ]);
+      await page.reload();
+      await page.locator('[data-view="TimeGrid"]').waitFor();
+      const englishDrawer = await openFromDrawer(page, 'Menu', 'Team Calendars');
+      await englishDrawer.getByRole('button', { name: /^Carla/ }).click();
+      await view.locator('.tg-card--blocked', { hasText: 'UNAVAILABLE' }).waitFor();
+      await view.getByText('Private', { exact: true }).waitFor();
+      await expectPhoneLayout(page);
+      await goOffline(page);
+      await view.locator('.tg-card--blocked', { hasText: 'UNAVAILABLE' }).waitFor();
+      await expectPhoneLayout(page);
+    },
+  );
 });
