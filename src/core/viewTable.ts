@@ -71,13 +71,14 @@ export const TrashModal = lazyWithReload(
 );
 export const MonthCalendarModal = lazyWithReload(loadMonthCalendarModal, 'MonthCalendarModal');
 export const QuickAgendaModal = lazyWithReload(loadQuickAgendaModal, 'QuickAgendaModal');
-// The agenda's day grid and date strip, hosted by the team calendars.
+// The agenda's day grid and date strip, hosted by the team calendars: taken from the main
+// screen's own module, so they stay in its code and the agenda loads no extra file for them.
 export const TimeGrid = lazyWithReload(
-  () => import('../agenda/TimeGrid').then((m) => m.TimeGrid),
+  () => import('../agenda/MainScreen').then((m) => m.TimeGrid),
   'TimeGrid',
 );
 export const CalendarStrip = lazyWithReload(
-  () => import('../agenda/CalendarStrip').then((m) => m.CalendarStrip),
+  () => import('../agenda/MainScreen').then((m) => m.CalendarStrip),
   'CalendarStrip',
 );
 export const AdminJobsView = lazyWithReload(
