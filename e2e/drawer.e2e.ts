@@ -170,6 +170,11 @@ describe('the side drawer, the trash and the quick agenda in Chromium', () => {
     expect(await drawer.isVisible()).toBe(true);
     expect(await member.getAttribute('aria-current')).toBe('true');
 
+    // The calendars lie over the drawer; closing them gives the drawer back.
+    await page.getByRole('button', { name: 'Cerrar calendarios de equipo' }).click();
+    await page.locator('[data-view="TechnicianCalendarView"]').waitFor({ state: 'detached' });
+    expect(await drawer.isVisible()).toBe(true);
+
     // A view opened from the drawer gives the drawer back when it closes.
     await drawer.getByRole('button', { name: 'Ajustes' }).click();
     await drawer.getByRole('button', { name: 'Papelera' }).click();

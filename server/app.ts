@@ -26,6 +26,7 @@ import { createCallablesModule } from './callables/callablesModule';
 import { createCallableRegistry, type CallableArea } from './callables/registry';
 import { sessionCallables } from './callables/sessionCallables';
 import { createJobCallables } from './callables/jobCallables';
+import { teamCalendarCallables } from './callables/teamCalendarCallables';
 import { createServerOperations } from './callables/serverOperations';
 import { documentCallables, DOCUMENT_BODY_LIMITS } from './callables/documentCallables';
 import { profileCallables } from './callables/profileCallables';
@@ -160,6 +161,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       rateLimiter: services.rateLimiter,
       ...(options.now ? { now: options.now } : {}),
     }),
+    teamCalendarCallables({ store: services.documents }),
     documentCallables({
       store: services.documents,
       objects: services.objects,

@@ -120,6 +120,16 @@ describe('jobs: reading', () => {
   ])('list by %s', (_, uid, filters, allowed) => {
     expect(documentRules.canList(who(uid), q(filters))).toBe(allowed);
   });
+
+  it.each([
+    ['company and older company jobs', ['company', null], true],
+    ['personal jobs among them', ['company', 'personal'], false],
+    ['nothing', [], false],
+  ])('a coordinator lists owner kinds in %s', (_, kinds, allowed) => {
+    const spec = q({ companyId: 'c1' });
+    spec.filters.push({ field: 'ownerType', op: 'in', value: kinds });
+    expect(documentRules.canList(who('admin'), spec)).toBe(allowed);
+  });
 });
 
 describe('jobs: direct writes', () => {

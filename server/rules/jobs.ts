@@ -1,6 +1,7 @@
 import type { MapValue } from '../../src/core/backend/shared/index';
 import { isCompanyJobRecord as isCompanyJob } from '../callables/jobWords';
 import { changedKeys, isCoordinatorOf, isMemberOf } from './memberAccess';
+import type { QuerySpec } from '../../src/core/backend/shared/index';
 import { pinnedValue, type CollectionRules, type RuleContext } from './rules';
 
 /** Who a job belongs to; fixed once written. */
@@ -35,6 +36,18 @@ function mayEditPersonalJob(ctx: RuleContext, before: MapValue, after: MapValue)
   );
 }
 
+/** The query pins `ownerType` to company jobs only: "company", null (older ones), or `in` both. */
+function companyJobsOnly(query: QuerySpec): boolean {
+  const ownerType = pinnedValue(query, 'ownerType');
+  if (ownerType === 'company' || ownerType === null) return true;
+  const within = query.filters.find((f) => f.field === 'ownerType' && f.op === 'in');
+  return (
+    Array.isArray(within?.value) &&
+    within.value.length > 0 &&
+    within.value.every((value) => value === 'company' || value === null)
+  );
+}
+
 /**
  * `jobs/{jobId}`: a member reads the jobs assigned to him, a coordinator his company's (never the
  * members' personal ones). Clients create only personal jobs and never delete; company jobs are
@@ -59,7 +72,7 @@ export const jobsRules: CollectionRules = {
     const companyId = pinnedValue(query, 'companyId');
     if (pinnedValue(query, 'technicianId') === ctx.caller.uid)
       if (ownerType === 'personal' || isMemberOf(ctx, companyId)) return true;
-    return (ownerType === 'company' || ownerType === null) && isCoordinatorOf(ctx, companyId);
+    return companyJobsOnly(query) && isCoordinatorOf(ctx, companyId);
   },
   write: (ctx, before, after) => {
     if (!ctx.caller || !after) return false;

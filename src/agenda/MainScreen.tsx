@@ -38,6 +38,10 @@ import './mainScreen.css';
 /** How long a draft from the grid or the clients waits before the form opens. */
 const FORM_OPEN_DELAY_MS = 10;
 
+// The team calendars host the day grid and the date strip from this module (see the view table).
+export { TimeGrid } from './TimeGrid';
+export { CalendarStrip } from './CalendarStrip';
+
 export interface MainScreenProps {
   showNotification: ShowNotification;
 }

@@ -231,6 +231,7 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onClose={towardsDrawer('adminJobs')}
           showNotification={showNotification}
           handleReassignJob={store.handleReassignJob}
+          visibleJobs={store.visibleJobs}
           companyTechnicians={team.technicians}
           companyTechniciansLoading={team.loading}
           companyTechniciansError={team.error}
@@ -323,6 +324,7 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onAddJob={(draft: JobDraft) => ctx.openDraft(teamCalendarDraft(draft))}
           onMoveJob={store.handleMoveJob}
           onReassignJob={store.handleReassignJob}
+          onOnMyWay={store.handleOnMyWayClick}
         />
         <TechnicianTrackerView isOpen={modals.techTracker} onClose={towardsDrawer('techTracker')} />
       </SuspenseBoundary>

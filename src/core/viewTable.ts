@@ -71,6 +71,16 @@ export const TrashModal = lazyWithReload(
 );
 export const MonthCalendarModal = lazyWithReload(loadMonthCalendarModal, 'MonthCalendarModal');
 export const QuickAgendaModal = lazyWithReload(loadQuickAgendaModal, 'QuickAgendaModal');
+// The agenda's day grid and date strip, hosted by the team calendars and the route map: taken
+// from the main screen's own module, so they stay in its code and load no extra file.
+export const TimeGrid = lazyWithReload(
+  () => import('../agenda/MainScreen').then((m) => m.TimeGrid),
+  'TimeGrid',
+);
+export const CalendarStrip = lazyWithReload(
+  () => import('../agenda/MainScreen').then((m) => m.CalendarStrip),
+  'CalendarStrip',
+);
 export const AdminJobsView = lazyWithReload(
   () => import('../team/AdminJobsView').then((m) => m.AdminJobsView),
   'AdminJobsView',
@@ -108,11 +118,7 @@ export const RouteMapView = lazyWithReload(
   () => import('../maps/RouteMapView').then((m) => m.RouteMapView),
   'RouteMapView',
 );
-// The agenda's date strip and status vocabulary, for the route map that the main screen hosts.
-export const CalendarStrip = lazyWithReload(
-  () => import('../agenda/CalendarStrip').then((m) => m.CalendarStrip),
-  'CalendarStrip',
-);
+// The agenda's status vocabulary, for the route map that the main screen hosts.
 export const loadJobStatusTests = () =>
   import('../agenda/jobStatus').then(
     ({ isBlockedJob, isDeletedStatus, getStatusCategory, toStoredStatus }) => ({

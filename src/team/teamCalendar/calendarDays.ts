@@ -1,0 +1,74 @@
+import { format } from 'date-fns';
+import { enUS, es } from 'date-fns/locale';
+import { formatZonedDate, zonedDateTimeToMs } from '../../core/time/timezone';
+import { addDaysToKey } from '../adminJobs/adminJobsDays';
+
+const DAY_MS = 86_400_000;
+
+/** The day key of an instant in the zone; an unusable instant counts as now. */
+export function dayKeyOf(instant: number, zone: string, now: number = Date.now()): string {
+  const ms = Number.isFinite(instant) && instant > 0 ? instant : now;
+  return formatZonedDate(ms, 'yyyy-MM-dd', zone);
+}
+
+/** 12:00 of a day in the zone: the instant a picked or moved day is held at. */
+export function noonOf(dayKey: string, zone: string): number {
+  return zonedDateTimeToMs(dayKey, '12:00', zone);
+}
+
+/**
+ * A day move (yesterday, tomorrow, the arrow keys) as calendar arithmetic on the day key, so a
+ * 23- or 25-hour day never skips or repeats a day.
+ */
+export function moveDay(instant: number, days: number, zone: string, now?: number): number {
+  return noonOf(addDaysToKey(dayKeyOf(instant, zone, now), days), zone);
+}
+
+export interface CalendarWindow {
+  startMs: number;
+  endMs: number;
+  /** "yyyy-MM" of the month the window is built around. */
+  month: string;
+}
+
+/** The selected date's month in the zone, with 7 days on either side; the end is excluded. */
+export function calendarWindow(instant: number, zone: string, now?: number): CalendarWindow {
+  const month = dayKeyOf(instant, zone, now).slice(0, 7);
+  const first = `${month}-01`;
+  const [year = 0, monthNumber = 1] = month.split('-').map(Number);
+  const next = new Date(Date.UTC(year, monthNumber, 1)).toISOString().slice(0, 10);
+  return {
+    month,
+    startMs: zonedDateTimeToMs(addDaysToKey(first, -7), '00:00', zone),
+    endMs: zonedDateTimeToMs(addDaysToKey(next, 7), '00:00', zone),
+  };
+}
+
+/** Whole days from today's key to the selected key. */
+export function dayOffset(todayKey: string, selectedKey: string): number {
+  return Math.round(
+    (Date.parse(`${selectedKey}T12:00:00Z`) - Date.parse(`${todayKey}T12:00:00Z`)) / DAY_MS,
+  );
+}
+
+const localeOf = (language: string) => (language === 'en' ? enUS : es);
+const capitalise = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
+// The key's own calendar fields, read on the device's clock at noon, never shift the day.
+const dateOf = (dayKey: string) => new Date(`${dayKey}T12:00:00`);
+
+/** The day header's title: today, tomorrow, yesterday, within six days, else the weekday. */
+export function dayTitle(offset: number, dayKey: string, language: string): string {
+  const en = language === 'en';
+  if (offset === 0) return en ? 'Today' : 'Hoy';
+  if (offset === 1) return en ? 'Tomorrow' : 'Mañana';
+  if (offset === -1) return en ? 'Yesterday' : 'Ayer';
+  if (offset >= 2 && offset <= 6) return en ? `In ${offset} days` : `Dentro de ${offset} días`;
+  if (offset <= -2 && offset >= -6) return en ? `${-offset} days ago` : `Hace ${-offset} días`;
+  return capitalise(format(dateOf(dayKey), 'EEEE d', { locale: localeOf(language) }));
+}
+
+/** The eyebrow above the title: "Martes - 10 de marzo" or "Tuesday - March 10". */
+export function dayEyebrow(dayKey: string, language: string): string {
+  const pattern = language === 'en' ? 'EEEE - MMMM d' : "EEEE - d 'de' MMMM";
+  return capitalise(format(dateOf(dayKey), pattern, { locale: localeOf(language) }));
+}
