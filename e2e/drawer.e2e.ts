@@ -344,7 +344,8 @@ describe('the side drawer, the trash and the quick agenda in Chromium', () => {
       expect(decodeURIComponent(whatsApp?.split('?text=')[1] ?? '')).toBe(
         "Hi Cliente Temprano, this is Tech from VISITS REPAIR. I'm on my way to your appliance service appointment. See you soon.",
       );
-      await expectPhoneLayout(page);
+      // A swiped card slides its face out of view on purpose, over the actions it reveals.
+      await expectPhoneLayout(page, { ignore: ['.qa-card-wrap'] });
 
       await visits.getByText('Mañana sin visitas por ahora.').waitFor();
       // The job form's module loads with the page's timers running.

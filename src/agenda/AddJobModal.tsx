@@ -145,6 +145,7 @@ function JobFormSheet({
     <div
       ref={rootRef}
       className={closing ? 'job-form-backdrop job-form-backdrop--closing' : 'job-form-backdrop'}
+      data-view="AddJobModal"
       onClick={onBackdrop}
     >
       <div

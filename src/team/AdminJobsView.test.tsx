@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
 import type { AuthContextValue } from '../core/session/AuthContext';
-import type { SessionUser } from '../core/session/sessionTypes';
 import type { TeamMember } from '../core/team/teamMember';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../core/time/timezone';
 import type { AdminJobsView as View } from './AdminJobsView';
@@ -43,7 +42,7 @@ async function asCoordinator(companyId: string, role = 'dispatcher') {
   await session.signInAs(email, userData);
   const reject = () => Promise.reject(new Error('not in this test'));
   const value: AuthContextValue = {
-    user: session.sdk.auth.currentUser as unknown as SessionUser,
+    user: session.sdk.auth.currentUser,
     userData,
     currentCompany: { id: companyId, timezone: NY, isSetup: true },
     loading: false,
@@ -92,7 +91,7 @@ function renderView(
   handleReassignJob: (jobId: string, memberId: string, options: { silent: boolean }) => unknown,
 ) {
   localStorage.setItem('app-language', 'es');
-  const showNotification = vi.fn(() => '');
+  const showNotification = vi.fn<(...args: unknown[]) => string>(() => '');
   renderWithProviders(
     <AdminJobsView
       isOpen
@@ -120,7 +119,7 @@ describe('AdminJobsView against the local backend', () => {
   it('reassigns silently and reports the new member, the dialog closing', async () => {
     seedVisits('reassign', 1);
     const value = await asCoordinator('reassign');
-    const reassign = vi.fn(() => Promise.resolve(true));
+    const reassign = vi.fn<(...args: unknown[]) => Promise<boolean>>(() => Promise.resolve(true));
     const notify = renderView(value, reassign);
     await userEvent.click(await screen.findByTitle('Reasignar'));
     const dialog = screen.getByRole('dialog', { name: 'Reasignar Técnico' });

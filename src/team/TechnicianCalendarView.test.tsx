@@ -92,7 +92,7 @@ describe('TechnicianCalendarView against the local backend', () => {
         end: at('12:00'),
       });
       const value = await asAdmin('cal1');
-      const onAddJob = vi.fn();
+      const onAddJob = vi.fn<(...args: unknown[]) => void>();
       localStorage.setItem('app-language', 'es');
       renderWithProviders(
         <TechnicianCalendarView
