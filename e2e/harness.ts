@@ -36,6 +36,8 @@ export interface BrowserOptions {
    * (`decline`); the journeys about the prompt keep it.
    */
   locationPrompt?: 'absent' | 'decline' | 'keep';
+  /** `block` keeps the site worker out, for journeys on test pages it would answer with the app. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 const LOCATION_PROMPT = /^(¿Compartir ubicación ahora\?|Share your location now\?)$/;
@@ -54,6 +56,7 @@ export function useBrowser(options: BrowserOptions = {}): BrowserHarness {
       viewport: { width: 390, height: 844 },
       locale: 'es-US',
       timezoneId: 'America/Chicago',
+      serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     await context.tracing.start({ screenshots: true, snapshots: true });
     const locationPrompt = options.locationPrompt ?? 'absent';

@@ -175,7 +175,8 @@ describe('live location in Chromium', () => {
 });
 
 describe('the live tracker in Chromium', () => {
-  const browser = useBrowser({ locationPrompt: 'keep' });
+  // The tracker's test page is not the app's: the site worker would answer it with the app.
+  const browser = useBrowser({ locationPrompt: 'keep', serviceWorkers: 'block' });
   beforeAll(() => buildTrackerPage(), 120_000);
 
   async function sharing(
