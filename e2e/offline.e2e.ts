@@ -138,7 +138,6 @@ describe('offline and updates in Chromium', () => {
       // Known fault, left open: on a busy machine the new worker sometimes misses its takeover
       // and the page falls back to the hard recovery (an address with zuvo_update), which also
       // ends on the new build; the takeover is not asserted until that is found.
-      void addresses;
       expect(await page.getByText('Nueva versión disponible').count()).toBe(0);
       expect(new URL(page.url()).search).toBe('');
     });
