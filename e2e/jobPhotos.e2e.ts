@@ -86,7 +86,7 @@ describe('job photos in Chromium', () => {
 
     await sheet(technician).getByRole('button', { name: 'Guardar Fotos' }).click();
     await sheet(technician).getByText('Subiendo 1 de 3...').waitFor();
-    await sheet(technician).getByText('Subiendo 3 de 3...').waitFor();
+    // The last step's line can pass faster than a look at it: the stored tiles below tell.
     await expect.poll(() => sheet(technician).getByText('Sin guardar').count()).toBe(0);
     await sheet(technician).locator('.photos-button--main', { hasText: 'Cerrar' }).waitFor();
     await expect.poll(() => storedTiles(technician).count()).toBe(3);

@@ -8,6 +8,8 @@ import { joinedTechnician, NEW_YORK, setUpNewYorkAdmin } from './mainScreenFixtu
 import { expectPhoneLayout } from './phoneLayout';
 import type * as ProbeModule from './onMyWayProbe';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../src/core/time/timezone';
+import { dictionaryModules } from '../scripts/dictionaryModules';
+import { resolve } from 'node:path';
 
 type Probe = typeof ProbeModule;
 let probeScript = '';
@@ -17,6 +19,11 @@ beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     mode: 'production',
+    // The probe's modules reach the dictionary, whose sections come through this plugin.
+    plugins: [
+      dictionaryModules({ sectionsDir: resolve('src/core/i18n/sections'), everythingEager: true }),
+    ],
+    define: { __ZUVO_RELEASE__: JSON.stringify({}) },
     build: {
       write: false,
       minify: false,
@@ -231,7 +238,9 @@ describe('the day route map in Chromium', () => {
 
       await openMap(coordinator, admin.email);
       await coordinator.getByText('3 paradas').waitFor();
-      const pin = coordinator.getByTitle('Tech', { exact: true });
+      const pin = coordinator
+        .locator('.leaflet-marker-icon')
+        .and(coordinator.getByTitle('Tech', { exact: true }));
       await pin.waitFor({ timeout: 30_000 });
       await pin.click();
       await coordinator.getByText(/^Hace [01] min$/).waitFor();
