@@ -320,6 +320,10 @@ describe('the side drawer, the trash and the quick agenda in Chromium', () => {
         .waitFor();
       await expectPhoneLayout(page);
 
+      // The route image above the cards moves them once it has loaded: touch where they settle.
+      await page.waitForFunction(() =>
+        Array.from(document.images).every((image) => image.complete),
+      );
       const box = await cards.first().boundingBox();
       if (!box) throw new Error('the first card is not on screen');
       const cdp = await context.newCDPSession(page);
