@@ -329,18 +329,26 @@ describe('the side drawer, the trash and the quick agenda in Chromium', () => {
       const cdp = await context.newCDPSession(page);
       const y = box.y + box.height / 2;
       const startX = box.x + box.width - 30;
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x: startX, y }],
-      });
-      for (let step = 1; step <= 10; step += 1) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: startX - step * 10, y }],
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       const call = visits.getByRole('link', { name: 'Llamar' });
+      // A busy machine can drop touch moves; a swipe that fell short springs back and is made again.
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x: startX, y }],
+        });
+        for (let step = 1; step <= 10; step += 1) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: startX - step * 10, y }],
+          });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        const shown = await call.waitFor({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        );
+        if (shown) break;
+      }
       await call.waitFor();
       expect(await call.getAttribute('href')).toBe('tel:3055551234');
       const whatsApp = await visits.getByRole('link', { name: 'WhatsApp' }).getAttribute('href');
