@@ -1,7 +1,25 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callAs, seedMember, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
 import { expectPhoneLayout } from './phoneLayout';
+
+/**
+ * Takes the page offline and returns once the page has heard the browser's offline event, so
+ * the app's confirmation timer is set before a paused clock is moved past it.
+ */
+async function goOfflineHeard(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const heard = new Promise<void>((resolve) =>
+      window.addEventListener('offline', () => resolve(), { once: true }),
+    );
+    Object.assign(window, { __offlineHeard: heard });
+  });
+  await page.context().setOffline(true);
+  await page.evaluate(
+    () => (window as unknown as { __offlineHeard: Promise<void> }).__offlineHeard,
+  );
+}
 
 describe('connectivity', () => {
   const browser = useBrowser();
@@ -14,7 +32,7 @@ describe('connectivity', () => {
     // From here on the page's time moves only when the test moves it.
     await page.clock.pauseAt(new Date('2026-01-05T09:00:30'));
 
-    await page.context().setOffline(true);
+    await goOfflineHeard(page);
     // The loss is confirmed by a probe 900 ms after the browser's offline event.
     await page.clock.runFor(900);
     const card = page.getByRole('alert');
@@ -46,7 +64,7 @@ describe('connectivity', () => {
     // From here on the page's time moves only when the test moves it.
     await page.clock.pauseAt(new Date(Date.now() + 60_000));
 
-    await page.context().setOffline(true);
+    await goOfflineHeard(page);
     await page.clock.runFor(900);
     const banner = page.locator('.zuvo-status-banner--offline');
     await banner.waitFor();

@@ -324,14 +324,21 @@ describe('the side drawer, the trash and the quick agenda in Chromium', () => {
       await page.waitForFunction(() =>
         Array.from(document.images).every((image) => image.complete),
       );
-      const box = await cards.first().boundingBox();
-      if (!box) throw new Error('the first card is not on screen');
       const cdp = await context.newCDPSession(page);
-      const y = box.y + box.height / 2;
-      const startX = box.x + box.width - 30;
       const call = visits.getByRole('link', { name: 'Llamar' });
-      // A busy machine can drop touch moves; a swipe that fell short springs back and is made again.
+      // A busy machine can drop touch moves; a swipe that fell short springs back and is made again,
+      // from where the card stands then.
       for (let attempt = 0; attempt < 3; attempt += 1) {
+        await cards.first().scrollIntoViewIfNeeded();
+        const box = await cards.first().boundingBox();
+        if (!box) throw new Error('the first card is not on screen');
+        const y = box.y + box.height / 2;
+        const startX = box.x + box.width - 30;
+        // Nothing in motion or on top: the touch lands on the card itself.
+        await page.waitForFunction(
+          ([x, top]) => document.elementFromPoint(x, top)?.closest('.qa-card') != null,
+          [startX, y] as const,
+        );
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchStart',
           touchPoints: [{ x: startX, y }],
