@@ -55,8 +55,8 @@ export function readRecordTime(value: unknown): number | null {
   let ms: number | null = null;
   if (typeof value === 'number') ms = value;
   else if (value !== null && typeof value === 'object') {
-    const record = value as { toMillis?: unknown; seconds?: unknown };
-    if (typeof record.toMillis === 'function') ms = Number((record.toMillis as () => number)());
+    const record = value as { toMillis?: () => unknown; seconds?: unknown };
+    if (typeof record.toMillis === 'function') ms = Number(record.toMillis());
     else if (typeof record.seconds === 'number') ms = record.seconds * 1000;
   }
   return ms !== null && Number.isFinite(ms) && ms !== 0 ? ms : null;
