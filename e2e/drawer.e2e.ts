@@ -321,24 +321,29 @@ describe('the side drawer, the trash and the quick agenda in Chromium', () => {
       await expectPhoneLayout(page);
 
       // The route image above the cards moves them once it has loaded: touch where they settle.
-      await page.waitForFunction(() =>
-        Array.from(document.images).every((image) => image.complete),
-      );
+      // (Polled from here: a function waited on in the page would poll on the page's stopped clock.)
+      await expect
+        .poll(
+          () => page.evaluate(() => Array.from(document.images).every((image) => image.complete)),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
       const cdp = await context.newCDPSession(page);
       const call = visits.getByRole('link', { name: 'Llamar' });
       // A busy machine can drop touch moves; a swipe that fell short springs back and is made again,
       // from where the card stands then.
       for (let attempt = 0; attempt < 3; attempt += 1) {
-        await cards.first().scrollIntoViewIfNeeded();
-        const box = await cards.first().boundingBox();
+        // Playwright's own checks (in a world the page clock does not stop): the card stands still
+        // and the point receives the touch itself.
+        const first = cards.first();
+        const size = await first.boundingBox();
+        if (!size) throw new Error('the first card is not on screen');
+        const point = { x: size.width - 30, y: size.height / 2 };
+        await first.hover({ trial: true, position: point });
+        const box = await first.boundingBox();
         if (!box) throw new Error('the first card is not on screen');
-        const y = box.y + box.height / 2;
-        const startX = box.x + box.width - 30;
-        // Nothing in motion or on top: the touch lands on the card itself.
-        await page.waitForFunction(
-          ([x, top]) => document.elementFromPoint(x, top)?.closest('.qa-card') != null,
-          [startX, y] as const,
-        );
+        const y = box.y + point.y;
+        const startX = box.x + point.x;
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchStart',
           touchPoints: [{ x: startX, y }],
