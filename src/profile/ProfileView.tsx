@@ -7,6 +7,7 @@ import {
 } from '../core/maps/LocationTrackingContext';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { useAuth } from '../core/session/useAuth';
+import { useUnsavedWork } from '../core/useUnsavedWork';
 import { useKeyboardAwareViewport } from '../core/widgets/useKeyboardAwareViewport';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
 import { AccountActionsSection } from './account/AccountActionsSection';
@@ -131,8 +132,10 @@ export function ProfileView(props: ProfileViewProps) {
     if (isOpen && anchorGroup(initialAnchor)) setFocusedGroup(anchorGroup(initialAnchor));
   }
 
+  // An update waits for the person while the profile holds unsaved edits.
+  useUnsavedWork('profile', isOpen && dirty);
+
   // Leaving or reloading the page with unsaved edits asks the browser's confirmation first.
-  // The app-wide unsaved-work registry, once it exists, should be told from here as well.
   useEffect(() => {
     if (!dirty) return undefined;
     const guard = (event: BeforeUnloadEvent) => {
