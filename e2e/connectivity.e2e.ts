@@ -77,6 +77,14 @@ describe('connectivity', () => {
     await restored.waitFor();
     expect(await restored.textContent()).toBe('Cambios sincronizados');
     await expectPhoneLayout(page, { name: 'main screen back online' });
+    // The document socket reconnects on its own, in real time: the strip's time is counted once
+    // that has settled too.
+    await expect
+      .poll(() => page.evaluate(() => window.__zuvoLocalBackend?.documents.connection()), {
+        timeout: 20_000,
+      })
+      .toBe('online');
+    expect(await restored.count()).toBe(1);
     await page.clock.runFor(2500);
     expect(await restored.count()).toBe(1);
     await page.clock.runFor(100);
