@@ -4,10 +4,10 @@ import type { ComponentType } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
-import type { AuthContextValue } from '../core/session/AuthContext';
 import type { MainScreen as MainScreenView } from './MainScreen';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
 import { zonedDateTimeToMs, getTodayKeyInZone } from '../core/time/timezone';
+import { sessionValue } from '../test/sessionValue';
 
 // The grid, the drawer and the team calendars are still stand-ins without controls; these give
 // each the one control the screen's wiring needs, calling the properties the screen passes.
@@ -81,8 +81,7 @@ async function signIn(profile: Record<string, string>) {
 
 function renderScreen(user: SessionUser, userData: UserProfile, appShellReady = true) {
   const progress: [string, number | undefined][] = [];
-  const reject = () => Promise.reject(new Error('not in this test'));
-  const value: AuthContextValue = {
+  const value = sessionValue({
     user,
     userData,
     currentCompany: { id: 'c1', timezone: NY, isSetup: true },
@@ -91,15 +90,7 @@ function renderScreen(user: SessionUser, userData: UserProfile, appShellReady = 
     holdStartup: (p) => progress.push(['hold', p]),
     completeStartup: (p) => progress.push(['complete', p]),
     appShellReady,
-    login: reject,
-    register: reject,
-    loginWithGoogle: reject,
-    loginWithApple: reject,
-    logout: () => Promise.resolve(),
-    requestPasswordReset: reject,
-    refreshCompany: () => Promise.resolve(),
-    refreshUserData: () => Promise.resolve(),
-  };
+  });
   localStorage.setItem('app-language', 'es');
   const utils = renderWithProviders(
     <LocationTrackingProvider>

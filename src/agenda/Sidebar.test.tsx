@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
-import type { AuthContextValue } from '../core/session/AuthContext';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { ThemeContext } from '../core/theme/ThemeContext';
 import type { ColorTheme, ThemeMode } from '../core/theme/themeValues';
 import type { Sidebar as SidebarView, SidebarProps } from './Sidebar';
+import { sessionValue } from '../test/sessionValue';
 
 let session: Awaited<ReturnType<typeof startLocalSession>>;
 let Sidebar: typeof SidebarView;
@@ -31,8 +31,7 @@ async function signIn(profile: Record<string, string>) {
 }
 
 function renderDrawer(user: SessionUser, userData: UserProfile, props: Partial<SidebarProps> = {}) {
-  const reject = () => Promise.reject(new Error('not in this test'));
-  const value: AuthContextValue = {
+  const value = sessionValue({
     user,
     userData,
     currentCompany: { id: 'c1', name: 'frío total', timezone: 'America/New_York' },
@@ -41,15 +40,7 @@ function renderDrawer(user: SessionUser, userData: UserProfile, props: Partial<S
     holdStartup: () => undefined,
     completeStartup: () => undefined,
     appShellReady: true,
-    login: reject,
-    register: reject,
-    loginWithGoogle: reject,
-    loginWithApple: reject,
-    logout: () => Promise.resolve(),
-    requestPasswordReset: reject,
-    refreshCompany: () => Promise.resolve(),
-    refreshUserData: () => Promise.resolve(),
-  };
+  });
   const appearance = vi.fn<(colorTheme: ColorTheme, mode: ThemeMode) => void>();
   const showNotification = vi.fn<ShowNotification>(() => '');
   localStorage.setItem('app-language', 'es');

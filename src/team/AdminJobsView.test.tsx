@@ -7,6 +7,7 @@ import type { AuthContextValue } from '../core/session/AuthContext';
 import type { TeamMember } from '../core/team/teamMember';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../core/time/timezone';
 import type { AdminJobsView as View } from './AdminJobsView';
+import { sessionValue } from '../test/sessionValue';
 
 const NY = 'America/New_York';
 let session: Awaited<ReturnType<typeof startLocalSession>>;
@@ -40,8 +41,7 @@ async function asCoordinator(companyId: string, role = 'dispatcher') {
   const email = `coord${++accounts}@example.com`;
   const userData = { email, companyId, role, needsOnboarding: false };
   await session.signInAs(email, userData);
-  const reject = () => Promise.reject(new Error('not in this test'));
-  const value: AuthContextValue = {
+  const value = sessionValue({
     user: session.sdk.auth.currentUser,
     userData,
     currentCompany: { id: companyId, timezone: NY, isSetup: true },
@@ -50,15 +50,7 @@ async function asCoordinator(companyId: string, role = 'dispatcher') {
     holdStartup: () => {},
     completeStartup: () => {},
     appShellReady: true,
-    login: reject,
-    register: reject,
-    loginWithGoogle: reject,
-    loginWithApple: reject,
-    logout: () => Promise.resolve(),
-    requestPasswordReset: reject,
-    refreshCompany: () => Promise.resolve(),
-    refreshUserData: () => Promise.resolve(),
-  };
+  });
   return value;
 }
 

@@ -9,6 +9,7 @@ import type { SessionUser } from '../core/session/sessionTypes';
 import type { TeamMember } from '../core/team/teamMember';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../core/time/timezone';
 import type { TechnicianCalendarView as View } from './TechnicianCalendarView';
+import { sessionValue } from '../test/sessionValue';
 
 const NY = 'America/New_York';
 let session: Awaited<ReturnType<typeof startLocalSession>>;
@@ -44,8 +45,7 @@ async function asAdmin(companyId: string): Promise<AuthContextValue> {
   const email = `${companyId}@example.com`;
   const userData = { email, companyId, role: 'admin', needsOnboarding: false };
   await session.signInAs(email, userData);
-  const reject = () => Promise.reject(new Error('not in this test'));
-  return {
+  return sessionValue({
     user: session.sdk.auth.currentUser as unknown as SessionUser,
     userData,
     currentCompany: { id: companyId, timezone: NY, isSetup: true },
@@ -54,15 +54,7 @@ async function asAdmin(companyId: string): Promise<AuthContextValue> {
     holdStartup: () => {},
     completeStartup: () => {},
     appShellReady: true,
-    login: reject,
-    register: reject,
-    loginWithGoogle: reject,
-    loginWithApple: reject,
-    logout: () => Promise.resolve(),
-    requestPasswordReset: reject,
-    refreshCompany: () => Promise.resolve(),
-    refreshUserData: () => Promise.resolve(),
-  };
+  });
 }
 
 describe('TechnicianCalendarView against the local backend', () => {

@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 import type { SessionUser } from '../session/sessionTypes';
 import { AppGate } from './AppGate';
+import { sessionValue as baseSessionValue } from '../../test/sessionValue';
 
 const user: SessionUser = {
   uid: 'u1',
@@ -14,26 +15,13 @@ const user: SessionUser = {
 };
 
 function sessionValue(overrides: Partial<AuthContextValue>): AuthContextValue {
-  const reject = () => Promise.reject(new Error('not in this test'));
-  return {
-    user: null,
-    userData: null,
-    currentCompany: null,
-    loading: false,
-    startupProgress: 100,
+  return baseSessionValue({
     holdStartup: vi.fn<(p: number) => void>(),
     completeStartup: vi.fn<(p?: number) => void>(),
-    appShellReady: true,
-    login: reject,
-    register: reject,
-    loginWithGoogle: reject,
-    loginWithApple: reject,
     logout: vi.fn<() => Promise<void>>(() => Promise.resolve()),
-    requestPasswordReset: reject,
     refreshCompany: vi.fn<() => Promise<void>>(() => Promise.resolve()),
-    refreshUserData: () => Promise.resolve(),
     ...overrides,
-  };
+  });
 }
 
 describe('AppGate', () => {
