@@ -32,6 +32,7 @@ import { APP_TEAM_BACKEND, type TeamBackend } from './teamBackend';
 import { useAdminTeam } from './useAdminTeam';
 import { useNow } from './useNow';
 import { useTestOpen } from './useTestOpen';
+import '../core/widgets/fullScreenSheet.css';
 import './adminTechs.css';
 
 export interface AdminTechsViewProps {
@@ -183,16 +184,16 @@ export function AdminTechsView({
   const accessBusy = pendingAccess !== null && processingId === pendingAccess.member.id;
 
   return (
-    <div className="atv-overlay" data-motion-state={transitionState}>
+    <div className="zuvo-fullsheet" data-motion-state={transitionState}>
       <div
         ref={panelRef}
-        className="atv-panel"
+        className="zuvo-fullsheet__panel"
         data-view="AdminTechsView"
         role="dialog"
         aria-modal="true"
         aria-labelledby="atv-title"
       >
-        <header className="atv-header">
+        <header className="zuvo-fullsheet__header">
           {detail ? (
             <ZuvoBackButton
               size="sm"
@@ -200,15 +201,15 @@ export function AdminTechsView({
               onClick={() => setDetailId(null)}
             />
           ) : (
-            <span className="atv-header__icon" aria-hidden="true">
+            <span className="zuvo-fullsheet__icon" aria-hidden="true">
               <Users size={20} />
             </span>
           )}
-          <div className="atv-header__text">
-            <h2 id="atv-title" className="atv-header__title">
+          <div className="zuvo-fullsheet__titles">
+            <h2 id="atv-title" className="zuvo-fullsheet__title">
               {detail ? t('adminTechs.detail.title') : t('adminTechs.title')}
             </h2>
-            <p className="atv-header__subtitle">
+            <p className="zuvo-fullsheet__subtitle atv-header__subtitle">
               {detail
                 ? detail.displayName
                 : `${counts.total} ${t(counts.total === 1 ? 'adminTechs.memberSingular' : 'adminTechs.memberPlural')}`}
@@ -216,7 +217,7 @@ export function AdminTechsView({
           </div>
           <button
             type="button"
-            className="atv-icon-btn"
+            className="zuvo-fullsheet__close"
             aria-label={t('common.close')}
             title={t('common.close')}
             onClick={onClose}

@@ -19,6 +19,7 @@ import {
 import { APP_TEAM_BACKEND, type TeamBackend } from './teamBackend';
 import { useActivityDay } from './useActivityDay';
 import { useTestOpen } from './useTestOpen';
+import '../core/widgets/fullScreenSheet.css';
 import './activityFeed.css';
 
 export interface CompanyActivityFeedProps {
@@ -180,26 +181,28 @@ export function CompanyActivityFeed({
   }
 
   return (
-    <div className="acf-overlay" data-motion-state={transitionState}>
+    <div className="zuvo-fullsheet" data-motion-state={transitionState}>
       <div
         ref={panelRef}
-        className="acf-panel"
+        className="zuvo-fullsheet__panel"
         data-view="CompanyActivityFeed"
         role="dialog"
         aria-modal="true"
         aria-labelledby="acf-title"
       >
-        <header className="acf-header">
-          <span className="acf-header__icon" aria-hidden="true">
+        <header className="zuvo-fullsheet__header">
+          <span className="zuvo-fullsheet__icon" aria-hidden="true">
             <Activity size={20} />
           </span>
-          <div className="acf-header__text">
-            <h2 id="acf-title">{t('activityFeed.title')}</h2>
-            <p>{t('activityFeed.hint')}</p>
+          <div className="zuvo-fullsheet__titles">
+            <h2 id="acf-title" className="zuvo-fullsheet__title">
+              {t('activityFeed.title')}
+            </h2>
+            <p className="zuvo-fullsheet__subtitle">{t('activityFeed.hint')}</p>
           </div>
           <button
             type="button"
-            className="acf-icon-btn"
+            className="zuvo-fullsheet__close"
             aria-label={t('common.close')}
             title={t('common.close')}
             onClick={onClose}
