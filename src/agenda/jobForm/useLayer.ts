@@ -1,23 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { getFocusableElements } from '../../core/widgets/focusable';
+import { getFocusableElements, trapTab } from '../../core/widgets/focusable';
 import { pushLayer } from '../../core/widgets/layerStack';
-
-function trapTab(panel: HTMLElement | null, event: KeyboardEvent): void {
-  if (!panel) return;
-  const items = getFocusableElements(panel);
-  const first = items[0];
-  const last = items.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const active = document.activeElement;
-  const inside = items.includes(active as HTMLElement);
-  if (event.shiftKey ? active === first || !inside : active === last || !inside) {
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
-  }
-}
 
 /**
  * Puts the element on the shared layer stack while it is mounted: Escape reaches `onEscape`, Tab

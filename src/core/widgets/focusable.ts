@@ -24,3 +24,21 @@ export function getFocusableElements(container: HTMLElement): HTMLElement[] {
     (element) => element.getAttribute('aria-hidden') !== 'true' && isDisplayed(element, container),
   );
 }
+
+/** Keeps Tab and Shift+Tab going round the panel's controls instead of leaving it. */
+export function trapTab(panel: HTMLElement | null, event: KeyboardEvent): void {
+  if (!panel) return;
+  const items = getFocusableElements(panel);
+  const first = items[0];
+  const last = items.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  const inside = items.includes(active as HTMLElement);
+  if (event.shiftKey ? active === first || !inside : active === last || !inside) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}

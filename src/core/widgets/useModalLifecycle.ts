@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
-import { getFocusableElements } from './focusable';
+import { getFocusableElements, trapTab } from './focusable';
 import { isTopLayer, pushLayer, type Layer } from './layerStack';
 import { prefersReducedMotion } from './prefersReducedMotion';
 import { lockPageScroll } from './scrollLock';
@@ -33,23 +33,6 @@ function motionAfter(previous: Motion, isOpen: boolean): Motion {
     return { isOpen, shouldRender: false, transitionState: 'closed' };
   }
   return { isOpen, shouldRender: true, transitionState: 'closing' };
-}
-
-function trapTab(panel: HTMLElement | null, event: KeyboardEvent): void {
-  if (!panel) return;
-  const items = getFocusableElements(panel);
-  const first = items[0];
-  const last = items.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const active = document.activeElement;
-  const inside = items.includes(active as HTMLElement);
-  if (event.shiftKey ? active === first || !inside : active === last || !inside) {
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
-  }
 }
 
 /** Opens and closes a modal view: exit motion, page scroll lock, Escape, focus trap and return. */
