@@ -1,5 +1,5 @@
 import { Search, SlidersHorizontal, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
@@ -21,12 +21,11 @@ import {
   newJobClient,
 } from './clients/clientGrouping';
 import type { ClientJob, ClientRecord } from './clients/clientRecord';
+import type { MenuJob } from './clients/menuJob';
 import { buildTechnicianNames, technicianLabel } from './clients/technicianNames';
 import { useClientDocumentActions } from './clients/useClientDocumentActions';
 import { useClientsData } from './clients/useClientsData';
 import './clients/clients.css';
-
-type MenuJob = ComponentProps<typeof JobContextMenu>['job'];
 
 export interface ClientsViewProps {
   /** The job store's jobs; coordinators read their own through the directory's listeners. */
@@ -86,10 +85,7 @@ export function ClientsView(props: ClientsViewProps) {
     loadErrorText: String(t('clientDocs.loadError')),
     showNotification: props.showNotification,
   });
-  const session = useMemo(
-    () => ({ uid, userData: (userData ?? null) as Record<string, unknown> | null }),
-    [uid, userData],
-  );
+  const session = useMemo(() => ({ uid, userData: userData ?? null }), [uid, userData]);
   const actions = useClientDocumentActions(session, t, props.showNotification);
 
   const source = coordinator ? data.coordinatorJobs : props.jobs;
@@ -135,7 +131,8 @@ export function ClientsView(props: ClientsViewProps) {
     return () => window.removeEventListener('scroll', close, { capture: true });
   }, [menu]);
 
-  const chooseFilter = (status: string) => setFilter((current) => (current === status ? '' : status));
+  const chooseFilter = (status: string) =>
+    setFilter((current) => (current === status ? '' : status));
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const menuJob = menu ? (menu.job as MenuJob) : null;
 
@@ -171,7 +168,11 @@ export function ClientsView(props: ClientsViewProps) {
             >
               <span className="cv-stat__count">{counts[key]}</span>
               <span className="cv-stat__label">
-                {t(key === 'garantia' ? 'clientDirectory.stats.garantias' : `clientDirectory.status.${key}`)}
+                {t(
+                  key === 'garantia'
+                    ? 'clientDirectory.stats.garantias'
+                    : `clientDirectory.status.${key}`,
+                )}
               </span>
             </button>
           );
@@ -225,10 +226,16 @@ export function ClientsView(props: ClientsViewProps) {
       {shown.length === 0 ? (
         <div className="cv-empty">
           <p className="cv-empty__title">
-            {t(search.trim() ? 'clientDirectory.empty.noResults' : 'clientDirectory.empty.noClients')}
+            {t(
+              search.trim() ? 'clientDirectory.empty.noResults' : 'clientDirectory.empty.noClients',
+            )}
           </p>
           <p className="cv-empty__text">
-            {t(search.trim() ? 'clientDirectory.empty.tryAnother' : 'clientDirectory.empty.willAppear')}
+            {t(
+              search.trim()
+                ? 'clientDirectory.empty.tryAnother'
+                : 'clientDirectory.empty.willAppear',
+            )}
           </p>
         </div>
       ) : (
@@ -249,7 +256,9 @@ export function ClientsView(props: ClientsViewProps) {
               onToggleDocuments={(jobId) => setOpenDocuments((set) => toggled(set, jobId))}
               onCall={contactClient}
               onNewJob={
-                props.onCreateNewJob ? () => void props.onCreateNewJob?.(newJobClient(client)) : null
+                props.onCreateNewJob
+                  ? () => void props.onCreateNewJob?.(newJobClient(client))
+                  : null
               }
               onOpenMenu={(job, x, y) => setMenu({ x, y, client, job })}
               busy={actions.busy}

@@ -40,7 +40,12 @@ export function ClientCard(props: ClientCardProps) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => cancelPress, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const onTouchStart = (event: TouchEvent) => {
     fired.current = false;

@@ -1,4 +1,5 @@
 import { FileText, ListChecks, Loader2, Receipt, Send } from 'lucide-react';
+import { createElement } from 'react';
 import type { Translate } from '../../core/i18n/LanguageContext';
 import type { DocumentHistoryEntry } from '../history/historyRecord';
 import type { BusyDocument } from './useClientDocumentActions';
@@ -16,7 +17,6 @@ const TYPE_ICONS = { invoice: Receipt, quote: ListChecks } as const;
 /** One issued document under a visit, with its view and re-send buttons. */
 export function ClientDocumentRow({ record, busy, onView, onResend, t }: ClientDocumentRowProps) {
   const type = record.type === 'invoice' || record.type === 'quote' ? record.type : 'diagnostic';
-  const Icon = type === 'diagnostic' ? FileText : TYPE_ICONS[type];
   const number = record.number || record.jobCode || '';
   const isBusy = busy?.id === record.id;
   const spinner = (action: BusyDocument['action']) =>
@@ -25,7 +25,11 @@ export function ClientDocumentRow({ record, busy, onView, onResend, t }: ClientD
     ) : null;
   return (
     <div className="cv-doc" onClick={(event) => event.stopPropagation()}>
-      <Icon className="cv-doc__icon" size={16} aria-hidden="true" />
+      {createElement(type === 'diagnostic' ? FileText : TYPE_ICONS[type], {
+        className: 'cv-doc__icon',
+        size: 16,
+        'aria-hidden': true,
+      })}
       <div className="cv-doc__text">
         <span className="cv-doc__type">{t(`clientDocs.docTypes.${type}`)}</span>
         {number ? <span className="cv-doc__number">{number}</span> : null}

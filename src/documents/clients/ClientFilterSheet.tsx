@@ -43,7 +43,12 @@ export function ClientFilterSheet(props: ClientFilterSheetProps) {
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="cv-sheet" role="dialog" aria-modal="true" aria-label={t('clientDirectory.filters.button')}>
+      <div
+        className="cv-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={t('clientDirectory.filters.button')}
+      >
         <h2 className="cv-sheet__title">{t('clientDirectory.filters.title')}</h2>
         <ul className="cv-sheet__list">
           {rows.map((row) => (
@@ -57,7 +62,11 @@ export function ClientFilterSheet(props: ClientFilterSheetProps) {
                   onClose();
                 }}
               >
-                <span className="cv-sheet__dot" style={{ background: row.dot }} aria-hidden="true" />
+                <span
+                  className="cv-sheet__dot"
+                  style={{ background: row.dot }}
+                  aria-hidden="true"
+                />
                 <span className="cv-sheet__label">{row.label}</span>
                 <span className="cv-sheet__count">{row.count}</span>
                 {props.filter === row.key ? <Check size={16} aria-hidden="true" /> : null}

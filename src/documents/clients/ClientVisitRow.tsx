@@ -1,5 +1,5 @@
 import { ChevronDown, FileText, MapPin } from 'lucide-react';
-import type { MouseEvent } from 'react';
+import { createElement, type MouseEvent } from 'react';
 import { formatTime } from '../../core/format/formatTime';
 import { formatWith } from '../../core/format/readDate';
 import { localeOf } from '../../core/format/localeOf';
@@ -50,7 +50,6 @@ export function ClientVisitRow(props: ClientVisitRowProps) {
   const time = formatTime(job.start, { language, timeZone: zone });
   const city = job.fullData?.city || job.city || '';
   const appliance = jobAppliances(job)[0] ?? '';
-  const ApplianceIcon = applianceIconFor(appliance);
   const count = documents?.length ?? 0;
   const sum = (documents ?? []).reduce(
     (total, record) =>
@@ -85,7 +84,7 @@ export function ClientVisitRow(props: ClientVisitRowProps) {
               {city && appliance ? <span aria-hidden="true">·</span> : null}
               {appliance ? (
                 <span className="cv-visit__part">
-                  <ApplianceIcon size={12} aria-hidden="true" />
+                  {createElement(applianceIconFor(appliance), { size: 12, 'aria-hidden': true })}
                   {appliance}
                 </span>
               ) : null}

@@ -26,5 +26,7 @@ const APPLIANCE_ICONS: readonly (readonly [readonly string[], LucideIcon])[] = [
 /** The picture of an appliance row, by fragments of its name; a wrench for anything else. */
 export function applianceIconFor(name: unknown): LucideIcon {
   const lower = typeof name === 'string' ? name.toLowerCase() : '';
-  return APPLIANCE_ICONS.find(([fragments]) => fragments.some((f) => lower.includes(f)))?.[1] ?? Wrench;
+  return (
+    APPLIANCE_ICONS.find(([fragments]) => fragments.some((f) => lower.includes(f)))?.[1] ?? Wrench
+  );
 }

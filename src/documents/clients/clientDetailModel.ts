@@ -77,3 +77,45 @@ export function mergeDetailDocuments(
   const documents = [...answers.values()].flat().sort((a, b) => dateOf(b) - dateOf(a));
   return { documents, loading: answers.size < groupCount };
 }
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The client the main screen hands over, read defensively: null when it is none. */
+export function asClientRecord(value: unknown): ClientRecordView | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const raw = value as Record<string, unknown>;
+  const jobs = Array.isArray(raw.jobs)
+    ? (raw.jobs as unknown[]).filter(
+        (job): job is ClientJob => typeof job === 'object' && job !== null,
+      )
+    : [];
+  return {
+    name: textOf(raw.name),
+    phone: textOf(raw.phone),
+    address: textOf(raw.address),
+    city: textOf(raw.city),
+    email: textOf(raw.email),
+    zip: textOf(raw.zip),
+    appliances: Array.isArray(raw.appliances)
+      ? (raw.appliances as unknown[]).filter((a): a is string => typeof a === 'string' && a !== '')
+      : [],
+    totalRevenue:
+      typeof raw.totalRevenue === 'number' && Number.isFinite(raw.totalRevenue)
+        ? raw.totalRevenue
+        : 0,
+    jobs: sortJobsByStart(jobs),
+  };
+}
+
+/** The client as the detail shows it: every field present, the jobs newest first. */
+export interface ClientRecordView {
+  name: string;
+  phone: string;
+  address: string;
+  city: string;
+  email: string;
+  zip: string;
+  appliances: string[];
+  totalRevenue: number;
+  jobs: ClientJob[];
+}

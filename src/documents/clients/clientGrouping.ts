@@ -10,7 +10,13 @@ export const CLIENT_JOB_WINDOW_MS = 63_072_000_000;
 export const CLIENT_JOB_LIMIT = 1500;
 export const CLIENT_DOCUMENT_LIMIT = 500;
 /** The filter's statuses, in the sheet's order. */
-export const CLIENT_STATUS_KEYS = ['scheduled', 'pending', 'realizado', 'garantia', 'nada'] as const;
+export const CLIENT_STATUS_KEYS = [
+  'scheduled',
+  'pending',
+  'realizado',
+  'garantia',
+  'nada',
+] as const;
 /** The statuses of the three counters. */
 export const CLIENT_STAT_KEYS = ['scheduled', 'pending', 'garantia'] as const;
 export type ClientStatusKey = (typeof CLIENT_STATUS_KEYS)[number];
@@ -89,7 +95,11 @@ function invoiceTotal(
   let total = 0;
   for (const job of jobs) {
     for (const record of documentsByJob?.get(job.id) ?? []) {
-      if (record.type === 'invoice' && typeof record.amount === 'number' && Number.isFinite(record.amount))
+      if (
+        record.type === 'invoice' &&
+        typeof record.amount === 'number' &&
+        Number.isFinite(record.amount)
+      )
         total += record.amount;
     }
   }
@@ -165,7 +175,9 @@ export function filterClients(
       !client.city.toLowerCase().includes(term) &&
       !client.jobs.some((job) => {
         const lead = job.leadNumber;
-        return (typeof lead === 'string' || typeof lead === 'number') && String(lead).includes(term);
+        return (
+          (typeof lead === 'string' || typeof lead === 'number') && String(lead).includes(term)
+        );
       })
     )
       return false;

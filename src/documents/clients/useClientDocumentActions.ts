@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Translate } from '../../core/i18n/LanguageContext';
 import type { ShowNotification } from '../../core/notices/useNoticeQueue';
 import type { DocumentHistoryEntry } from '../history/historyRecord';
@@ -24,7 +24,9 @@ export function useClientDocumentActions(
   const [busy, setBusy] = useState<BusyDocument | null>(null);
   const busyRef = useRef<BusyDocument | null>(null);
   const latest = useRef({ session, t, showNotification });
-  latest.current = { session, t, showNotification };
+  useEffect(() => {
+    latest.current = { session, t, showNotification };
+  });
 
   const run = useCallback(
     async (
