@@ -175,8 +175,10 @@ export function filterClients(
       !client.city.toLowerCase().includes(term) &&
       !client.jobs.some((job) => {
         const lead = job.leadNumber;
+        // lower-cased too, so that a lead number with letters can be found at all
         return (
-          (typeof lead === 'string' || typeof lead === 'number') && String(lead).includes(term)
+          (typeof lead === 'string' || typeof lead === 'number') &&
+          String(lead).toLowerCase().includes(term)
         );
       })
     )

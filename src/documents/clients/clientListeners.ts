@@ -1,4 +1,4 @@
-import { documentPort, type DocumentPort, type QuerySnapshot } from '../../core/backend/index';
+import type { DocumentPort, QuerySnapshot } from '../../core/backend/index';
 import type { DocumentHistoryEntry } from '../history/historyRecord';
 import { CLIENT_DOCUMENT_LIMIT, CLIENT_JOB_LIMIT, CLIENT_JOB_WINDOW_MS } from './clientGrouping';
 import { jobIdGroups, mergeDetailDocuments, type DetailDocuments } from './clientDetailModel';
@@ -9,8 +9,6 @@ export type ClientsBackend = Pick<
   DocumentPort,
   'db' | 'collection' | 'query' | 'where' | 'orderBy' | 'limit' | 'onSnapshot'
 >;
-
-export const APP_CLIENTS_BACKEND: ClientsBackend = documentPort;
 
 const rowsOf = <T>(snapshot: QuerySnapshot) =>
   snapshot.docs.map((d) => ({ ...d.data(), id: d.id }) as T);

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { DocumentHistoryEntry } from '../history/historyRecord';
 import { jobIdGroups, type DetailDocuments } from './clientDetailModel';
-import { APP_CLIENTS_BACKEND, watchClientDocuments, type ClientsBackend } from './clientListeners';
+import { APP_CLIENTS_BACKEND } from './appClientsBackend';
+import { watchClientDocuments, type ClientsBackend } from './clientListeners';
 import type { ClientJob } from './clientRecord';
 
 const NONE: DetailDocuments = { documents: [] as DocumentHistoryEntry[], loading: false };

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ShowNotification } from '../../core/notices/useNoticeQueue';
 import type { DocumentHistoryEntry } from '../history/historyRecord';
+import { APP_CLIENTS_BACKEND } from './appClientsBackend';
 import type { ClientJob } from './clientRecord';
 import {
-  APP_CLIENTS_BACKEND,
   watchCompanyDocuments,
   watchCoordinatorJobs,
   type ClientsBackend,
