@@ -41,6 +41,7 @@ const FORM_OPEN_DELAY_MS = 10;
 // The team calendars host the day grid and the date strip from this module (see the view table).
 export { TimeGrid } from './TimeGrid';
 export { CalendarStrip } from './CalendarStrip';
+export { JobContextMenu } from './jobMenu/JobContextMenu';
 
 export interface MainScreenProps {
   showNotification: ShowNotification;

@@ -81,6 +81,11 @@ export const CalendarStrip = lazyWithReload(
   () => import('../agenda/MainScreen').then((m) => m.CalendarStrip),
   'CalendarStrip',
 );
+// The job action menu, hosted by the client directory: in the main screen's code as well.
+export const JobContextMenu = lazyWithReload(
+  () => import('../agenda/MainScreen').then((m) => m.JobContextMenu),
+  'JobContextMenu',
+);
 export const AdminJobsView = lazyWithReload(
   () => import('../team/AdminJobsView').then((m) => m.AdminJobsView),
   'AdminJobsView',

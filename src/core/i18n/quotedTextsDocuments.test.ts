@@ -26,7 +26,7 @@ const sections: Record<string, [SectionModule, number]> = {
   billingData: [billingData, 19],
   adminInvoices: [adminInvoices, 104],
   adminInvoicesResend: [adminInvoicesResend, 4],
-  clientDetail: [clientDetail, 22],
+  clientDetail: [clientDetail, 23],
   clientDirectory: [clientDirectory, 21],
   clientDocs: [clientDocs, 17],
   invoiceDoc: [invoiceDoc, 74],
@@ -69,6 +69,7 @@ describe('document, client, map and help sections', () => {
     ['adminInvoices.billingProfile.unknown', 'Sin snapshot'],
     ['adminInvoices.csv.total', 'TOTAL'],
     ['clientDetail.confirmTransfer', 'Confirmar Transferencia'],
+    ['clientDetail.transferError', 'Error al transferir'],
     ['clientDirectory.status.nada', 'No Reparado'],
     ['clientDirectory.unnamed', 'Sin Nombre'],
     [

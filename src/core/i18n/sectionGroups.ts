@@ -113,6 +113,7 @@ export const VIEW_GROUPS: Readonly<Record<string, readonly SectionGroup[]>> = {
   TechnicianCalendarView: ['agenda', 'team', 'jobViews'],
   TimeGrid: ['agenda'],
   CalendarStrip: ['agenda'],
+  JobContextMenu: ['agenda'],
   CompanyActivityFeed: ['agenda', 'team'],
   QuoteModal: ['agenda', 'documents', 'profile'],
   ClientsView: ['agenda', 'documents'],

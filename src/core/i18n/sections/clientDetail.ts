@@ -30,6 +30,7 @@ export const es = {
   noReassignableJob:
     'Este cliente no tiene trabajos activos para reasignar. Crea un nuevo trabajo para asignarlo a un técnico.',
   confirmTransfer: 'Confirmar Transferencia',
+  transferError: 'Error al transferir',
 } as const;
 
 export const en: Shape<typeof es> = {
@@ -62,4 +63,5 @@ export const en: Shape<typeof es> = {
   noReassignableJob:
     'This client has no active jobs to reassign. Create a new job to assign it to a technician.',
   confirmTransfer: 'Confirm Transfer',
+  transferError: 'The transfer failed',
 };
