@@ -191,7 +191,7 @@ describe('MainScreen', () => {
 
     await interaction.click(screen.getAllByRole('button', { name: 'Menú' })[0] as HTMLElement);
     await interaction.click(screen.getByRole('button', { name: 'Calendarios' }));
-    const calendars = screen.getByRole('region', { name: 'Calendarios del equipo' });
+    const calendars = await screen.findByRole('region', { name: 'Calendarios del equipo' });
     const firstFocus = Number(calendars.dataset.focus);
     expect(firstFocus).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Nuevo' })).not.toBeInTheDocument();
