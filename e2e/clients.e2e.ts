@@ -200,4 +200,59 @@ describe('the client directory and the client detail in Chromium', () => {
     );
     await expectPhoneLayout(page, { name: 'client-detail-closed-job' });
   });
+
+  it('keeps the directory and the detail usable in English and offline', async () => {
+    const page = browser.page();
+    const { admin } = await companyWithTechnician(page, 'english');
+    const fields = jobFields(admin.companyId, admin.uid, admin.uid);
+    await seedDocuments(page.request, [
+      {
+        path: 'jobs/en-open',
+        data: {
+          ...fields,
+          address: '1200 Brickell Bay Dr',
+          city: 'miami',
+          zip: '33131',
+          appliances: ['Lavadora', 'Secadora'],
+          status: 'scheduled',
+          start: todayAt('14:00'),
+          end: todayAt('15:00'),
+        },
+      },
+    ]);
+    await openAgenda(page, admin.email);
+    await page.getByRole('button', { name: 'Menú', exact: true }).first().click();
+    const drawer = page.getByRole('navigation', { name: 'Menú' });
+    await drawer.getByRole('button', { name: 'Ajustes' }).click();
+    await drawer.getByRole('button', { name: 'Idioma' }).click();
+    const languages = page.getByRole('dialog', { name: 'Seleccionar idioma' });
+    await languages.getByRole('button', { name: /English/ }).click();
+    await languages.waitFor({ state: 'detached' });
+    const englishDrawer = page.getByRole('navigation', { name: 'Menu' });
+    await englishDrawer.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Clients' }).click();
+    await page.getByRole('searchbox', { name: 'Search client' }).waitFor();
+    const card = clientCard(page, 'María López');
+    await card.waitFor();
+    await expectPhoneLayout(page, { name: 'clients in English' });
+
+    await card.locator('.cv-card__head').click();
+    await page
+      .getByRole('dialog', { name: 'Actions' })
+      .getByRole('button', { name: 'View Client' })
+      .click();
+    const detail = page.getByRole('dialog', { name: 'María López' });
+    await detail.getByRole('tab', { name: 'Jobs (1)' }).waitFor();
+    await expectPhoneLayout(page, { name: 'client detail in English' });
+
+    await page.context().setOffline(true);
+    // The loss is told once as a notice; the strip stays after it is closed.
+    await page.getByRole('alert').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('status').filter({ hasText: 'Sin conexión' }).waitFor();
+    await detail.getByRole('tab', { name: 'Jobs (1)' }).click();
+    await expectPhoneLayout(page, { name: 'client detail offline' });
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'detached' });
+    await expectPhoneLayout(page, { name: 'clients offline' });
+  });
 });
