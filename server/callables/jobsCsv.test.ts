@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { jobsCsv } from './accountCallables';
 
 const row = (clientName: string) =>
-  jobsCsv([{ id: 'j1', data: { clientName } }]).split('\r\n')[1]?.split(',')[2];
+  jobsCsv([{ id: 'j1', data: { clientName } }])
+    .split('\r\n')[1]
+    ?.split(',')[2];
 
 describe('the removed member’s job CSV', () => {
   it.each([
