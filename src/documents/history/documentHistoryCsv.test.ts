@@ -46,7 +46,7 @@ describe('the history CSV', () => {
   });
 
   it('writes the heading, one line per record and the total, BOM first and no final line feed', () => {
-    const text = csv([
+    const file = csv([
       {
         id: 'a',
         type: 'invoice',
@@ -60,9 +60,9 @@ describe('the history CSV', () => {
       { id: 'b', type: 'invoice', clientName: 'Luis', amount: -40 },
       { id: 'c', type: 'invoice', amount: 'x' },
     ]);
-    expect(text.startsWith('\uFEFF')).toBe(true);
-    expect(text.endsWith('\n')).toBe(false);
-    expect(text.slice(1).split('\n')).toEqual([
+    expect(file.startsWith('\uFEFF')).toBe(true);
+    expect(file.endsWith('\n')).toBe(false);
+    expect(file.slice(1).split('\n')).toEqual([
       'Empresa,"FRÍO, EXPRESS"',
       'Período,"marzo 2026"',
       'Registros,3',
