@@ -306,23 +306,25 @@ export function AdminInvoicesView({ isOpen, onClose, onOpenActivity }: AdminInvo
           >
             <ChevronRight size={20} aria-hidden />
           </button>
-          <button type="button" className="ai-chip" onClick={() => goToMonth(currentMonth)}>
-            {String(t('adminInvoices.monthNav.thisMonth'))}
-          </button>
-          {isAdmin && visible.length > 0 && !allTime ? (
-            <button
-              type="button"
-              className="ai-chip ai-chip--csv"
-              disabled={!csvReady}
-              title={String(
-                t(csvReady ? 'adminInvoices.csv.download' : 'adminInvoices.csv.loadAllFirst'),
-              )}
-              onClick={exportCsv}
-            >
-              <Download size={15} aria-hidden />
-              <span>CSV</span>
+          <div className="ai-monthbar__chips">
+            <button type="button" className="ai-chip" onClick={() => goToMonth(currentMonth)}>
+              {String(t('adminInvoices.monthNav.thisMonth'))}
             </button>
-          ) : null}
+            {isAdmin && visible.length > 0 && !allTime ? (
+              <button
+                type="button"
+                className="ai-chip ai-chip--csv"
+                disabled={!csvReady}
+                title={String(
+                  t(csvReady ? 'adminInvoices.csv.download' : 'adminInvoices.csv.loadAllFirst'),
+                )}
+                onClick={exportCsv}
+              >
+                <Download size={15} aria-hidden />
+                <span>CSV</span>
+              </button>
+            ) : null}
+          </div>
         </div>
 
         <div className="ai-tabs" role="tablist">
