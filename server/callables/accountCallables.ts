@@ -4,6 +4,7 @@ import { checkContinueUrl } from '../auth/actionLinks';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { DocumentStore } from '../store/documentStore';
 import { identicalValues, type MapValue, type Value } from '../../src/core/backend/shared/index';
+import { guardCsvFormula } from '../../src/core/backend/shared/csvFormulaGuard';
 import { CallableError } from './callableError';
 import { inputObject, optionalText } from './callableInput';
 import { profileOf, requireCaller, textField } from './callerChecks';
@@ -51,8 +52,7 @@ function csvCell(value: Value | undefined): string {
       : typeof value === 'object'
         ? JSON.stringify(value)
         : String(value);
-  // A leading formula sign would run as a formula in a spreadsheet.
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  const safe = guardCsvFormula(text);
   return /[",\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 

@@ -408,8 +408,10 @@ describe('regenerateDocumentLink and the link', () => {
     const expired = await fetch(String(pdfPublicUrl));
     const guessed = await fetch(`${backend.url}/__/documents/${'A'.repeat(43)}`);
     const malformed = await fetch(`${backend.url}/__/documents/short`);
+    const nested = await fetch(`${String(pdfPublicUrl).slice(0, -1)}/x`);
+    const bare = await fetch(`${backend.url}/__/documents/`);
     clock = start;
-    for (const answer of [expired, guessed, malformed]) {
+    for (const answer of [expired, guessed, malformed, nested, bare]) {
       expect(answer.status).toBe(404);
       expect(await answer.text()).toBe('Not found');
     }

@@ -3,7 +3,8 @@ import type { BackendModule } from '../app';
 import type { DocumentStore } from '../store/documentStore';
 import type { ObjectStore } from '../storage/objectStore';
 
-const LINK_PATH = /^\/__\/documents\/([^/]+)$/;
+// Everything under the prefix is answered here, so a mangled link never falls through to the app.
+const LINK_PATH = /^\/__\/documents(?:\/(.*))?$/;
 /** 32 random bytes in base64url. */
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 export const DOCUMENT_PDF_BUCKET = 'zuvo-documents';

@@ -1,0 +1,34 @@
+import { useLanguage } from '../../core/i18n/useLanguage';
+import { getLinkStatus, hasStoredPdf, type DocumentHistoryEntry } from './historyRecord';
+
+/** The record's one badge: no stored PDF, or the state of its public link. */
+export function HistoryRecordBadge({ record, now }: { record: DocumentHistoryEntry; now: number }) {
+  const { t } = useLanguage();
+  if (!hasStoredPdf(record)) {
+    return (
+      <span
+        className="ai-badge ai-badge--missing"
+        title={String(t('adminInvoices.pdfMissing.description'))}
+      >
+        {String(t('adminInvoices.pdfMissing.badge'))}
+      </span>
+    );
+  }
+  const status = getLinkStatus(record.pdfPublicUrlExpiresAt, now);
+  if (!status) return null;
+  return status.kind === 'expired' ? (
+    <span
+      className="ai-badge ai-badge--expired"
+      title={String(t('adminInvoices.linkStatus.expiredTitle'))}
+    >
+      {String(t('adminInvoices.linkStatus.expired'))}
+    </span>
+  ) : (
+    <span
+      className="ai-badge ai-badge--expiring"
+      title={String(t('adminInvoices.linkStatus.expiringTitle'))}
+    >
+      {String(t('adminInvoices.linkStatus.expiring', { days: status.days }))}
+    </span>
+  );
+}
