@@ -284,4 +284,31 @@ describe('the document history in Chromium', () => {
     await history.getByText('No hay facturas en este mes.').waitFor();
     await expectPhoneLayout(page, { name: 'history-empty-month' });
   });
+
+  it('keeps the history usable in English and offline', async () => {
+    const page = browser.page();
+    const { admin, jobId } = await companyWithCompletedJob(page.request, 'olga');
+    await issueInvoices(page.request, admin.email, jobId, ['María López', 'Pedro Gómez']);
+    await openAgenda(page, admin.email);
+    await page.getByRole('button', { name: 'Menú', exact: true }).first().click();
+    const drawer = page.getByRole('navigation', { name: 'Menú' });
+    await drawer.getByRole('button', { name: 'Ajustes' }).click();
+    await drawer.getByRole('button', { name: 'Idioma' }).click();
+    const languages = page.getByRole('dialog', { name: 'Seleccionar idioma' });
+    await languages.getByRole('button', { name: /English/ }).click();
+    await languages.waitFor({ state: 'detached' });
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await menu.getByRole('button', { name: 'Team', exact: true }).click();
+    await menu.getByRole('button', { name: 'Invoice History', exact: true }).click();
+    const history = page.getByRole('dialog', { name: 'Document history' });
+    await history.getByText('Pedro Gómez').waitFor();
+    await expectPhoneLayout(page, { name: 'history in English' });
+
+    await page.context().setOffline(true);
+    // The loss is told once as a notice; the strip stays after it is closed.
+    await page.getByRole('alert').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('status').filter({ hasText: 'Sin conexión' }).waitFor();
+    await history.getByText('María López').waitFor();
+    await expectPhoneLayout(page, { name: 'history offline' });
+  });
 });

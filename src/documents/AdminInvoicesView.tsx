@@ -41,6 +41,7 @@ import { HistoryToasts } from './history/HistoryToasts';
 import { useDocumentHistory } from './history/useDocumentHistory';
 import { useHistoryLinkActions } from './history/useHistoryLinkActions';
 import { useHistoryToasts } from './history/useHistoryToasts';
+import '../core/widgets/fullScreenView.css';
 import './history/adminInvoices.css';
 
 const EXIT_MS = 320;
@@ -221,7 +222,7 @@ export function AdminInvoicesView({ isOpen, onClose, onOpenActivity }: AdminInvo
 
   return (
     <div
-      className="ai-shell"
+      className="zuvo-fullview"
       data-view="AdminInvoicesView"
       data-motion-state={transitionState}
       role="dialog"
@@ -229,7 +230,7 @@ export function AdminInvoicesView({ isOpen, onClose, onOpenActivity }: AdminInvo
       aria-labelledby="ai-title"
       ref={panelRef}
     >
-      <header className="ai-top">
+      <header className="zuvo-fullview__top ai-top">
         <span className="ai-top__mark" aria-hidden="true">
           <Receipt size={20} />
         </span>

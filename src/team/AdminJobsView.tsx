@@ -45,6 +45,7 @@ import { MonthPopup } from './adminJobs/MonthPopup';
 import { createPagingEngine } from './adminJobs/pagingEngine';
 import { ReassignDialog } from './adminJobs/ReassignDialog';
 import { assignableMembers, reassignFailureText } from './adminJobs/reassignRules';
+import '../core/widgets/fullScreenView.css';
 import './adminJobs/adminJobs.css';
 
 const EXIT_MS = 320;
@@ -335,7 +336,7 @@ export function AdminJobsView(props: AdminJobsViewProps) {
 
   return (
     <div
-      className="aj-shell"
+      className="zuvo-fullview"
       data-view="AdminJobsView"
       data-motion-state={transitionState}
       role="dialog"
@@ -343,7 +344,7 @@ export function AdminJobsView(props: AdminJobsViewProps) {
       aria-labelledby="aj-title"
       ref={panelRef}
     >
-      <header className="aj-top">
+      <header className="zuvo-fullview__top aj-top">
         <div className="aj-title-row">
           <span className="aj-title-row__mark" aria-hidden="true">
             <Briefcase size={20} />

@@ -31,6 +31,7 @@ import {
 } from './teamCalendar/calendarRules';
 import { MemberPicker } from './teamCalendar/MemberPicker';
 import { useTeamCalendarData } from './teamCalendar/useTeamCalendarData';
+import '../core/widgets/fullScreenView.css';
 import './teamCalendar/teamCalendar.css';
 
 const EXIT_MS = 320;
@@ -205,7 +206,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
 
   return (
     <div
-      className="tc-shell"
+      className="zuvo-fullview"
       data-view="TechnicianCalendarView"
       data-motion-state={transitionState}
       role="dialog"
@@ -215,7 +216,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
     >
       {selected ? (
         <>
-          <header className="tc-top">
+          <header className="zuvo-fullview__top tc-top">
             <MemberPicker
               selected={selected}
               operative={operative}

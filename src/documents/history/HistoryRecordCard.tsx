@@ -37,11 +37,14 @@ export function HistoryRecordCard({
           </p>
           <p className="ai-card__meta">
             <CalendarDays size={13} aria-hidden />
-            <span>{line.day}</span>
-            {line.number ? <span>· {line.number}</span> : null}
+            <span className="ai-card__meta-item">{line.day}</span>
+            {line.number ? <span className="ai-card__meta-item">{line.number}</span> : null}
             {line.issuer ? (
-              <span title={String(t('adminInvoices.issuedBy.title'))}>
-                · {String(t('adminInvoices.issuedBy.short', { name: line.issuer }))}
+              <span
+                className="ai-card__meta-item"
+                title={String(t('adminInvoices.issuedBy.title'))}
+              >
+                {String(t('adminInvoices.issuedBy.short', { name: line.issuer }))}
               </span>
             ) : null}
           </p>
