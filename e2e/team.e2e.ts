@@ -19,19 +19,31 @@ async function signInToAgenda(page: Page, email: string) {
   await page.getByRole('button', { name: 'Abrir calendario' }).waitFor();
 }
 
-const VIEW_NAMES = { adminTechs: 'AdminTechsView', companyActivity: 'CompanyActivityFeed' };
+const DRAWER_WORDS = {
+  es: {
+    menu: 'Menú',
+    team: 'Equipo',
+    adminTechs: 'Mi Equipo',
+    companyActivity: 'Actividad de Empresa',
+  },
+  en: { menu: 'Menu', team: 'Team', adminTechs: 'My Team', companyActivity: 'Company Activity' },
+};
 
-// No control of the side drawer opens the team views yet: journeys open them by their test
-// event, asked again on each poll until the view's code has loaded and shows it.
-async function openView(page: Page, view: keyof typeof VIEW_NAMES) {
-  await page.waitForFunction(
-    ({ name, shown }) => {
-      window.dispatchEvent(new CustomEvent('zuvo:test-open-view', { detail: name }));
-      return document.querySelector(`[data-view="${shown}"]`) !== null;
-    },
-    { name: view, shown: VIEW_NAMES[view] },
-    { polling: 200 },
-  );
+/** Opens a team view from its entry in the side drawer, as a person does. */
+async function openView(
+  page: Page,
+  view: 'adminTechs' | 'companyActivity',
+  language: 'es' | 'en' = 'es',
+) {
+  const words = DRAWER_WORDS[language];
+  // A view opened from the drawer gives the drawer back when it closes.
+  if ((await page.locator('nav.sidebar').getAttribute('aria-hidden')) !== 'false') {
+    await page.getByRole('button', { name: words.menu, exact: true }).first().click();
+  }
+  const drawer = page.getByRole('navigation', { name: words.menu });
+  const section = drawer.getByRole('button', { name: words.team, exact: true });
+  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
+  await drawer.getByRole('button', { name: words[view], exact: true }).click();
 }
 
 /** A day button's accessible name, as the feed's strip writes it in Spanish. */
@@ -187,7 +199,7 @@ describe('team administration in Chromium', () => {
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await page.locator('[data-view="MainScreen"]').waitFor({ state: 'attached' });
-    await openView(page, 'adminTechs');
+    await openView(page, 'adminTechs', 'en');
     const team = page.getByRole('dialog', { name: 'My Team' });
     await team.getByText('Rita Mora', { exact: true }).waitFor();
     await expectPhoneLayout(page, { name: 'team list in English' });
@@ -215,7 +227,7 @@ describe('team administration in Chromium', () => {
     await team.getByRole('button', { name: 'Close' }).click();
     await team.waitFor({ state: 'detached' });
 
-    await openView(page, 'companyActivity');
+    await openView(page, 'companyActivity', 'en');
     const feed = page.getByRole('dialog', { name: 'Company Activity' });
     await feed.getByRole('heading', { name: 'Today' }).waitFor();
     await expectPhoneLayout(page, { name: 'activity feed offline in English' });

@@ -31,7 +31,6 @@ import type { InviteRole } from './inviteModel';
 import { APP_TEAM_BACKEND, type TeamBackend } from './teamBackend';
 import { useAdminTeam } from './useAdminTeam';
 import { useNow } from './useNow';
-import { useTestOpen } from './useTestOpen';
 import '../core/widgets/fullScreenSheet.css';
 import './adminTechs.css';
 
@@ -50,17 +49,11 @@ interface PendingAccess {
 
 /** "Mi Equipo": the admin's list of members, their detail, access, removal and invitations. */
 export function AdminTechsView({
-  isOpen: hostOpen,
-  onClose: hostClose,
+  isOpen,
+  onClose,
   showNotification,
   backend = APP_TEAM_BACKEND,
 }: AdminTechsViewProps) {
-  const [testOpen, clearTestOpen] = useTestOpen('adminTechs');
-  const isOpen = hostOpen || testOpen;
-  const onClose = () => {
-    clearTestOpen();
-    hostClose();
-  };
   const { t, language } = useLanguage();
   const session = useAuth();
   const uid = session?.user?.uid ?? null;

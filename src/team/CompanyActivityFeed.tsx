@@ -18,7 +18,6 @@ import {
 } from './activityFeedModel';
 import { APP_TEAM_BACKEND, type TeamBackend } from './teamBackend';
 import { useActivityDay } from './useActivityDay';
-import { useTestOpen } from './useTestOpen';
 import '../core/widgets/fullScreenSheet.css';
 import './activityFeed.css';
 
@@ -37,32 +36,12 @@ const COORDINATORS = ['admin', 'dispatcher'];
 
 /** "Actividad de la Empresa": the company's feed, one day at a time in the company's zone. */
 export function CompanyActivityFeed({
-  isOpen: hostOpen,
-  onClose: hostClose,
+  isOpen,
+  onClose,
   showNotification,
   backend = APP_TEAM_BACKEND,
-  ...handlers
+  ...jumps
 }: CompanyActivityFeedProps) {
-  const [testOpen, clearTestOpen] = useTestOpen('companyActivity');
-  const isOpen = hostOpen || testOpen;
-  const onClose = () => {
-    clearTestOpen();
-    hostClose();
-  };
-  // A jump leaves the feed through the host, which also ends a journey's opening.
-  const leaving = <A extends unknown[]>(handler: ((...args: A) => void) | undefined) =>
-    handler
-      ? (...args: A) => {
-          clearTestOpen();
-          handler(...args);
-        }
-      : undefined;
-  const jumps = {
-    onJumpToJob: leaving(handlers.onJumpToJob),
-    onJumpToDocument: leaving(handlers.onJumpToDocument),
-    onJumpToTechs: leaving(handlers.onJumpToTechs),
-    onJumpToTechPermissions: leaving(handlers.onJumpToTechPermissions),
-  };
   const { t, language } = useLanguage();
   const session = useAuth();
   const panelRef = useRef<HTMLDivElement>(null);
