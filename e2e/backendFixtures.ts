@@ -60,7 +60,8 @@ export async function callAs(
     headers: { authorization: `Bearer ${idToken}` },
     data: { data },
   });
-  expect(answer.ok()).toBe(true);
+  // The refusal's own words say what went wrong (a company name taken by another journey, …).
+  if (!answer.ok()) throw new Error(`${name} answered ${answer.status()}: ${await answer.text()}`);
   return ((await answer.json()) as { result: unknown }).result;
 }
 

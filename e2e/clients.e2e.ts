@@ -57,8 +57,8 @@ describe('the client directory and the client detail in Chromium', () => {
 
   it('shows a technician’s new invoice on the coordinator’s card without a reload', async () => {
     const { coordinator, technician } = await browser.twoUsers();
-    const { admin, tech } = await companyWithTechnician(coordinator, 'rosa');
-    const jobId = 'rosa-done';
+    const { admin, tech } = await companyWithTechnician(coordinator, 'rocio');
+    const jobId = 'rocio-done';
     await seedDocuments(coordinator.request, [
       {
         path: `jobs/${jobId}`,
@@ -132,19 +132,19 @@ describe('the client directory and the client detail in Chromium', () => {
     });
     await seedDocuments(page.request, [
       {
-        path: 'jobs/open',
+        path: 'jobs/cd-open',
         data: { ...fields, status: 'scheduled', start: todayAt('11:00'), end: todayAt('12:00') },
       },
       {
-        path: 'jobs/past1',
+        path: 'jobs/cd-past1',
         data: { ...fields, status: 'realizado', start: todayAt('08:00') - 2 * DAY_MS },
       },
       {
-        path: 'jobs/past2',
+        path: 'jobs/cd-past2',
         data: { ...fields, status: 'realizado', start: todayAt('08:00') - 9 * DAY_MS },
       },
       {
-        path: 'jobs/lone',
+        path: 'jobs/cd-lone',
         data: {
           ...fields,
           clientName: 'Pedro Gómez',
@@ -153,8 +153,8 @@ describe('the client directory and the client detail in Chromium', () => {
           start: todayAt('08:00') - DAY_MS,
         },
       },
-      history('0001', 'past1', 150),
-      history('0002', 'past2', 90),
+      history('cd-0001', 'cd-past1', 150),
+      history('cd-0002', 'cd-past2', 90),
     ]);
     await openAgenda(page, admin.email);
     await openClients(page);
@@ -179,7 +179,7 @@ describe('the client directory and the client detail in Chromium', () => {
     await expect
       .poll(
         async () =>
-          (await seedDocuments(page.request, [], ['jobs/open']))['jobs/open']?.technicianId,
+          (await seedDocuments(page.request, [], ['jobs/cd-open']))['jobs/cd-open']?.technicianId,
       )
       .toBe(tech.uid);
     await page.getByRole('button', { name: 'Agenda' }).click();
@@ -207,7 +207,7 @@ describe('the client directory and the client detail in Chromium', () => {
     const fields = jobFields(admin.companyId, admin.uid, admin.uid);
     await seedDocuments(page.request, [
       {
-        path: 'jobs/en-open',
+        path: 'jobs/cd-en-open',
         data: {
           ...fields,
           address: '1200 Brickell Bay Dr',

@@ -117,7 +117,7 @@ describe('the document history in Chromium', () => {
 
   it('shows a technician’s new invoice to the coordinator, opens, renews and re-sends it, and its link stands alone', async () => {
     const { coordinator, technician } = await browser.twoUsers();
-    const { admin, tech } = await companyWithCompletedJob(coordinator.request, 'marta');
+    const { admin, tech } = await companyWithCompletedJob(coordinator.request, 'mirta');
     await Promise.all([openAgenda(technician, tech.email), openAgenda(coordinator, admin.email)]);
 
     // the technician issues the invoice through the builder and sends it by e-mail
@@ -287,7 +287,7 @@ describe('the document history in Chromium', () => {
 
   it('keeps the history usable in English and offline', async () => {
     const page = browser.page();
-    const { admin, jobId } = await companyWithCompletedJob(page.request, 'olga');
+    const { admin, jobId } = await companyWithCompletedJob(page.request, 'odila');
     await issueInvoices(page.request, admin.email, jobId, ['María López', 'Pedro Gómez']);
     await openAgenda(page, admin.email);
     await page.getByRole('button', { name: 'Menú', exact: true }).first().click();

@@ -48,7 +48,8 @@ function companyJob(
   from: string,
 ) {
   return {
-    path: `jobs/${id}`,
+    // Other journeys share the backend: the job's id carries its company's.
+    path: `jobs/${company.companyId}-${id}`,
     data: {
       ownerType: 'company',
       companyId: company.companyId,

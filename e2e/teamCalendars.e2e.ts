@@ -22,7 +22,8 @@ function visit(companyId: string, technicianId: string, id: string, fields = {})
   const day = todayKey();
   const start = zonedDateTimeToMs(day, EARLY, NEW_YORK);
   return {
-    path: `jobs/${id}`,
+    // Other journeys share the backend: the job's id carries its company's.
+    path: `jobs/${companyId}-${id}`,
     data: {
       ownerType: 'company',
       companyId,

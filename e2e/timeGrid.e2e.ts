@@ -83,7 +83,8 @@ function companyJob(
   client: string,
 ) {
   return {
-    path: `jobs/${id}`,
+    // Other journeys share the backend: the job's id carries its company's.
+    path: `jobs/${company.admin.companyId}-${id}`,
     data: {
       ownerType: 'company',
       companyId: company.admin.companyId,
