@@ -136,9 +136,8 @@ describe('offline and updates in Chromium', () => {
       expect(await (await newCheck).json()).toMatchObject({ buildId: releaseOf(next).buildId });
       await page.getByLabel('Correo electrónico').waitFor();
       expect(loads).toBe(1);
-      // Known fault, left open: on a busy machine the new worker sometimes misses its takeover
-      // and the page falls back to the hard recovery (an address with zuvo_update), which also
-      // ends on the new build; the takeover is not asserted until that is found.
+      // The new worker took over: no hard recovery (an address with zuvo_update) was needed.
+      expect(addresses.filter((a) => a.includes('zuvo_update'))).toEqual([]);
       expect(await page.getByText('Nueva versión disponible').count()).toBe(0);
       expect(new URL(page.url()).search).toBe('');
     });
