@@ -178,7 +178,7 @@ describe('the release check', () => {
 
   it('"Actualizar" hands over to the new worker, whatever checks run while it waits for it', async () => {
     const worker = Object.assign(new EventTarget(), {
-      state: 'installing' as ServiceWorkerState,
+      state: 'installing',
       messages: [] as unknown[],
       postMessage(message: unknown) {
         this.messages.push(message);
@@ -186,7 +186,7 @@ describe('the release check', () => {
     });
     const registration = Object.assign(new EventTarget(), {
       scope: 'http://localhost/',
-      installing: worker as typeof worker | null,
+      installing: worker,
       waiting: null as typeof worker | null,
       update: async () => {},
       unregister: async () => true,

@@ -52,7 +52,7 @@ describe('waitForWaitingWorker', () => {
     registration.installing = worker;
     const result = wait(registration);
     await vi.advanceTimersByTimeAsync(0);
-    await expect(Promise.race([result, 'still waiting'])).resolves.toBe(worker);
+    await expect(Promise.race([result, Promise.resolve('still waiting')])).resolves.toBe(worker);
   });
 
   it('follows the next worker an update announces', async () => {

@@ -582,7 +582,7 @@ describe('tabs of one browser', () => {
         ...shared.storage,
         update: (keys, change) =>
           new Promise<void>((resolve, reject) => {
-            held.push(() => shared.storage.update(keys, change).then(resolve, reject));
+            held.push(() => void shared.storage.update(keys, change).then(resolve, reject));
           }),
       },
     };
