@@ -53,6 +53,8 @@ describe('offline and updates in Chromium', () => {
     await page.getByRole('button', { name: 'Abrir calendario' }).waitFor();
     await controlledBySiteWorker(page);
     await page.getByRole('button', { name: 'Abrir calendario' }).waitFor();
+    // The day's jobs have been seen online.
+    await page.getByText('Cliente a').first().waitFor();
 
     await page.context().setOffline(true);
     await page.reload();
@@ -64,8 +66,7 @@ describe('offline and updates in Chromium', () => {
     await page.getByRole('button', { name: 'Abrir calendario' }).click();
     const month = page.getByRole('dialog').getByRole('button', { name: spanishDay(now).monthName });
     await month.waitFor();
-    // Known fault, left open: after this offline reload the day's jobs are not read back from
-    // the device's document cache yet, so the month's count is not checked here.
+    await month.locator('.month-cal__badge').getByText('2', { exact: true }).waitFor();
     await expectPhoneLayout(page);
 
     // Any address of the application opens offline, an invite link too.
@@ -135,9 +136,8 @@ describe('offline and updates in Chromium', () => {
       expect(await (await newCheck).json()).toMatchObject({ buildId: releaseOf(next).buildId });
       await page.getByLabel('Correo electrónico').waitFor();
       expect(loads).toBe(1);
-      // Known fault, left open: on a busy machine the new worker sometimes misses its takeover
-      // and the page falls back to the hard recovery (an address with zuvo_update), which also
-      // ends on the new build; the takeover is not asserted until that is found.
+      // The new worker took over: no hard recovery (an address with zuvo_update) was needed.
+      expect(addresses.filter((a) => a.includes('zuvo_update'))).toEqual([]);
       expect(await page.getByText('Nueva versión disponible').count()).toBe(0);
       expect(new URL(page.url()).search).toBe('');
     });

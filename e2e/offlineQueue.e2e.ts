@@ -44,6 +44,40 @@ const docs = (page: Page) => ({
     page.waitForFunction((s) => window.__zuvoLocalBackend?.documents.connection() === s, state),
 });
 
+/**
+ * Whether the device's document store holds a queued write of this field: a tab closed before its
+ * storage transaction under way has ended would lose the write with it.
+ */
+const queuedOnDevice = (page: Page, path: string, field: string) =>
+  page.evaluate(
+    async ([written, name]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('zuvo-documents');
+        request.addEventListener('success', () => resolve(request.result));
+        request.addEventListener('error', () => reject(request.error));
+      });
+      try {
+        const store = db.transaction('state').objectStore('state');
+        const records = await new Promise<unknown[]>((resolve, reject) => {
+          const request = store.getAll(IDBKeyRange.bound('queue:', 'queue:\uffff'));
+          request.addEventListener('success', () => resolve(request.result));
+          request.addEventListener('error', () => reject(request.error));
+        });
+        return records.some((record) =>
+          (record as { batches: { mutations: { path: string }[] }[] }).batches.some((batch) =>
+            batch.mutations.some(
+              (mutation) =>
+                mutation.path === written && JSON.stringify(mutation).includes(`"${name}"`),
+            ),
+          ),
+        );
+      } finally {
+        db.close();
+      }
+    },
+    [path, field] as const,
+  );
+
 /** The stored profile, as the server holds it. */
 async function stored(page: Page, uid: string) {
   const answer = await seedDocuments(page.request, [], [`users/${uid}`]);
@@ -73,6 +107,10 @@ describe('writes queued offline across the tabs of a browser', () => {
       data: { updatedAt: 1 },
       fromCache: true,
     });
+    await until(
+      () => queuedOnDevice(first, `users/${member.uid}`, 'updatedAt'),
+      (queued) => queued,
+    );
     await first.close();
     await context.setOffline(false);
 

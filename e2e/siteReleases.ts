@@ -13,7 +13,13 @@ export function buildNextRelease(): string {
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
     {
-      env: { ...process.env, VITE_BACKEND: 'local', ZUVO_COMMIT: 'nextrelease' },
+      // Built as a release is: the test runner's NODE_ENV=test would make a development build.
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_BACKEND: 'local',
+        ZUVO_COMMIT: 'nextrelease',
+      },
       encoding: 'utf8',
     },
   );

@@ -176,6 +176,57 @@ describe('the release check', () => {
     stop();
   });
 
+  it('"Actualizar" hands over to the new worker, whatever checks run while it waits for it', async () => {
+    const worker = Object.assign(new EventTarget(), {
+      state: 'installing',
+      messages: [] as unknown[],
+      postMessage(message: unknown) {
+        this.messages.push(message);
+      },
+    });
+    const registration = Object.assign(new EventTarget(), {
+      scope: 'http://localhost/',
+      installing: worker,
+      waiting: null as typeof worker | null,
+      update: async () => {},
+      unregister: async () => true,
+    });
+    const workers = Object.assign(new EventTarget(), {
+      controller: {},
+      register: async () => registration,
+      getRegistration: async () => registration,
+    });
+    Object.defineProperty(navigator, 'serviceWorker', { value: workers, configurable: true });
+    const reload = vi.fn<() => void>();
+    const replace = vi.fn<(address: string) => void>();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({
+      href: 'http://localhost/',
+      origin: 'http://localhost',
+      reload,
+      replace,
+    } as unknown as Location);
+    const { posted, stop } = await start();
+    try {
+      await vi.advanceTimersByTimeAsync(3000);
+      // Offered while the new worker still installs; the person taps at once.
+      posted[0]?.onAction();
+      await vi.advanceTimersByTimeAsync(0);
+      // Installed: the page hears of a waiting worker and checks the release again.
+      Object.assign(worker, { state: 'installed' });
+      Object.assign(registration, { installing: null, waiting: worker });
+      worker.dispatchEvent(new Event('statechange'));
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(worker.messages).toContainEqual({ type: 'SKIP_WAITING' });
+      workers.dispatchEvent(new Event('controllerchange'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([reload.mock.calls.length, replace.mock.calls]).toEqual([1, []]);
+    } finally {
+      stop();
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+    }
+  });
+
   it('stops every trigger when stopped', async () => {
     const { stop } = await start();
     stop();

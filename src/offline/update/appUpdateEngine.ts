@@ -122,11 +122,14 @@ export function startAppUpdate(options: AppUpdateEngineOptions): () => void {
   };
 
   const checkForUpdate = async () => {
-    if (stopped || checking || !navigator.onLine) return;
+    if (stopped || checking || !navigator.onLine || pageUpdateState.applyStarted()) return;
     checking = true;
     try {
       const release = await fetchReleaseInfo();
-      if (stopped) return;
+      const registration = await getServiceWorkerRegistration();
+      // Once this page applies an update, the apply alone decides between the takeover and the
+      // hard recovery: a check would read the attempt it just recorded as one that failed.
+      if (stopped || pageUpdateState.applyStarted()) return;
       const decision = decideCheck({
         release,
         runningBuildId,
@@ -140,7 +143,6 @@ export function startAppUpdate(options: AppUpdateEngineOptions): () => void {
         return;
       }
       if (decision.dropStaleAttempt) updateRecords.removeAttempt();
-      const registration = await getServiceWorkerRegistration();
       if (decision.kind === 'recover') {
         await recoverFromStaleBuild(release, registration);
         return;

@@ -45,6 +45,16 @@ describe('waitForWaitingWorker', () => {
     await expect(result).resolves.toBe(settlesOnIt ? worker : null);
   });
 
+  it('settles on a worker that was installed before it was followed', async () => {
+    const registration = new FakeRegistration();
+    const worker = new FakeWorker();
+    worker.state = 'installed';
+    registration.installing = worker;
+    const result = wait(registration);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(Promise.race([result, Promise.resolve('still waiting')])).resolves.toBe(worker);
+  });
+
   it('follows the next worker an update announces', async () => {
     const registration = new FakeRegistration();
     const result = wait(registration);

@@ -34,6 +34,8 @@ export function waitForWaitingWorker(
       followed = worker;
       worker.addEventListener('statechange', onState);
       cleanups.push(() => worker.removeEventListener('statechange', onState));
+      // A state reached before the listener was added sends no event any more.
+      onState();
     };
     const onUpdateFound = () => follow(registration.installing);
     registration.addEventListener('updatefound', onUpdateFound);

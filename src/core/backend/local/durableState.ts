@@ -24,15 +24,30 @@ export interface DurableStateOptions {
   onProblem: (problem: StorageProblem, error: unknown) => void;
 }
 
+interface PendingCache {
+  docs: ReadonlyMap<string, CachedDoc>;
+  forgotten: Map<string, number>;
+}
+
 /**
  * The sync client's state in the browser: one cache per account shared by the tabs, and one queue
  * per tab, adopted by the next tab that starts once its own tab is gone (closed or killed).
+ *
+ * Saves are coalesced: while one storage transaction runs, later saves wait as one, which writes
+ * the latest state of every account's cache and of the queue together. A slow device so never
+ * builds a backlog of outdated saves, and a tab closed or killed loses at most what changed
+ * during the transaction under way.
  */
 export class DurableState {
   private readonly owner: string;
   private release: (() => void) | null = null;
   private chain: Promise<void> = Promise.resolve();
   private reported = false;
+  private pendingCaches = new Map<string | null, PendingCache>();
+  /** The queue to write next (undefined deletes it); absent when it has not changed. */
+  private pendingQueue: { record: unknown } | null = null;
+  /** The write that has not started yet: later saves join it. */
+  private nextWrite: Promise<void> | null = null;
 
   constructor(private readonly options: DurableStateOptions) {
     const { persistence } = options;
@@ -101,29 +116,48 @@ export class DurableState {
     }
   }
 
+  /** Saves an account's documents (the tab's whole cache of it) and what it forgot since. */
   saveCache(
     account: string | null,
     docs: ReadonlyMap<string, CachedDoc>,
     forgotten: ReadonlyMap<string, number>,
   ): Promise<void> {
-    const { persistence, now } = this.options;
-    if (!persistence) return Promise.resolve();
-    const snapshot = new Map(docs);
-    const gone = new Map(forgotten);
-    return this.serial(() =>
-      persistence.storage.update([cacheKey(account)], ([stored]) => [
-        mergeCacheRecord(stored, snapshot, gone, now()),
-      ]),
-    ).catch((error: unknown) => this.fail('save', error));
+    if (!this.options.persistence) return Promise.resolve();
+    const waiting = this.pendingCaches.get(account);
+    const gone = new Map(waiting?.forgotten);
+    for (const [path, version] of forgotten)
+      gone.set(path, Math.max(version, gone.get(path) ?? version));
+    this.pendingCaches.set(account, { docs: new Map(docs), forgotten: gone });
+    return this.write();
   }
 
   saveQueue(batches: readonly QueuedBatch[]): Promise<void> {
-    const { persistence } = this.options;
+    if (!this.options.persistence) return Promise.resolve();
+    this.pendingQueue = { record: batches.length === 0 ? undefined : serializeQueue(batches) };
+    return this.write();
+  }
+
+  /** One transaction for everything saved since the last one started. */
+  private write(): Promise<void> {
+    const { persistence, now } = this.options;
     if (!persistence) return Promise.resolve();
-    const record = batches.length === 0 ? undefined : serializeQueue(batches);
-    return this.serial(() =>
-      persistence.storage.update([queueKey(this.owner)], () => [record]),
-    ).catch((error: unknown) => this.fail('save', error));
+    this.nextWrite ??= this.serial(() => {
+      this.nextWrite = null;
+      const caches = [...this.pendingCaches];
+      const queue = this.pendingQueue;
+      this.pendingCaches = new Map();
+      this.pendingQueue = null;
+      const keys = caches.map(([account]) => cacheKey(account));
+      if (queue) keys.push(queueKey(this.owner));
+      return persistence.storage.update(keys, (stored) => {
+        const next = caches.map(([, { docs, forgotten }], i) =>
+          mergeCacheRecord(stored[i], docs, forgotten, now()),
+        );
+        if (queue) next.push(queue.record);
+        return next;
+      });
+    }).catch((error: unknown) => this.fail('save', error));
+    return this.nextWrite;
   }
 
   /** Lets the next tab adopt what this one leaves queued. */

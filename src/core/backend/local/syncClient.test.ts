@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentPort, DocumentProblem, DocumentSnapshot, QuerySnapshot } from '../port';
 import { SIGNED_OUT, type TokenSource } from './connection';
 import { createLocalPort, type LocalPort, type LocalPortOptions } from './index';
-import { cacheKey, memoryStorage, queueKey, type Persistence } from './persistence';
+import {
+  cacheKey,
+  memoryStorage,
+  parseQueueRecord,
+  queueKey,
+  type Persistence,
+} from './persistence';
 import { doc, ScriptedServer } from './scriptedServer';
 import { MAX_SERVER_FAULTS, retryDelay } from './syncClient';
 import { memoryLocks } from './tabLocks';
@@ -564,6 +570,48 @@ describe('tabs of one browser', () => {
     const theirs = recordQuery(other.port);
     await settle();
     expect([mine.seen, theirs.seen]).toEqual([[[['a:1'], false, true]], [[[], false, true]]]);
+  });
+
+  it('keeps the stored cache and queue one save behind the tab at most, however slow the storage', async () => {
+    const shared = browser();
+    // A busy device: each storage transaction ends only when the test lets it.
+    const held: (() => void)[] = [];
+    const slow: Persistence = {
+      locks: shared.locks,
+      storage: {
+        ...shared.storage,
+        update: (keys, change) =>
+          new Promise<void>((resolve, reject) => {
+            held.push(() => void shared.storage.update(keys, change).then(resolve, reject));
+          }),
+      },
+    };
+    const finishOne = async () => {
+      held.shift()?.();
+      await settle();
+    };
+    const busy = tab(slow);
+    recordQuery(busy.port);
+    await settle();
+    const { id } = busy.server.last('listen');
+    for (const n of [1, 2, 3, 4]) {
+      busy.server.change(id, n, [doc(`jobs/j${n}`, { n }, n)]);
+      await settle();
+    }
+    void busy.port.setDoc(busy.port.doc(busy.port.db, 'jobs/w'), { n: 5 }).catch(() => {});
+    await settle();
+    // The tab is killed once the transaction under way and one more have ended.
+    await finishOne();
+    await finishOne();
+
+    const next = tab(shared, { online: false });
+    const { seen } = recordQuery(next.port);
+    await settle();
+    expect(seen.at(-1)).toEqual([['j1:1', 'j2:2', 'j3:3', 'j4:4'], false, true]);
+    const [queued] = await shared.storage.keys(queueKey(''));
+    expect(
+      parseQueueRecord(await shared.storage.get(queued!))?.map((b) => b.mutations[0]?.path),
+    ).toEqual(['jobs/w']);
   });
 
   it('drops a stored cache or queue it can’t trust and starts empty', async () => {
