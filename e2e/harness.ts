@@ -36,7 +36,12 @@ export interface BrowserOptions {
    * (`decline`); the journeys about the prompt keep it.
    */
   locationPrompt?: 'absent' | 'decline' | 'keep';
-  /** `block` keeps the site worker out, for journeys on test pages it would answer with the app. */
+  /**
+   * The site worker is kept out unless a journey is about it (`allow`): the browser's offline
+   * switch does not reach a worker's own requests, so with a worker in control an "offline" page
+   * could still reach the backend through it, and a journey about another screen would see the
+   * connection come and go by chance.
+   */
   serviceWorkers?: 'allow' | 'block';
 }
 
@@ -56,7 +61,7 @@ export function useBrowser(options: BrowserOptions = {}): BrowserHarness {
       viewport: { width: 390, height: 844 },
       locale: 'es-US',
       timezoneId: 'America/Chicago',
-      serviceWorkers: options.serviceWorkers ?? 'allow',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     await context.tracing.start({ screenshots: true, snapshots: true });
     const locationPrompt = options.locationPrompt ?? 'absent';

@@ -175,8 +175,9 @@ describe('live location in Chromium', () => {
 });
 
 describe('the live tracker in Chromium', () => {
-  // The tracker's test page is not the app's: the site worker would answer it with the app.
-  const browser = useBrowser({ locationPrompt: 'keep', serviceWorkers: 'block' });
+  // The tracker's test page is not the app's: a site worker would answer it with the app, and the
+  // harness keeps the worker out.
+  const browser = useBrowser({ locationPrompt: 'keep' });
   beforeAll(() => buildTrackerPage(), 120_000);
 
   async function sharing(

@@ -27,7 +27,7 @@ const entryScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
 
 describe('offline and updates in Chromium', () => {
-  const browser = useBrowser();
+  const browser = useBrowser({ serviceWorkers: 'allow' });
 
   it('opens the agenda offline from the worker cache with the jobs from the document cache', async () => {
     const page = browser.page();

@@ -93,7 +93,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
 }
 
 describe('writes queued offline across the tabs of a browser', () => {
-  const browser = useBrowser();
+  const browser = useBrowser({ serviceWorkers: 'allow' });
 
   it('sends what a closed tab queued offline from the next tab, once', async () => {
     const member = await seedMember(browser.page().request, 'queue', { updatedAt: 0 });
