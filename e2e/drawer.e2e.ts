@@ -270,115 +270,108 @@ describe('the side drawer, the trash and the quick agenda in Chromium', () => {
   });
 
   it("lists a technician's visits of today in the company zone with the countdown, swipes and a new job", async () => {
-    const context = await browser.browser().newContext({
-      baseURL: browser.baseUrl(),
-      viewport: { width: 390, height: 844 },
-      locale: 'es-US',
+    const context = await browser.newContext({
       timezoneId: 'America/Los_Angeles',
       hasTouch: true,
     });
-    try {
-      const page = await context.newPage();
-      // The most recent 10:00 in New York, so the page's clock never runs ahead of its tokens.
-      let tenAm = newYorkTime(Date.now(), '10:00');
-      if (tenAm > Date.now()) tenAm = newYorkTime(Date.now() - 24 * HOUR_MS, '10:00');
-      await installZonedClock(page, tenAm - 5 * 60_000);
-      const admin = await setUpNewYorkAdmin(page.request, 'visits');
-      const tech = await joinedTechnician(page.request, admin.inviteCode);
-      const visit = (id: string, time: string, address: string) =>
-        companyJob(admin.companyId, tech.uid, id, {
-          clientName: `cliente ${id}`,
-          phone: '(305) 555-1234',
-          address,
-          city: 'miami',
-          appliances: ['Nevera'],
-          start: newYorkTime(tenAm, time),
-          end: newYorkTime(tenAm, time) + HOUR_MS,
-        });
-      await seedDocuments(page.request, [
-        visit('tarde', '15:00', '300 Biscayne Blvd, Miami, FL'),
-        visit('temprano', '09:00', '100 Flagler St, Miami, FL'),
-        visit('media', '11:00', '200 Brickell Ave, Miami, FL'),
-      ]);
-      await signInToAgenda(page, tech.email);
-      await page.getByRole('button', { name: 'Agenda rápida' }).click();
-      const visits = page.getByRole('dialog', { name: 'Mis visitas' });
-      const cards = visits.locator('.qa-card');
-      await cards.nth(2).waitFor();
-      // The sheet's minute clock last read the time within the minute before 10:00.
-      await page.clock.pauseAt(tenAm);
-      expect(await visits.locator('.qa-card__clock').allTextContents()).toEqual([
-        '9:00 AM',
-        '11:00 AM',
-        '3:00 PM',
-      ]);
-      expect(await visits.locator('.qa-card__countdown').allTextContents()).toEqual(['en 1 h']);
-      expect(await cards.nth(1).textContent()).toContain('en 1 h');
-      await visits
-        .getByRole('img', { name: 'Ruta de hoy' })
-        .or(visits.getByText('Mapa no disponible'))
-        .waitFor();
-      await expectPhoneLayout(page);
+    const page = await context.newPage();
+    // The most recent 10:00 in New York, so the page's clock never runs ahead of its tokens.
+    let tenAm = newYorkTime(Date.now(), '10:00');
+    if (tenAm > Date.now()) tenAm = newYorkTime(Date.now() - 24 * HOUR_MS, '10:00');
+    await installZonedClock(page, tenAm - 5 * 60_000);
+    const admin = await setUpNewYorkAdmin(page.request, 'visits');
+    const tech = await joinedTechnician(page.request, admin.inviteCode);
+    const visit = (id: string, time: string, address: string) =>
+      companyJob(admin.companyId, tech.uid, id, {
+        clientName: `cliente ${id}`,
+        phone: '(305) 555-1234',
+        address,
+        city: 'miami',
+        appliances: ['Nevera'],
+        start: newYorkTime(tenAm, time),
+        end: newYorkTime(tenAm, time) + HOUR_MS,
+      });
+    await seedDocuments(page.request, [
+      visit('tarde', '15:00', '300 Biscayne Blvd, Miami, FL'),
+      visit('temprano', '09:00', '100 Flagler St, Miami, FL'),
+      visit('media', '11:00', '200 Brickell Ave, Miami, FL'),
+    ]);
+    await signInToAgenda(page, tech.email);
+    await page.getByRole('button', { name: 'Agenda rápida' }).click();
+    const visits = page.getByRole('dialog', { name: 'Mis visitas' });
+    const cards = visits.locator('.qa-card');
+    await cards.nth(2).waitFor();
+    // The sheet's minute clock last read the time within the minute before 10:00.
+    await page.clock.pauseAt(tenAm);
+    expect(await visits.locator('.qa-card__clock').allTextContents()).toEqual([
+      '9:00 AM',
+      '11:00 AM',
+      '3:00 PM',
+    ]);
+    expect(await visits.locator('.qa-card__countdown').allTextContents()).toEqual(['en 1 h']);
+    expect(await cards.nth(1).textContent()).toContain('en 1 h');
+    await visits
+      .getByRole('img', { name: 'Ruta de hoy' })
+      .or(visits.getByText('Mapa no disponible'))
+      .waitFor();
+    await expectPhoneLayout(page);
 
-      // The route image above the cards moves them once it has loaded: touch where they settle.
-      // (Polled from here: a function waited on in the page would poll on the page's stopped clock.)
-      await expect
-        .poll(
-          () => page.evaluate(() => Array.from(document.images).every((image) => image.complete)),
-          { timeout: 20_000 },
-        )
-        .toBe(true);
-      const cdp = await context.newCDPSession(page);
-      const call = visits.getByRole('link', { name: 'Llamar' });
-      // A busy machine can drop touch moves; a swipe that fell short springs back and is made again,
-      // from where the card stands then.
-      for (let attempt = 0; attempt < 3; attempt += 1) {
-        // Playwright's own checks (in a world the page clock does not stop): the card stands still
-        // and the point receives the touch itself.
-        const first = cards.first();
-        const size = await first.boundingBox();
-        if (!size) throw new Error('the first card is not on screen');
-        const point = { x: size.width - 30, y: size.height / 2 };
-        await first.hover({ trial: true, position: point });
-        const box = await first.boundingBox();
-        if (!box) throw new Error('the first card is not on screen');
-        const y = box.y + point.y;
-        const startX = box.x + point.x;
+    // The route image above the cards moves them once it has loaded: touch where they settle.
+    // (Polled from here: a function waited on in the page would poll on the page's stopped clock.)
+    await expect
+      .poll(
+        () => page.evaluate(() => Array.from(document.images).every((image) => image.complete)),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const cdp = await context.newCDPSession(page);
+    const call = visits.getByRole('link', { name: 'Llamar' });
+    // A busy machine can drop touch moves; a swipe that fell short springs back and is made again,
+    // from where the card stands then.
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      // Playwright's own checks (in a world the page clock does not stop): the card stands still
+      // and the point receives the touch itself.
+      const first = cards.first();
+      const size = await first.boundingBox();
+      if (!size) throw new Error('the first card is not on screen');
+      const point = { x: size.width - 30, y: size.height / 2 };
+      await first.hover({ trial: true, position: point });
+      const box = await first.boundingBox();
+      if (!box) throw new Error('the first card is not on screen');
+      const y = box.y + point.y;
+      const startX = box.x + point.x;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: startX, y }],
+      });
+      for (let step = 1; step <= 10; step += 1) {
         await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchStart',
-          touchPoints: [{ x: startX, y }],
+          type: 'touchMove',
+          touchPoints: [{ x: startX - step * 10, y }],
         });
-        for (let step = 1; step <= 10; step += 1) {
-          await cdp.send('Input.dispatchTouchEvent', {
-            type: 'touchMove',
-            touchPoints: [{ x: startX - step * 10, y }],
-          });
-        }
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        const shown = await call.waitFor({ timeout: 5000 }).then(
-          () => true,
-          () => false,
-        );
-        if (shown) break;
       }
-      await call.waitFor();
-      expect(await call.getAttribute('href')).toBe('tel:3055551234');
-      const whatsApp = await visits.getByRole('link', { name: 'WhatsApp' }).getAttribute('href');
-      expect(whatsApp).toMatch(/^https:\/\/wa\.me\/13055551234\?text=/);
-      expect(decodeURIComponent(whatsApp?.split('?text=')[1] ?? '')).toBe(
-        "Hi Cliente Temprano, this is Tech from VISITS REPAIR. I'm on my way to your appliance service appointment. See you soon.",
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const shown = await call.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
       );
-      // A swiped card slides its face out of view on purpose, over the actions it reveals.
-      await expectPhoneLayout(page, { ignore: ['.qa-card-wrap'] });
-
-      await visits.getByText('Mañana sin visitas por ahora.').waitFor();
-      // The job form's module loads with the page's timers running.
-      await page.clock.resume();
-      await visits.getByRole('button', { name: 'Crear trabajo' }).click();
-      await visits.waitFor({ state: 'detached' });
-      await page.locator('[data-view="AddJobModal"]').waitFor({ state: 'attached' });
-    } finally {
-      await context.close();
+      if (shown) break;
     }
+    await call.waitFor();
+    expect(await call.getAttribute('href')).toBe('tel:3055551234');
+    const whatsApp = await visits.getByRole('link', { name: 'WhatsApp' }).getAttribute('href');
+    expect(whatsApp).toMatch(/^https:\/\/wa\.me\/13055551234\?text=/);
+    expect(decodeURIComponent(whatsApp?.split('?text=')[1] ?? '')).toBe(
+      "Hi Cliente Temprano, this is Tech from VISITS REPAIR. I'm on my way to your appliance service appointment. See you soon.",
+    );
+    // A swiped card slides its face out of view on purpose, over the actions it reveals.
+    await expectPhoneLayout(page, { ignore: ['.qa-card-wrap'] });
+
+    await visits.getByText('Mañana sin visitas por ahora.').waitFor();
+    // The job form's module loads with the page's timers running.
+    await page.clock.resume();
+    await visits.getByRole('button', { name: 'Crear trabajo' }).click();
+    await visits.waitFor({ state: 'detached' });
+    await page.locator('[data-view="AddJobModal"]').waitFor({ state: 'attached' });
   });
 });

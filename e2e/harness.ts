@@ -1,5 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from './findChromium';
 
@@ -18,8 +24,11 @@ export interface BrowserHarness {
   browser: () => Browser;
   /** A fresh page in the test's own context. */
   page: () => Page;
-  /** Another context in the same test (a second user, for example), traced like the first. */
-  newContext: () => Promise<BrowserContext>;
+  /**
+   * Another context in the same test (a second user, a touch phone in another zone…), traced and
+   * prepared like the first; `settings` change the context's own options.
+   */
+  newContext: (settings?: BrowserContextOptions) => Promise<BrowserContext>;
   /** Two independent users at once: a coordinator and a technician. */
   twoUsers: () => Promise<{ coordinator: Page; technician: Page }>;
 }
@@ -54,7 +63,7 @@ export function useBrowser(options: BrowserOptions = {}): BrowserHarness {
   let page: Page | null = null;
   let failed = false;
 
-  const open = async () => {
+  const open = async (settings: BrowserContextOptions = {}) => {
     if (!browser) throw new Error('browser not started');
     const context = await browser.newContext({
       baseURL: inject('baseUrl'),
@@ -62,6 +71,7 @@ export function useBrowser(options: BrowserOptions = {}): BrowserHarness {
       locale: 'es-US',
       timezoneId: 'America/Chicago',
       serviceWorkers: options.serviceWorkers ?? 'block',
+      ...settings,
     });
     await context.tracing.start({ screenshots: true, snapshots: true });
     const locationPrompt = options.locationPrompt ?? 'absent';
@@ -120,7 +130,7 @@ export function useBrowser(options: BrowserOptions = {}): BrowserHarness {
       if (!page) throw new Error('no page outside a test');
       return page;
     },
-    newContext: open,
+    newContext: (settings) => open(settings),
     twoUsers: async () => {
       const coordinator = await (await open()).newPage();
       const technician = await (await open()).newPage();

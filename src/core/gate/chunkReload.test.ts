@@ -7,6 +7,7 @@ describe('isChunkLoadError', () => {
     ['Chrome', new TypeError('Failed to fetch dynamically imported module: /a.js'), true],
     ['Firefox', new Error('error loading dynamically imported module'), true],
     ['webpack name', Object.assign(new Error('x'), { name: 'ChunkLoadError' }), true],
+    ['a stylesheet of the build', new Error('Unable to preload CSS for /assets/View-1.css'), true],
     ['loading chunk', { message: 'Loading chunk 7 failed' }, true],
     ['a text', 'Loading CSS chunk 3 failed', false],
     ['a text with the marker', 'loading chunk 3 failed', true],

@@ -4,6 +4,8 @@ export const CHUNK_LOAD_ERROR_MARKERS: readonly string[] = [
   'error loading dynamically imported module',
   'loading chunk',
   'chunkloaderror',
+  // the build's own loader, when a view's stylesheet fails to download
+  'unable to preload css',
 ];
 
 export const CHUNK_RELOAD_KEY_PREFIX = 'zuvo-lazy-chunk-reload:';
