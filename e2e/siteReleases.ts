@@ -11,7 +11,8 @@ export function buildNextRelease(): string {
   const outDir = join('.vite', 'e2e-next-release');
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    // A folder of its own: another build running at the same time (the app's) is no conflict.
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
     {
       // Built as a release is: the test runner's NODE_ENV=test would make a development build.
       env: {
