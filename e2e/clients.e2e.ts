@@ -3,7 +3,12 @@ import type { Page } from 'playwright-core';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../src/core/time/timezone';
 import { callAs, seedDocuments, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
-import { joinedTechnician, NEW_YORK, setUpNewYorkAdmin } from './mainScreenFixtures';
+import {
+  joinedTechnician,
+  NEW_YORK,
+  setUpNewYorkAdmin,
+  switchToEnglish,
+} from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
 
 const todayAt = (time: string) => zonedDateTimeToMs(getTodayKeyInZone(NEW_YORK), time, NEW_YORK);
@@ -221,14 +226,7 @@ describe('the client directory and the client detail in Chromium', () => {
       },
     ]);
     await openAgenda(page, admin.email);
-    await page.getByRole('button', { name: 'Menú', exact: true }).first().click();
-    const drawer = page.getByRole('navigation', { name: 'Menú' });
-    await drawer.getByRole('button', { name: 'Ajustes' }).click();
-    await drawer.getByRole('button', { name: 'Idioma' }).click();
-    const languages = page.getByRole('dialog', { name: 'Seleccionar idioma' });
-    await languages.getByRole('button', { name: /English/ }).click();
-    await languages.waitFor({ state: 'detached' });
-    const englishDrawer = page.getByRole('navigation', { name: 'Menu' });
+    const englishDrawer = await switchToEnglish(page);
     await englishDrawer.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('button', { name: 'Clients' }).click();
     await page.getByRole('searchbox', { name: 'Search client' }).waitFor();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../src/core/time/timezone';
 import { seedDocuments, seedMember, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
+import { openedAddresses, recordOpenedAddresses } from './openedAddresses';
 import { joinedTechnician, NEW_YORK, setUpNewYorkAdmin } from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
 
@@ -17,27 +18,8 @@ const ISSUER = {
   phone: '(718) 555-0100',
 };
 
-// Records what the page hands to the device's mail or messages app instead of leaving the page.
-const RECORD_OPENER = () => {
-  const opened: string[] = [];
-  (window as unknown as { __opened: string[] }).__opened = opened;
-  // anchors inherit their click from HTMLElement; bound to each link at the call
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'click')?.value as (
-    this: HTMLElement,
-  ) => void;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (/^(mailto|sms):/.test(this.href)) {
-      opened.push(this.href);
-      return;
-    }
-    original.call(this);
-  };
-};
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-
 async function openAgenda(page: Page, email: string) {
-  await page.addInitScript(RECORD_OPENER);
+  await recordOpenedAddresses(page);
   await page.goto('/');
   await signInThroughScreen(page, email);
   await page.locator('[data-view="TimeGrid"]').waitFor();
@@ -140,8 +122,8 @@ describe('the document builder and preview in Chromium', () => {
     await technician.getByRole('button', { name: /^Email/ }).click();
     await technician.getByText('Reservando documento…').waitFor();
     await technician.getByText('Preparando enlace…').waitFor();
-    await expect.poll(() => opened(technician)).toHaveLength(1);
-    const [mail] = await opened(technician);
+    await expect.poll(() => openedAddresses(technician)).toHaveLength(1);
+    const [mail] = await openedAddresses(technician);
     const number = (await page.getByTestId('document-number').textContent()) ?? '';
     expect(number).toMatch(/^DIAG-\d{4}$/);
     const mailUrl = new URL(mail!);
@@ -160,8 +142,8 @@ describe('the document builder and preview in Chromium', () => {
     await preview(technician).getByText('QUO-####').waitFor();
     await preview(technician).getByRole('button', { name: 'Enviar PDF' }).click();
     await technician.getByRole('button', { name: /^Mensaje de Texto/ }).click();
-    await expect.poll(() => opened(technician)).toHaveLength(2);
-    const sms = (await opened(technician))[1] ?? '';
+    await expect.poll(() => openedAddresses(technician)).toHaveLength(2);
+    const sms = (await openedAddresses(technician))[1] ?? '';
     const quoteNumber =
       (await preview(technician).getByTestId('document-number').textContent()) ?? '';
     expect(quoteNumber).toMatch(/^QUO-\d{4}$/);
@@ -208,16 +190,18 @@ describe('the document builder and preview in Chromium', () => {
       .poll(() => preview(page).getByTestId('document-number').textContent(), { timeout: 20_000 })
       .toMatch(/^QUO-\d{4}$/);
     await preview(page).getByRole('button', { name: 'Enviar PDF' }).waitFor();
-    await expect.poll(() => opened(page)).toHaveLength(0);
+    await expect.poll(() => openedAddresses(page)).toHaveLength(0);
     const number = await preview(page).getByTestId('document-number').textContent();
     await expect
       .poll(() => preview(page).getByRole('button', { name: 'Enviar PDF' }).isEnabled())
       .toBe(true);
     await preview(page).getByRole('button', { name: 'Enviar PDF' }).click();
     await page.getByRole('button', { name: /^Email/ }).click();
-    await expect.poll(() => opened(page)).toHaveLength(1);
+    await expect.poll(() => openedAddresses(page)).toHaveLength(1);
     expect(await preview(page).getByTestId('document-number').textContent()).toBe(number);
-    expect(new URL((await opened(page))[0]!).searchParams.get('subject')).toContain(number!);
+    expect(new URL((await openedAddresses(page))[0]!).searchParams.get('subject')).toContain(
+      number!,
+    );
   });
 
   it('opens the print window at the tap and downloads the file for another app', async () => {

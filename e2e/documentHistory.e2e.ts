@@ -4,32 +4,20 @@ import type { APIRequestContext, Page } from 'playwright-core';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../src/core/time/timezone';
 import { PASSWORD, seedDocuments, signInThroughScreen } from './backendFixtures';
 import { useBrowser } from './harness';
-import { joinedTechnician, NEW_YORK, setUpNewYorkAdmin } from './mainScreenFixtures';
+import { openedAddresses, recordOpenedAddresses } from './openedAddresses';
+import {
+  joinedTechnician,
+  NEW_YORK,
+  setUpNewYorkAdmin,
+  switchToEnglish,
+} from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
 
 const todayAt = (time: string) => zonedDateTimeToMs(getTodayKeyInZone(NEW_YORK), time, NEW_YORK);
 const HOSTILE_NAME = '=HYPERLINK("http://x","y")';
 
-// Records what the page hands to the device's mail or messages app instead of leaving the page.
-const RECORD_OPENER = () => {
-  const opened: string[] = [];
-  (window as unknown as { __opened: string[] }).__opened = opened;
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'click')?.value as (
-    this: HTMLElement,
-  ) => void;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (/^(mailto|sms):/.test(this.href)) {
-      opened.push(this.href);
-      return;
-    }
-    original.call(this);
-  };
-};
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-
 async function openAgenda(page: Page, email: string) {
-  await page.addInitScript(RECORD_OPENER);
+  await recordOpenedAddresses(page);
   await page.goto('/');
   await signInThroughScreen(page, email);
   await page.locator('[data-view="TimeGrid"]').waitFor();
@@ -138,7 +126,7 @@ describe('the document history in Chromium', () => {
     const preview = technician.locator('[data-view="InvoiceDocumentModal"]');
     await preview.getByRole('button', { name: 'Enviar PDF' }).click();
     await technician.getByRole('button', { name: /^Email/ }).click();
-    await expect.poll(() => opened(technician)).toHaveLength(1);
+    await expect.poll(() => openedAddresses(technician)).toHaveLength(1);
     const number = (await preview.getByTestId('document-number').textContent()) ?? '';
     expect(number).toMatch(/^INV-\d{4}$/);
 
@@ -175,8 +163,8 @@ describe('the document history in Chromium', () => {
       type: 'invoice.resent',
       details: { number, clientName: 'María López', channel: 'sms' },
     });
-    await expect.poll(() => opened(coordinator)).toHaveLength(1);
-    const sms = (await opened(coordinator))[0] ?? '';
+    await expect.poll(() => openedAddresses(coordinator)).toHaveLength(1);
+    const sms = (await openedAddresses(coordinator))[0] ?? '';
     expect(sms.startsWith('sms:3055550101?body=')).toBe(true);
     const smsText = decodeURIComponent(sms.split('?body=')[1] ?? '');
     expect(smsText).toMatch(
@@ -187,8 +175,8 @@ describe('the document history in Chromium', () => {
 
     await card.getByRole('button', { name: 'Reenviar' }).click();
     await sheet.getByRole('button', { name: /^Email/ }).click();
-    await expect.poll(() => opened(coordinator)).toHaveLength(2);
-    const mail = new URL((await opened(coordinator))[1] ?? '');
+    await expect.poll(() => openedAddresses(coordinator)).toHaveLength(2);
+    const mail = new URL((await openedAddresses(coordinator))[1] ?? '');
     expect(mail.pathname).toBe('maria@example.com');
     expect(mail.searchParams.get('subject')).toMatch(
       new RegExp(`^Factura ${number} de .* - María López$`),
@@ -290,14 +278,7 @@ describe('the document history in Chromium', () => {
     const { admin, jobId } = await companyWithCompletedJob(page.request, 'odila');
     await issueInvoices(page.request, admin.email, jobId, ['María López', 'Pedro Gómez']);
     await openAgenda(page, admin.email);
-    await page.getByRole('button', { name: 'Menú', exact: true }).first().click();
-    const drawer = page.getByRole('navigation', { name: 'Menú' });
-    await drawer.getByRole('button', { name: 'Ajustes' }).click();
-    await drawer.getByRole('button', { name: 'Idioma' }).click();
-    const languages = page.getByRole('dialog', { name: 'Seleccionar idioma' });
-    await languages.getByRole('button', { name: /English/ }).click();
-    await languages.waitFor({ state: 'detached' });
-    const menu = page.getByRole('navigation', { name: 'Menu' });
+    const menu = await switchToEnglish(page);
     await menu.getByRole('button', { name: 'Team', exact: true }).click();
     await menu.getByRole('button', { name: 'Invoice History', exact: true }).click();
     const history = page.getByRole('dialog', { name: 'Document history' });

@@ -52,3 +52,15 @@ export function scheduleTitle(page: Page) {
 export function scheduleEyebrow(page: Page) {
   return page.locator('.schedule-header__eyebrow');
 }
+
+/** Switches the open agenda to English from the drawer's settings; the drawer stays open. */
+export async function switchToEnglish(page: Page) {
+  await page.getByRole('button', { name: 'Menú', exact: true }).first().click();
+  const drawer = page.getByRole('navigation', { name: 'Menú' });
+  await drawer.getByRole('button', { name: 'Ajustes' }).click();
+  await drawer.getByRole('button', { name: 'Idioma' }).click();
+  const languages = page.getByRole('dialog', { name: 'Seleccionar idioma' });
+  await languages.getByRole('button', { name: /English/ }).click();
+  await languages.waitFor({ state: 'detached' });
+  return page.getByRole('navigation', { name: 'Menu' });
+}

@@ -12,6 +12,7 @@ import { PhotoSheetBody } from './photos/PhotoSheetBody';
 import { PhotoViewer, type ViewerItem } from './photos/PhotoViewer';
 import { useJobPhotos } from './photos/useJobPhotos';
 import type { JobPhoto } from './photos/jobPhotoSet';
+import '../core/widgets/bottomSheet.css';
 import './photos/jobPhotos.css';
 
 export interface JobPhotosModalProps {
@@ -59,7 +60,7 @@ function LockCard({ onClose }: { onClose: () => void }) {
   if (!shouldRender) return null;
   return createPortal(
     <div
-      className="photos-backdrop photos-backdrop--center"
+      className="zuvo-sheet photos-backdrop--center"
       data-motion-state={transitionState}
       onClick={onBackdropClick}
     >
@@ -123,10 +124,10 @@ function PhotoSheet({ onClose, job, showNotification, uid, canEdit }: PhotoSheet
   const count = state.photos.length + (canEdit ? state.pending.length : 0);
 
   return createPortal(
-    <div className="photos-backdrop" data-motion-state={transitionState} onClick={onBackdrop}>
+    <div className="zuvo-sheet" data-motion-state={transitionState} onClick={onBackdrop}>
       <div
         ref={panelRef}
-        className="photos-sheet"
+        className="zuvo-sheet__panel photos-sheet"
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -140,7 +141,7 @@ function PhotoSheet({ onClose, job, showNotification, uid, canEdit }: PhotoSheet
           </div>
           <button
             type="button"
-            className="photos-header__close"
+            className="zuvo-sheet__close"
             aria-label={t('photos.closeBtn')}
             onClick={onClose}
           >

@@ -18,6 +18,7 @@ import { nextVisit, ownVisits, visitsByDay, type Visit } from './quickAgenda/qui
 import { RoutePreview } from './quickAgenda/RoutePreview';
 import { useMarkerColor } from './quickAgenda/useMarkerColor';
 import { useMinuteClock } from './useMinuteClock';
+import '../core/widgets/bottomSheet.css';
 import './quickAgenda/quickAgenda.css';
 
 export interface QuickAgendaModalProps {
@@ -151,10 +152,10 @@ function OpenQuickAgenda({
   );
 
   return (
-    <div className="qa-backdrop" onClick={onBackdrop}>
+    <div className="zuvo-sheet qa-backdrop" onClick={onBackdrop}>
       <div
         ref={panelRef}
-        className="qa-panel"
+        className="zuvo-sheet__panel qa-panel"
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -168,7 +169,7 @@ function OpenQuickAgenda({
           </div>
           <button
             type="button"
-            className="qa-header__close"
+            className="zuvo-sheet__close"
             aria-label={t('common.close')}
             onClick={onClose}
           >

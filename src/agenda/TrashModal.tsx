@@ -9,6 +9,7 @@ import type { LoadedJob } from './jobRecord';
 import { TrashJobCard } from './trash/TrashJobCard';
 import { backdropCloses, escapeCloses, type TrashBusy } from './trash/trashDismiss';
 import { useMinuteClock } from './useMinuteClock';
+import '../core/widgets/bottomSheet.css';
 import './trash/trash.css';
 
 const TRASH_EXIT_MS = 320;
@@ -100,10 +101,10 @@ export function TrashModal({
   };
 
   return createPortal(
-    <div className="trash-backdrop" data-motion-state={transitionState} onClick={onBackdrop}>
+    <div className="zuvo-sheet" data-motion-state={transitionState} onClick={onBackdrop}>
       <div
         ref={panelRef}
-        className="trash-panel"
+        className="zuvo-sheet__panel"
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -117,7 +118,7 @@ export function TrashModal({
           </h2>
           <button
             type="button"
-            className="trash-header__close"
+            className="zuvo-sheet__close"
             aria-label={t('trash.close')}
             onClick={onClose}
           >

@@ -231,14 +231,14 @@ export function AdminInvoicesView({ isOpen, onClose, onOpenActivity }: AdminInvo
       ref={panelRef}
     >
       <header className="zuvo-fullview__top ai-top">
-        <span className="ai-top__mark" aria-hidden="true">
+        <span className="zuvo-fullview__mark" aria-hidden="true">
           <Receipt size={20} />
         </span>
-        <div className="ai-top__text">
-          <h2 id="ai-title" className="ai-title">
+        <div className="zuvo-fullview__titles">
+          <h2 id="ai-title" className="zuvo-fullview__title">
             {String(t('adminInvoices.title'))}
           </h2>
-          <p className="ai-subtitle">{String(t('adminInvoices.subtitle'))}</p>
+          <p className="zuvo-fullview__subtitle">{String(t('adminInvoices.subtitle'))}</p>
         </div>
         <button
           type="button"

@@ -346,14 +346,14 @@ export function AdminJobsView(props: AdminJobsViewProps) {
     >
       <header className="zuvo-fullview__top aj-top">
         <div className="aj-title-row">
-          <span className="aj-title-row__mark" aria-hidden="true">
+          <span className="zuvo-fullview__mark" aria-hidden="true">
             <Briefcase size={20} />
           </span>
-          <div className="aj-title-row__text">
-            <h2 id="aj-title" className="aj-title">
+          <div className="zuvo-fullview__titles">
+            <h2 id="aj-title" className="zuvo-fullview__title">
               {String(t('adminJobs.title'))}
             </h2>
-            <p className="aj-subtitle">
+            <p className="zuvo-fullview__subtitle">
               {mode === 'scheduled' ? listed : filtered.length}{' '}
               {String(
                 t(mode === 'scheduled' ? 'adminJobs.subtitlePayroll' : 'adminJobs.subtitleTotal'),
@@ -362,7 +362,7 @@ export function AdminJobsView(props: AdminJobsViewProps) {
           </div>
           <button
             type="button"
-            className="aj-icon-button"
+            className="zuvo-fullview__icon-button"
             aria-label={String(t('adminJobs.closeAria'))}
             onClick={onClose}
           >
@@ -405,7 +405,7 @@ export function AdminJobsView(props: AdminJobsViewProps) {
         <div className="aj-week">
           <button
             type="button"
-            className="aj-icon-button"
+            className="zuvo-fullview__icon-button"
             aria-label={String(t('adminJobs.prevWeekAria'))}
             onClick={() => setMondayKey(addDaysToKey(mondayKey, -7))}
           >
@@ -416,7 +416,7 @@ export function AdminJobsView(props: AdminJobsViewProps) {
           </span>
           <button
             type="button"
-            className="aj-icon-button"
+            className="zuvo-fullview__icon-button"
             aria-label={String(t('adminJobs.nextWeekAria'))}
             onClick={() => setMondayKey(addDaysToKey(mondayKey, 7))}
           >
@@ -424,7 +424,7 @@ export function AdminJobsView(props: AdminJobsViewProps) {
           </button>
           <button
             type="button"
-            className="aj-icon-button"
+            className="zuvo-fullview__icon-button"
             aria-label={String(t('adminJobs.openCalendarAria'))}
             onClick={() => setMonthOpen(true)}
           >

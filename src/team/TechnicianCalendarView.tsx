@@ -245,7 +245,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
               ) : null}
               <button
                 type="button"
-                className="tc-icon-button"
+                className="zuvo-fullview__icon-button"
                 aria-label={String(t('techCalendar.openMonthSelector'))}
                 title={String(t('techCalendar.openMonthSelector'))}
                 onClick={() => setMonthOpen(true)}
@@ -336,7 +336,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
         <div className="tc-empty">
           <button
             type="button"
-            className="tc-icon-button tc-empty__close"
+            className="zuvo-fullview__icon-button tc-empty__close"
             aria-label={String(t('techCalendar.close'))}
             onClick={props.onClose}
           >

@@ -48,7 +48,7 @@ export function PhotoViewer({
     <div className="photos-viewer" onClick={onBackdrop}>
       <button
         type="button"
-        className="photos-viewer__close"
+        className="zuvo-sheet__close photos-viewer__close"
         aria-label={t('photos.closeBtn')}
         onClick={onClose}
       >

@@ -44,7 +44,7 @@ export function MonthPopup(props: MonthPopupProps) {
         <div className="aj-month__header">
           <button
             type="button"
-            className="aj-icon-button"
+            className="zuvo-fullview__icon-button"
             aria-label={String(t('adminJobs.prevMonthAria'))}
             onClick={() => setMonth((m) => shiftMonth(m, -1))}
           >
@@ -53,7 +53,7 @@ export function MonthPopup(props: MonthPopupProps) {
           <h3 className="aj-month__title">{title}</h3>
           <button
             type="button"
-            className="aj-icon-button"
+            className="zuvo-fullview__icon-button"
             aria-label={String(t('adminJobs.nextMonthAria'))}
             onClick={() => setMonth((m) => shiftMonth(m, 1))}
           >

@@ -39,7 +39,7 @@ export function ReassignDialog(props: ReassignDialogProps) {
           <h3 className="aj-sheet__title">{title}</h3>
           <button
             type="button"
-            className="aj-icon-button"
+            className="zuvo-fullview__icon-button"
             aria-label={String(t('adminJobs.closeAria'))}
             onClick={props.onClose}
           >

@@ -83,7 +83,7 @@ export function MemberPicker(props: MemberPickerProps) {
       </button>
       <button
         type="button"
-        className="tc-icon-button"
+        className="zuvo-fullview__icon-button"
         aria-label={String(t('techCalendar.closeTeamCalendar'))}
         title={String(t('techCalendar.closeTeamCalendar'))}
         onClick={props.onClose}
