@@ -618,8 +618,8 @@ describe('rights and values the server once took on trust', () => {
     const solo = await memberWithJob({ companyId: null }, {}, 'personal');
     const answer = await call('createDocument', solo.token, quote(solo.jobId, extra));
     expect(refusal(answer)).toMatchObject({ status: 'INVALID_ARGUMENT', details: { field } });
-    const counter = `documentCounters/member_${solo.uid}_quote`;
-    expect(await read(counter)).toEqual({ [counter]: null });
+    const numbers = `documentCounters/member_${solo.uid}_quote`;
+    expect(await read(numbers)).toEqual({ [numbers]: null });
   });
 
   it('a removed member’s busy time is closed to his former company', async () => {
