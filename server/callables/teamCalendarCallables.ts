@@ -63,8 +63,9 @@ const opaqueId = (jobId: string) =>
 
 /**
  * `listTeamCalendarBusyBlocks {technicianId, startMs, endMs}` → `{blocks}`: the time a member is
- * busy in the window, for an active coordinator of an active member's company. The company's own jobs
- * name their id and status; anything else (personal time, other companies' work) is only times.
+ * busy in the window, for an active coordinator of an active member's company. The company's own
+ * jobs name their id and status; anything else (personal time, other companies' work) is only
+ * times.
  */
 export function teamCalendarCallables(deps: { store: DocumentStore }): CallableArea {
   const { store } = deps;
