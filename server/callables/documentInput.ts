@@ -87,7 +87,7 @@ function itemOf(value: unknown, index: number): DocumentItem {
 
 const AMOUNT_MESSAGES: Readonly<Record<AmountFault, string>> = {
   'not-a-number': 'must be a finite number',
-  'not-positive': 'must be more than 0 (quotes and invoices total more than $0)',
+  'not-positive': 'must be more than 0',
   'out-of-range': 'is out of range',
 };
 
