@@ -35,6 +35,7 @@ import { documentsTestArea } from './testing/documentsTestArea';
 import { createFaults, type Faults } from './testing/faults';
 import { createTestControls, type TestArea } from './testing/testControls';
 import { createObjectStore, type ObjectStore } from './storage/objectStore';
+import { ownDownloadHosts, type DownloadHost } from './storage/downloadAddress';
 import { createStorageModule } from './storage/storageModule';
 import type { StorageAccess } from './storage/storageRules';
 import { COORDINATOR_ROLES, hasActiveRole, isActiveMember } from './rules/memberAccess';
@@ -93,6 +94,8 @@ export interface BackendServices {
   port: number;
   /** Failures armed by the test controls; inert unless a test arms them. */
   faults: Faults;
+  /** The origins of this backend's file download addresses, which stored records may hold. */
+  downloadHosts: readonly DownloadHost[];
   objects: ObjectStore;
   /** Company membership for the file rules: the document rules' member-access decision. */
   membership: StorageAccess;
@@ -113,7 +116,9 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       store: services.documents,
       rules:
         options.documentRules ??
-        createDocumentRules((path) => services.documents.get(path)?.data ?? null),
+        createDocumentRules((path) => services.documents.get(path)?.data ?? null, {
+          downloadHosts: services.downloadHosts,
+        }),
       verifyIdToken: (token) => services.verifyIdToken(token),
     }),
   );
@@ -159,12 +164,14 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       store: services.documents,
       accounts: services.accounts,
       rateLimiter: services.rateLimiter,
+      downloadHosts: services.downloadHosts,
       ...(options.now ? { now: options.now } : {}),
     }),
     teamCalendarCallables({ store: services.documents }),
     documentCallables({
       store: services.documents,
       objects: services.objects,
+      rateLimiter: services.rateLimiter,
       now: options.now ?? Date.now,
       linkBase: () => `http://127.0.0.1:${services.port}`,
     }),
@@ -298,6 +305,7 @@ export async function startLocalBackend(
     allowedOrigins: [new URL(config.publicUrl).origin],
     port,
     faults,
+    downloadHosts: ownDownloadHosts(port, config.publicUrl),
     objects: createObjectStore(db, config.dataDir, options.now),
     membership: options.storageAccess ?? {
       isMemberOf: (uid, companyId) => isActiveMember(profileOf(uid), companyId),

@@ -18,7 +18,12 @@ export function createServerOperations(services: BackendServices, now: () => num
   const store = services.documents;
   const projection = startTeamProjection(store);
   const areas: CallableArea[] = [
-    companyCallables({ store, accounts: services.accounts, now }),
+    companyCallables({
+      store,
+      accounts: services.accounts,
+      rateLimiter: services.rateLimiter,
+      now,
+    }),
     inviteCallables({ store, rateLimiter: services.rateLimiter, now }),
     teamCallables({
       store,

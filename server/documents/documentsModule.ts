@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { BackendModule } from '../app';
 import type { CallerIdentity, IdentityVerifier } from '../identity';
-import type { Rules } from '../rules';
+import { InvalidFieldError, type Rules } from '../rules';
 import type { DocumentStore, ListenTarget, StoredDoc } from '../store';
 import { checkListenerRoom } from './listenerCaps';
 import { endRefusedTargets, type JudgedTarget } from './rejudgeListeners';
@@ -264,7 +264,14 @@ function serveConnection(
               code: error.code,
               message: error.message,
             });
-          else send({ t: 'error', id: message.id, code: error.code, message: error.message });
+          else
+            send({
+              t: 'error',
+              id: message.id,
+              code: error.code,
+              message: error.message,
+              ...(error instanceof InvalidFieldError ? { details: error.details } : {}),
+            });
         } else {
           console.error('[documents] request failed', error);
           send({ t: 'error', id: message.id, code: 'internal', message: 'Internal error' });

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { callFunction } from '../backend';
+import { isRateLimitRefusal } from '../backend/shared/rateLimitRefusal';
 import { useLanguage } from '../i18n/useLanguage';
 import { useAuth } from '../session/useAuth';
 import { formatDate } from '../format/formatDate';
@@ -92,7 +93,11 @@ export function AccountBlockedScreen() {
       await callFunction('startOwnerMigration', { migrationCode: code });
       window.location.reload();
     } catch (failure) {
-      setError(callableFailureText(failure, t('accountBlocked.migrationError')));
+      setError(
+        isRateLimitRefusal(failure)
+          ? t('common.tooManyRequests')
+          : callableFailureText(failure, t('accountBlocked.migrationError')),
+      );
       setMigrating(false);
     }
   };

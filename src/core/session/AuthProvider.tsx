@@ -10,6 +10,7 @@ import { hasSocialProvider } from '../format/hasSocialProvider';
 import { AppSplash } from '../startup/AppSplash';
 import { useStartupProgress } from '../startup/useStartupProgress';
 import { useLanguage } from '../i18n/useLanguage';
+import { createPrivateCacheKeeper } from '../platform/runtimeCaches';
 import { openedOnEmailActionPage } from '../verification/emailActionPageLatch';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import type { SessionAuthentication, SessionDocuments } from './sessionBackend';
@@ -58,6 +59,11 @@ export function AuthProvider<U extends SessionUser>({
   }, [engine]);
 
   useSessionRecheck(engine, state.user?.uid ?? null);
+
+  // What one account downloaded leaves the device's caches when it signs out or another signs in.
+  const [cacheKeeper] = useState(createPrivateCacheKeeper);
+  const settledUid = state.loading ? undefined : (state.user?.uid ?? null);
+  useEffect(() => cacheKeeper.settle(settledUid), [cacheKeeper, settledUid]);
 
   const value = useMemo<AuthContextValue>(
     () => ({

@@ -4,8 +4,6 @@ import type { DocumentKind } from './documentRights';
 
 export const DOCUMENT_KINDS: readonly DocumentKind[] = ['diagnostic', 'quote', 'invoice'];
 export const MAX_DOCUMENT_ITEMS = 200;
-/** The largest absolute unit price of an item. */
-export const MAX_ITEM_UNIT_PRICE = 10_000_000;
 /** Item descriptions and notes, as the builder cuts them. */
 export const DOCUMENT_TEXT_LIMIT = 25;
 /** The largest PDF that is sent and stored (10 MiB). */

@@ -35,7 +35,14 @@ export type ServerMessage =
   | { t: 'docs'; id: number; docs: WireDoc[]; version: number }
   | { t: 'aggregate'; id: number; result: AggregateResult }
   | { t: 'ack'; id: number; batchId: string; version: number; commitTime: [number, number] }
-  | { t: 'error'; id: number; code: BackendErrorCode; message: string }
+  /** `details.field`: the one value a refused write may not hold, when the rules name it. */
+  | {
+      t: 'error';
+      id: number;
+      code: BackendErrorCode;
+      message: string;
+      details?: { field: string };
+    }
   /** A listen target's result, sent at once and after every commit that changes it. */
   | {
       t: 'snapshot';
