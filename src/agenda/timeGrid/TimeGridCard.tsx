@@ -41,7 +41,7 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 /** One job on the grid: a coloured card with its client, technician, buttons and badge. */
 export function TimeGridCard(props: TimeGridCardProps) {
   const { job, frame, tier, blocked, inert, technician, dragDeltaY, t } = props;
-  const geometry = cardGeometry({ ...job, ...frame });
+  const geometry = cardGeometry({ ...job, leftPct: frame.leftPct, widthPct: frame.widthPct });
   const dragging = dragDeltaY !== null;
   const style: CSSProperties = {
     top: geometry.top,
