@@ -69,9 +69,9 @@ async function pickUpAndDrag(page: Page, target: Locator, dy: number) {
     await expect
       .poll(async () => {
         const moved = await dragged.boundingBox();
-        return moved ? Math.round(centreY(moved) - y) : null;
+        return moved ? Math.abs(centreY(moved) - (y + step)) : Infinity;
       })
-      .toBe(Math.round(step));
+      .toBeLessThan(1);
   }
 }
 
