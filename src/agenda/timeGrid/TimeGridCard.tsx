@@ -48,6 +48,7 @@ export function TimeGridCard(props: TimeGridCardProps) {
     height: geometry.height,
     left: geometry.left,
     width: geometry.width,
+    // local to the grid's job layer, which isolates itself (timeGrid.css)
     zIndex: dragging ? 50 : 2 + job.colIndex,
     ...(blocked ? {} : { background: getStatusColor(job.status, job, { useThemeVars: true }) }),
     ...(dragging ? { transform: `translate3d(0, ${dragDeltaY}px, 0) scale(0.97, 1.03)` } : {}),
