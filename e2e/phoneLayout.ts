@@ -417,11 +417,39 @@ function findLayoutProblems({
     }
   }
 
+  // Colours as the page paints them, whatever notation the style sheet used.
+  const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+  const rgbaCache = new Map<string, [number, number, number, number]>();
+  const rgbaOf = (color: string): [number, number, number, number] => {
+    let found = rgbaCache.get(color);
+    if (!found) {
+      found = [0, 0, 0, 0];
+      if (probe) {
+        probe.clearRect(0, 0, 1, 1);
+        probe.fillStyle = '#000';
+        probe.fillStyle = color;
+        probe.fillRect(0, 0, 1, 1);
+        const [r = 0, g = 0, b = 0, a = 0] = probe.getImageData(0, 0, 1, 1).data;
+        found = [r, g, b, a / 255];
+      }
+      rgbaCache.set(color, found);
+    }
+    return found;
+  };
+
   // 6. Covered: every open layer and every visible control is what a finger reaches there.
   // Layers are the outermost fixed boxes, stacked as the page paints them (z-index, then order).
   const SPLASH = '.zuvo-splash, [data-boot-splash]';
-  // Notices are opened over the screen on purpose; so is what the journey names.
-  const ON_PURPOSE = ['.zuvo-notice-layer', '.zuvo-status-banner--notice', SPLASH, ...above];
+  // Notices are opened over the screen on purpose, and so is a loading panel that holds the
+  // screen while its work runs; so is what the journey names.
+  const ON_PURPOSE = [
+    '.zuvo-notice-layer',
+    '.zuvo-status-banner--notice',
+    '.zuvo-loading-state--modal',
+    '.zuvo-loading-state--app',
+    SPLASH,
+    ...above,
+  ];
   const onPurpose = (element: Element) => ON_PURPOSE.some((selector) => element.closest(selector));
   const layerRootOf = (element: Element): Element | null => {
     let root: Element | null = null;
@@ -448,6 +476,27 @@ function findLayoutProblems({
   };
   // What lets taps through paints all the same: read before every box is made to catch the finger.
   const passThrough = new Set(all.filter((element) => style(element).pointerEvents === 'none'));
+  const fixedAround = (element: Element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (style(node).position === 'fixed') return node;
+    }
+    return null;
+  };
+  // A box that paints nothing of its own (a column that only holds pills, a layer that only
+  // places cards) covers nothing where it lets taps through.
+  const paintsNothing = (element: Element) => {
+    const css = style(element);
+    return (
+      passThrough.has(element) &&
+      rgbaOf(css.backgroundColor)[3] === 0 &&
+      css.backgroundImage === 'none' &&
+      css.boxShadow === 'none' &&
+      ['Top', 'Right', 'Bottom', 'Left'].every(
+        (side) => parseFloat(css.getPropertyValue(`border-${side.toLowerCase()}-width`)) === 0,
+      )
+    );
+  };
+  const INTERACTIVE = `${TARGETS}, [tabindex]`;
   const sticky = (element: Element) => {
     for (let node: Element | null = element; node; node = node.parentElement) {
       if (style(node).position === 'sticky') return true;
@@ -461,7 +510,7 @@ function findLayoutProblems({
     const viewportHeight = document.documentElement.clientHeight;
     const hitAt = (x: number, y: number) =>
       x >= 0 && y >= 0 && x < viewportWidth && y < viewportHeight
-        ? document.elementFromPoint(x, y)
+        ? (document.elementsFromPoint(x, y).find((element) => !paintsNothing(element)) ?? null)
         : null;
     // An open layer: a lower layer or the page never paints over it.
     const covered = new Set<Element>();
@@ -503,11 +552,17 @@ function findLayoutProblems({
       if (!hit || control.contains(hit) || onPurpose(hit)) continue;
       const labels = control instanceof HTMLInputElement ? Array.from(control.labels ?? []) : [];
       if (labels.some((label) => label.contains(hit)) || hit.contains(control)) continue;
-      const sameLayer = rankOf(hit) === rankOf(control);
-      // Within its own layer a floating card that lets taps through, or a bar the list scrolls
-      // under, covers on purpose; from another layer only one that catches every tap may.
-      if (sameLayer && (passThrough.has(hit) || sticky(hit))) continue;
-      if (!sameLayer && !passThrough.has(hit) && rankOf(hit) > rankOf(control)) continue;
+      const over = fixedAround(hit);
+      if (rankOf(hit) < rankOf(control)) {
+        // a lower layer, or the page, paints over it
+      } else if (!over || over.contains(control)) {
+        // Within its own layer: a floating card that lets taps through, a bar the list scrolls
+        // under, or another control laid over it (a job's card over its hour) covers on purpose.
+        if (passThrough.has(hit) || sticky(hit) || hit.closest(INTERACTIVE)) continue;
+      } else if (!passThrough.has(over) && rankOf(hit) >= rankOf(control)) {
+        // A layer opened over it, that takes the taps it covers.
+        continue;
+      }
       report(`covered: ${describe(control)} under ${describe(hit)}`);
     }
   } finally {
@@ -515,25 +570,7 @@ function findLayoutProblems({
   }
 
   // 7. Contrast of text on a solid background: 4.5:1, 3:1 for large text.
-  const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
-  const rgbaCache = new Map<string, [number, number, number, number]>();
-  const rgbaOf = (color: string): [number, number, number, number] => {
-    let found = rgbaCache.get(color);
-    if (!found) {
-      found = [0, 0, 0, 0];
-      if (probe) {
-        probe.clearRect(0, 0, 1, 1);
-        probe.fillStyle = '#000';
-        probe.fillStyle = color;
-        probe.fillRect(0, 0, 1, 1);
-        const [r = 0, g = 0, b = 0, a = 0] = probe.getImageData(0, 0, 1, 1).data;
-        found = [r, g, b, a / 255];
-      }
-      rgbaCache.set(color, found);
-    }
-    return found;
-  };
-  const over = (top: number[], bottom: number[]) => {
+  const overlay = (top: number[], bottom: number[]) => {
     const a = top[3] ?? 1;
     return [0, 1, 2].map((i) => (top[i] ?? 0) * a + (bottom[i] ?? 0) * (1 - a)).concat(1);
   };
@@ -554,7 +591,10 @@ function findLayoutProblems({
       if (colour[3] > 0) layers.push(colour);
       if (colour[3] >= 1) break;
     }
-    return layers.reduceRight<number[]>((under, colour) => over(colour, under), [255, 255, 255, 1]);
+    return layers.reduceRight<number[]>(
+      (under, colour) => overlay(colour, under),
+      [255, 255, 255, 1],
+    );
   };
   const judged = new Set<Element>();
   const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -565,6 +605,8 @@ function findLayoutProblems({
     judged.add(parent);
     // A disabled control asks for no contrast.
     if (parent.closest('button:disabled, [aria-disabled=true], :disabled')) continue;
+    // A map's own labels lie over its drawing.
+    if (parent.closest('.leaflet-container, .gm-style')) continue;
     const css = style(parent);
     const backdrop = backdropOf(parent);
     const ink = rgbaOf(css.webkitTextFillColor || css.color);
@@ -572,7 +614,7 @@ function findLayoutProblems({
     let opacity = 1;
     for (let n: Element | null = parent; n; n = n.parentElement)
       opacity *= Number(style(n).opacity);
-    const text = over([ink[0], ink[1], ink[2], ink[3] * opacity], backdrop);
+    const text = overlay([ink[0], ink[1], ink[2], ink[3] * opacity], backdrop);
     const [light, dark] = [luminance(text), luminance(backdrop)].sort((a, b) => b - a);
     const ratio = ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
     const size = parseFloat(css.fontSize);
