@@ -611,9 +611,13 @@ function findLayoutProblems({
     const backdrop = backdropOf(parent);
     const ink = rgbaOf(css.webkitTextFillColor || css.color);
     if (!backdrop || ink[3] === 0) continue;
+    // What fades the text over its own backdrop: the boxes between the text and the nearest one
+    // that paints a background (one that fades with its backdrop changes nothing between them).
     let opacity = 1;
-    for (let n: Element | null = parent; n; n = n.parentElement)
+    for (let n: Element | null = parent; n; n = n.parentElement) {
+      if (rgbaOf(style(n).backgroundColor)[3] > 0) break;
       opacity *= Number(style(n).opacity);
+    }
     const text = overlay([ink[0], ink[1], ink[2], ink[3] * opacity], backdrop);
     const [light, dark] = [luminance(text), luminance(backdrop)].sort((a, b) => b - a);
     const ratio = ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
