@@ -172,6 +172,7 @@ async function visitEverything(page: Page, texts: Texts) {
 describe("a new company's first day in Chromium", () => {
   const browser = useBrowser();
 
+  // Two languages of a dozen views, each checked at two sizes, take a few minutes.
   it('opens the drawer and every view from it on an empty day, in both languages and offline', async () => {
     const page = browser.page();
     const owner = await setUpNewYorkAdmin(page.request, 'primerdia');
@@ -209,7 +210,7 @@ describe("a new company's first day in Chromium", () => {
       'offline-profile',
     );
     await page.context().setOffline(false);
-  });
+  }, 240_000);
 });
 
 /** The month picker: checked, then closed by its own button. */

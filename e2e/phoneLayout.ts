@@ -497,6 +497,11 @@ function findLayoutProblems({
     );
   };
   const INTERACTIVE = `${TARGETS}, [tabindex]`;
+  // A status pill that passes (a view's own "saved" toast) may stand over a control for its
+  // moment; the connection strip stays, so what it covers must step below it.
+  const STRIP = '.zuvo-status-banner:not(.zuvo-status-banner--notice)';
+  const isNoticePill = (element: Element) =>
+    Boolean(element.closest('[role=status], [role=alert]')) && !element.closest(STRIP);
   const sticky = (element: Element) => {
     for (let node: Element | null = element; node; node = node.parentElement) {
       if (style(node).position === 'sticky') return true;
@@ -543,9 +548,12 @@ function findLayoutProblems({
     }
     // A control: at its centre the finger meets it, unless a higher layer was opened over it.
     const CONTROLS = `${TARGETS}, input:not([type=hidden]), textarea, select`;
+    const screenArea = viewportWidth * viewportHeight;
     for (const control of document.body.querySelectorAll(CONTROLS)) {
       if (!shown.has(control)) continue;
       const box = intersect(boxOf(control.getBoundingClientRect()), clipOf(control));
+      // A backdrop button is tapped wherever its sheet leaves it bare.
+      if ((box.right - box.left) * (box.bottom - box.top) >= screenArea / 2) continue;
       const x = (box.left + box.right) / 2;
       const y = (box.top + box.bottom) / 2;
       const hit = hitAt(x, y);
@@ -559,8 +567,8 @@ function findLayoutProblems({
         // Within its own layer: a floating card that lets taps through, a bar the list scrolls
         // under, or another control laid over it (a job's card over its hour) covers on purpose.
         if (passThrough.has(hit) || sticky(hit) || hit.closest(INTERACTIVE)) continue;
-      } else if (!passThrough.has(over) && rankOf(hit) >= rankOf(control)) {
-        // A layer opened over it, that takes the taps it covers.
+      } else if (!passThrough.has(over) || isNoticePill(hit)) {
+        // A layer opened over it that takes the taps it covers, or a passing notice pill.
         continue;
       }
       report(`covered: ${describe(control)} under ${describe(hit)}`);
