@@ -36,7 +36,7 @@ import { clampDragDelta, computeDropHour, isMove, previewHour } from './timeGrid
 import {
   densityTier,
   layoutDay,
-  layoutOverlappingJobs,
+  previewFrames,
   zonedStartHour,
   type PlacedJob,
 } from './timeGrid/timeGridLayout';
@@ -168,11 +168,7 @@ export function TimeGrid(props: TimeGridProps) {
   const draggedJob = drag ? layout.find((job) => job.id === drag.jobId) : undefined;
   const preview = useMemo(() => {
     if (!drag || !draggedJob) return null;
-    const hour = previewHour(drag.originalHour, delta);
-    const moved = layout.map((job) =>
-      job.id === drag.jobId ? { ...job, startH: hour, endH: hour + job.duration } : job,
-    );
-    return new Map(layoutOverlappingJobs(moved, drag.jobId).map((job) => [job.id, job]));
+    return previewFrames(layout, drag.jobId, previewHour(drag.originalHour, delta));
   }, [drag, draggedJob, delta, layout]);
 
   // The menu closes once the delete question of its job has been answered.

@@ -25,6 +25,7 @@ import type { MenuJob } from './clients/menuJob';
 import { buildTechnicianNames, technicianLabel } from './clients/technicianNames';
 import { useClientDocumentActions } from './clients/useClientDocumentActions';
 import { useClientsData } from './clients/useClientsData';
+import { badgeInk } from '../core/rules/statusInk';
 import './clients/clients.css';
 
 export interface ClientsViewProps {
@@ -163,7 +164,7 @@ export function ClientsView(props: ClientsViewProps) {
               type="button"
               className="cv-stat"
               aria-pressed={filter === key}
-              style={{ background: colors.bg, color: colors.fg }}
+              style={{ background: colors.bg, color: badgeInk(colors.fg) }}
               onClick={() => chooseFilter(key)}
             >
               <span className="cv-stat__count">{counts[key]}</span>

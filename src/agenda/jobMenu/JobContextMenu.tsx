@@ -25,6 +25,7 @@ import type { CallableInvoker } from '../teamAvailability';
 import { checkedStatusEntry, currentStatusEntry, menuEntries } from './jobMenuRules';
 import { JobMenuReassignView } from './JobMenuReassignView';
 import { JobMenuStatusView } from './JobMenuStatusView';
+import { statusInk } from '../../core/rules/statusInk';
 import './jobContextMenu.css';
 
 export interface JobContextMenuProps {
@@ -181,7 +182,7 @@ export function JobContextMenu(props: JobContextMenuProps) {
           <button type="button" className="jcm-item" onClick={() => setView('status')}>
             <span className="jcm-dot" style={{ background: color }} aria-hidden="true" />
             <span className="jcm-item__label">{t('jobContextMenu.status.label')}</span>
-            <span className="jcm-item__value" style={{ color }}>
+            <span className="jcm-item__value" style={{ color: statusInk(color) }}>
               {t(`jobContextMenu.status.${current}`)}
             </span>
             <ChevronRight size={16} aria-hidden="true" />

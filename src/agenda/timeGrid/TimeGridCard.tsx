@@ -41,13 +41,14 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 /** One job on the grid: a coloured card with its client, technician, buttons and badge. */
 export function TimeGridCard(props: TimeGridCardProps) {
   const { job, frame, tier, blocked, inert, technician, dragDeltaY, t } = props;
-  const geometry = cardGeometry({ ...job, ...frame });
+  const geometry = cardGeometry({ ...job, leftPct: frame.leftPct, widthPct: frame.widthPct });
   const dragging = dragDeltaY !== null;
   const style: CSSProperties = {
     top: geometry.top,
     height: geometry.height,
     left: geometry.left,
     width: geometry.width,
+    // local to the grid's job layer, which isolates itself (timeGrid.css)
     zIndex: dragging ? 50 : 2 + job.colIndex,
     ...(blocked ? {} : { background: getStatusColor(job.status, job, { useThemeVars: true }) }),
     ...(dragging ? { transform: `translate3d(0, ${dragDeltaY}px, 0) scale(0.97, 1.03)` } : {}),

@@ -7,6 +7,7 @@ import {
   layoutDay,
   layoutOverlappingJobs,
   placeJob,
+  previewFrames,
   type PlacedJob,
 } from './timeGridLayout';
 
@@ -162,5 +163,26 @@ describe('card geometry and tiers', () => {
     [undefined, 'full'],
   ] as const)('width %s %% is %s', (width, tier) => {
     expect(densityTier(width)).toBe(tier);
+  });
+});
+
+describe('the live re-flow while a card is dragged', () => {
+  // 9:00-10:00 dragged 123 px down (1.5 h) beside 10:00-11:00: they now overlap.
+  const day = layoutOverlappingJobs([placed('a', 9, 10), placed('b', 10, 11)]);
+  const frames = previewFrames(day, 'a', 10.5);
+
+  it.each([
+    ['the dragged card keeps its column', 'a', { leftPct: 0, widthPct: 50 }],
+    ['its new neighbour moves aside', 'b', { leftPct: 50, widthPct: 50 }],
+  ])('%s', (_, id, frame) => {
+    expect(frames.get(id)).toEqual(frame);
+  });
+
+  it('draws the dragged card at its own start, so the transform alone follows the finger', () => {
+    const dragged = day.find((one) => one.id === 'a');
+    if (!dragged) throw new Error('the dragged job is missing');
+    const frame = frames.get('a');
+    const drawn = cardGeometry({ ...dragged, ...frame });
+    expect(drawn.top).toBe(cardGeometry(dragged).top);
   });
 });

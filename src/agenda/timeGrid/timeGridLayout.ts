@@ -108,6 +108,30 @@ export function layoutOverlappingJobs(
   return result;
 }
 
+export type CardFrame = Pick<PlacedJob, 'leftPct' | 'widthPct'>;
+
+/**
+ * The live re-flow while a card is dragged: the day laid out with the dragged job at `hour`,
+ * pinned first. Only each card's width and left edge come from it; the dragged card keeps its
+ * static top and follows the finger by a transform, so taking its moved start as well would
+ * draw it twice as far as the finger went.
+ */
+export function previewFrames(
+  jobs: readonly PlacedJob[],
+  draggedId: string,
+  hour: number,
+): Map<string, CardFrame> {
+  const moved = jobs.map((job) =>
+    job.id === draggedId ? { ...job, startH: hour, endH: hour + job.duration } : job,
+  );
+  return new Map(
+    layoutOverlappingJobs(moved, draggedId).map((job) => [
+      job.id,
+      { leftPct: job.leftPct, widthPct: job.widthPct },
+    ]),
+  );
+}
+
 /** Every drawable job of the day, placed and laid out. */
 export function layoutDay(
   jobs: readonly LoadedJob[],

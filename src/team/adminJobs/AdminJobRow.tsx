@@ -19,6 +19,7 @@ import {
   type AdminJobsMode,
   type GroupHeaders,
 } from './adminJobsList';
+import { statusInk } from '../../core/rules/statusInk';
 
 const CATEGORY_COLORS: Record<string, string> = {
   pending: STATUS_COLORS.scheduled,
@@ -80,7 +81,7 @@ export function AdminJobRow({
       <div className="aj-row__main">
         <div className="aj-row__line">
           <span className="aj-row__code">{rowCode(job)}</span>
-          <span className="aj-row__status" style={{ color }}>
+          <span className="aj-row__status" style={{ color: statusInk(color) }}>
             {String(t(`adminJobs.statusLabels.${category}`))}
           </span>
           {badge ? (
