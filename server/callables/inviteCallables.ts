@@ -6,6 +6,7 @@ import { CallableError } from './callableError';
 import { inputObject } from './callableInput';
 import {
   inviteCooldownRemaining,
+  isExpiredInviteStamp,
   MAX_COMPANY_DISPATCHERS,
   TEAM_REASONS,
 } from '../../src/core/backend/shared/teamReasons';
@@ -17,7 +18,6 @@ import {
   freshInviteCode,
   inviteFields,
   isCompleteInviteCode,
-  isExpiredStamp,
   type InviteRole,
 } from './inviteCode';
 import type { CallableArea } from './registry';
@@ -76,7 +76,7 @@ export function inviteCallables(deps: {
       })[0];
       if (!company) continue;
       // yesterday's code, even in the moment before its replacement is written
-      if (isExpiredStamp(company.data[fields.expiresAt], now())) break;
+      if (isExpiredInviteStamp(company.data[fields.expiresAt], now())) break;
       if (company.data.deletionStatus === 'pending') break;
       return { companyId: company.path.split('/')[1] ?? '', company, role };
     }
@@ -120,7 +120,8 @@ export function inviteCallables(deps: {
     const at = now();
     // An expired code is already dead: replacing it is no manual regeneration.
     const manual =
-      textField(company, fields.code) !== '' && !isExpiredStamp(company[fields.expiresAt], at);
+      textField(company, fields.code) !== '' &&
+      !isExpiredInviteStamp(company[fields.expiresAt], at);
     if (role === 'dispatcher' && dispatcherCount(admin.companyId) >= MAX_DISPATCHERS) {
       throw new CallableError('failed-precondition', 'Every dispatcher seat is taken.', {
         reason: TEAM_REASONS.dispatcherLimit,

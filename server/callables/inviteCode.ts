@@ -71,11 +71,6 @@ export function inviteCodeExpiry(now: number, timezone: unknown): number {
   return nextMidnightInZone(now, timezone);
 }
 
-/** A stored expiry that has passed; a code without one (missing or 0) never expires. */
-export function isExpiredStamp(expiresAt: unknown, now: number): boolean {
-  return typeof expiresAt === 'number' && expiresAt > 0 && expiresAt <= now;
-}
-
 /** A new code for one role with its stamps, as company fields. */
 export function freshInviteCode(
   role: InviteRole,

@@ -1,7 +1,8 @@
 import type { DocumentStore, StoredDoc } from '../store/documentStore';
 import type { MapValue, QuerySpec } from '../../src/core/backend/shared/index';
 import { patchDoc } from './docWrites';
-import { freshInviteCode, INVITE_ROLES, inviteFields, isExpiredStamp } from './inviteCode';
+import { isExpiredInviteStamp } from '../../src/core/backend/shared/teamReasons';
+import { freshInviteCode, INVITE_ROLES, inviteFields } from './inviteCode';
 
 /** The timers the rotation sets; tests hand in a fake clock's. */
 export interface RotationTimers {
@@ -68,7 +69,8 @@ export function startInviteRotation(deps: {
     const fields: Record<string, string | number> = {};
     for (const role of INVITE_ROLES) {
       const names = inviteFields(role);
-      if (!text(company[names.code]) || !isExpiredStamp(company[names.expiresAt], at)) continue;
+      if (!text(company[names.code]) || !isExpiredInviteStamp(company[names.expiresAt], at))
+        continue;
       Object.assign(
         fields,
         freshInviteCode(role, { name: text(company.name), timezone: company.timezone }, at),
