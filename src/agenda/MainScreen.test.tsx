@@ -12,12 +12,21 @@ import { sessionValue } from '../test/sessionValue';
 // The grid, the drawer and the team calendars are still stand-ins without controls; these give
 // each the one control the screen's wiring needs, calling the properties the screen passes.
 vi.mock('./TimeGrid', () => ({
-  TimeGrid: (props: { jobs: { id: string }[]; onDeleteJob: (id: string) => void }) => (
+  TimeGrid: (props: {
+    jobs: { id: string; status?: string }[];
+    onDeleteJob: (id: string) => void;
+    onUpdateStatus: (id: string, status: string) => void;
+  }) => (
     <div data-view="TimeGrid">
       {props.jobs.map((job) => (
-        <button key={job.id} type="button" onClick={() => props.onDeleteJob(job.id)}>
-          Borrar {job.id}
-        </button>
+        <div key={job.id} data-status={job.status}>
+          <button type="button" onClick={() => props.onDeleteJob(job.id)}>
+            Borrar {job.id}
+          </button>
+          <button type="button" onClick={() => props.onUpdateStatus(job.id, 'realizado')}>
+            Realizado {job.id}
+          </button>
+        </div>
       ))}
     </div>
   ),
@@ -79,12 +88,17 @@ async function signIn(profile: Record<string, string>) {
   return { uid, userData, user: session.sdk.auth.currentUser as unknown as SessionUser };
 }
 
-function renderScreen(user: SessionUser, userData: UserProfile, appShellReady = true) {
+function renderScreen(
+  user: SessionUser,
+  userData: UserProfile,
+  appShellReady = true,
+  company: Record<string, unknown> = {},
+) {
   const progress: [string, number | undefined][] = [];
   const value = sessionValue({
     user,
     userData,
-    currentCompany: { id: 'c1', timezone: NY, isSetup: true },
+    currentCompany: { id: 'c1', timezone: NY, isSetup: true, ...company },
     loading: false,
     startupProgress: 32,
     holdStartup: (p) => progress.push(['hold', p]),
@@ -204,5 +218,33 @@ describe('MainScreen', () => {
       screen.getByRole('region', { name: 'Calendarios del equipo' }).dataset.focus,
     );
     expect(again).toBeGreaterThan(firstFocus);
+  });
+
+  /** A technician of a company with these permissions marks his job of today "Realizado". */
+  async function completeOwnJob(techPermissions: Record<string, boolean>) {
+    const profile = { role: 'technician', displayName: 'Tomás' };
+    const { uid, user, userData } = await signIn(profile);
+    const id = `done-${accounts}`;
+    todayJob(id, { technicianId: uid });
+    const interaction = userEvent.setup();
+    const view = renderScreen(user, userData, true, { techPermissions });
+    await interaction.click(await screen.findByRole('button', { name: `Realizado ${id}` }));
+    await waitFor(() =>
+      expect(session.backend.documents.get(`jobs/${id}`)?.data.status).toBe('realizado'),
+    );
+    return view;
+  }
+
+  it("leaves a new company's technician who completes a job with the status change alone", async () => {
+    const { container } = await completeOwnJob({});
+    expect(container.querySelector('[data-view="QuoteModal"]')).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByText('Preparando pantalla')).not.toBeInTheDocument();
+  });
+
+  it('opens the documents of a completed job for a technician allowed invoices', async () => {
+    const { container } = await completeOwnJob({ canCreateInvoice: true });
+    await screen.findByRole('dialog', { name: 'Importante antes de emitir documentos' });
+    expect(container.querySelector('[data-view="DocumentsDisclaimerModal"]')).toBeInTheDocument();
   });
 });
