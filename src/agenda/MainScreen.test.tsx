@@ -93,6 +93,7 @@ function renderScreen(
   userData: UserProfile,
   appShellReady = true,
   company: Record<string, unknown> = {},
+  showNotification: (input: unknown) => string = () => '',
 ) {
   const progress: [string, number | undefined][] = [];
   const value = sessionValue({
@@ -108,7 +109,7 @@ function renderScreen(
   localStorage.setItem('app-language', 'es');
   const utils = renderWithProviders(
     <LocationTrackingProvider>
-      <MainScreen showNotification={() => ''} />
+      <MainScreen showNotification={showNotification} />
     </LocationTrackingProvider>,
     { language: true, session: value },
   );
@@ -246,5 +247,36 @@ describe('MainScreen', () => {
     const { container } = await completeOwnJob({ canCreateInvoice: true });
     await screen.findByRole('dialog', { name: 'Importante antes de emitir documentos' });
     expect(container.querySelector('[data-view="DocumentsDisclaimerModal"]')).toBeInTheDocument();
+  });
+
+  it('ends its listeners and calls when its member signs out, before the screen goes, and tells nothing', async () => {
+    const { sdkAuthentication } = await import('../core/session/sdkAuthentication');
+    const { createSessionRuntime } = await import('../core/session/sessionRuntime');
+    const profile = { role: 'admin', displayName: 'Alba' };
+    const { uid, user, userData } = await signIn(profile);
+    todayJob(`leaving-${accounts}`, { technicianId: uid });
+    const notices = vi.fn<(input: unknown) => string>(() => '');
+    // the session value stays put: the screen outlives the sign-out, as it does until the gate
+    // changes screens, so anything of the old session that could still speak gets the chance
+    renderScreen(user, userData, true, {}, notices);
+    await screen.findByRole('button', { name: `Borrar leaving-${accounts}` });
+    const faults = session.backend.services.faults;
+    // empty faults answer nothing differently; a spent one tells that the callable was called
+    faults.failNextCall('refreshTeamPublicDirectory', {});
+    faults.failNextCall('listAssignableTeamMembers', {});
+
+    await act(() => createSessionRuntime(session.documents, sdkAuthentication).operations.logout());
+    expect(session.sdk.auth.currentUser).toBeNull();
+    // A listen sent now is answered after every listen the sign-out could have set off.
+    await new Promise<void>((resolve) =>
+      session.documents.onSnapshot(
+        session.documents.doc(session.documents.db, 'users', uid),
+        () => undefined,
+        () => resolve(),
+      ),
+    );
+    expect(notices).not.toHaveBeenCalled();
+    expect(faults.takeCallableFault('refreshTeamPublicDirectory')).toEqual({});
+    expect(faults.takeCallableFault('listAssignableTeamMembers')).toEqual({});
   });
 });
