@@ -32,15 +32,28 @@ vi.mock('./TimeGrid', () => ({
   ),
 }));
 vi.mock('./Sidebar', () => ({
-  Sidebar: (props: { isOpen: boolean; onOpenTechCalendars: (id?: string) => void }) =>
+  Sidebar: (props: {
+    isOpen: boolean;
+    onOpenTechCalendars: (id?: string) => void;
+    onOpenAdminInvoices: () => void;
+    onOpenAdminTechs: () => void;
+  }) =>
     props.isOpen ? (
       <nav aria-label="Drawer">
         <button type="button" onClick={() => props.onOpenTechCalendars('tech1')}>
           Calendarios
         </button>
+        <button type="button" onClick={props.onOpenAdminInvoices}>
+          Historial de Facturas
+        </button>
+        <button type="button" onClick={props.onOpenAdminTechs}>
+          Mi Equipo
+        </button>
       </nav>
     ) : null,
 }));
+// The team view's code never arrives, as on a connection that stalls on one file.
+vi.mock('../team/AdminTechsView', () => new Promise(() => {}));
 vi.mock('../team/TechnicianCalendarView', () => ({
   TechnicianCalendarView: (props: {
     isOpen: boolean;
@@ -278,5 +291,25 @@ describe('MainScreen', () => {
     expect(notices).not.toHaveBeenCalled();
     expect(faults.takeCallableFault('refreshTeamPublicDirectory')).toEqual({});
     expect(faults.takeCallableFault('listAssignableTeamMembers')).toEqual({});
+  });
+
+  it("opens the document history while another view's code is still on its way, and shows that view loading", async () => {
+    const profile = { role: 'admin', displayName: 'Alba' };
+    const { user, userData } = await signIn(profile);
+    const interaction = userEvent.setup();
+    renderScreen(user, userData);
+    await screen.findByRole('heading', { name: 'Hoy' });
+    const menu = () => interaction.click(screen.getAllByRole('button', { name: 'Menú' })[0]!);
+
+    await menu();
+    await interaction.click(screen.getByRole('button', { name: 'Historial de Facturas' }));
+    const history = await screen.findByRole('dialog', { name: 'Historial de documentos' });
+    expect(history).toBeVisible();
+    await interaction.click(within(history).getByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    // the view whose code has not come yet says so, rather than leaving the drawer alone
+    await interaction.click(screen.getByRole('button', { name: 'Mi Equipo' }));
+    expect(await screen.findByText('Preparando pantalla')).toBeVisible();
   });
 });
