@@ -125,7 +125,11 @@ describe('team administration in Chromium', () => {
     });
     await technician.goto(shown.link);
     await signInThroughScreen(technician, tech.email);
-    await technician.getByText('Código no encontrado. Verifica con tu administrador.').waitFor();
+    // on the card and in a notice
+    await technician
+      .getByText('Código no encontrado. Verifica con tu administrador.')
+      .first()
+      .waitFor();
     await expectPhoneLayout(technician, { name: "yesterday's invite link" });
     await technician.goto(today.link);
     await technician.getByRole('button', { name: 'Unirme al equipo' }).click();
