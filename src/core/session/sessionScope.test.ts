@@ -49,4 +49,9 @@ describe('the session scope', () => {
     expect(other).not.toHaveBeenCalled();
     expect(sessionScopeFor(staying).state).toBe('live');
   });
+
+  it('has nothing to end without an account', () => {
+    endSessionScope(null);
+    expect(sessionScopeFor(null).state).toBe('live');
+  });
 });

@@ -65,6 +65,8 @@ export function sessionScopeFor(uid: string | null): SessionScope {
 
 /** The sign-out has begun: the session's listeners end and its late answers stay silent. */
 export function endSessionScope(uid: string | null): void {
+  // signed out, there is no session to end
+  if (uid === null) return;
   const scope = scopes.get(keyOf(uid));
   if (!scope || scope.state === 'ended') return;
   scope.end();
