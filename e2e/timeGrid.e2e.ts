@@ -238,17 +238,14 @@ describe('the day grid and the job menu in Chromium', () => {
     await expectPhoneLayout(technician);
     await menu(technician).getByRole('button', { name: 'Realizado' }).click();
     await menu(technician).waitFor({ state: 'detached' });
-    // a completed company job opens its documents, behind the one-time disclaimer
-    await technician
-      .getByRole('checkbox', { name: 'Entiendo y asumo esta responsabilidad' })
-      .check();
-    await technician.getByRole('button', { name: 'Entendido, continuar' }).click();
-    await technician.getByRole('button', { name: 'Volver al trabajo' }).click();
-    await technician.locator('[data-view="QuoteModal"]').waitFor({ state: 'detached' });
     const background = (page: Page) =>
       card(page, 'Ana Ruiz').evaluate((el) => getComputedStyle(el).backgroundColor);
     await expect.poll(() => background(technician)).toBe(COMPLETED_RGB);
     await expect.poll(() => background(coordinator), { timeout: 10_000 }).toBe(COMPLETED_RGB);
+    // A new company lets its technicians issue no document: the status change is all there is.
+    expect(await technician.locator('[data-view="QuoteModal"]').count()).toBe(0);
+    expect(await technician.getByRole('dialog').count()).toBe(0);
+    await expectPhoneLayout(technician, { name: 'a completed job without documents' });
 
     await slot(coordinator, '2:00 p.m.').click();
     const coordinatorSheet = coordinator.getByRole('dialog', { name: '2:00 p.m.' });

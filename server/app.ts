@@ -27,6 +27,7 @@ import { createCallableRegistry, type CallableArea } from './callables/registry'
 import { sessionCallables } from './callables/sessionCallables';
 import { createJobCallables } from './callables/jobCallables';
 import { teamCalendarCallables } from './callables/teamCalendarCallables';
+import type { RotationTimers } from './callables/inviteRotation';
 import { createServerOperations } from './callables/serverOperations';
 import { documentCallables, DOCUMENT_BODY_LIMITS } from './callables/documentCallables';
 import { profileCallables } from './callables/profileCallables';
@@ -68,6 +69,8 @@ export interface BackendOptions {
   /** Password hashing cost (tests pass a cheap one). */
   scryptCost?: ScryptCost;
   now?: () => number;
+  /** The invite rotation's timers; tests pass those of the fake clock behind `now`. */
+  timers?: RotationTimers;
   /** Where console lines go (the outbox prints its links there). */
   print?: (line: string) => void;
   /** Company membership for the storage rules; the document store's member access by default. */
@@ -150,7 +153,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
     name: 'provider-links',
     reset: () => authModule.providerLinks.reset(),
   });
-  const operations = createServerOperations(services, options.now);
+  const operations = createServerOperations(services, options.now, options.timers);
   modules.push({ name: 'server-operations', close: () => operations.close() });
   const registry = createCallableRegistry([
     ...operations.areas,

@@ -178,7 +178,7 @@ export function companyCallables(deps: ServerOpsDeps): CallableArea {
         status: 'active',
         createdAt: at,
         updatedAt: at,
-        ...freshInviteCodes(checked.name, at),
+        ...freshInviteCodes({ name: checked.name, timezone }, at),
       };
       // One commit: the company and the owner's admin profile appear together.
       store.commit([

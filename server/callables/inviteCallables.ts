@@ -6,6 +6,7 @@ import { CallableError } from './callableError';
 import { inputObject } from './callableInput';
 import {
   inviteCooldownRemaining,
+  isExpiredInviteStamp,
   MAX_COMPANY_DISPATCHERS,
   TEAM_REASONS,
 } from '../../src/core/backend/shared/teamReasons';
@@ -14,8 +15,7 @@ import { activityEntryMutation, activityNameOf } from './companyActivity';
 import { patchDoc } from './docWrites';
 import {
   formatInviteCode,
-  generateInviteCode,
-  INVITE_CODE_TTL_MS,
+  freshInviteCode,
   inviteFields,
   isCompleteInviteCode,
   type InviteRole,
@@ -75,8 +75,8 @@ export function inviteCallables(deps: {
         startAfter: null,
       })[0];
       if (!company) continue;
-      const expiresAt = company.data[fields.expiresAt];
-      if (typeof expiresAt === 'number' && expiresAt > 0 && expiresAt <= now()) break;
+      // yesterday's code, even in the moment before its replacement is written
+      if (isExpiredInviteStamp(company.data[fields.expiresAt], now())) break;
       if (company.data.deletionStatus === 'pending') break;
       return { companyId: company.path.split('/')[1] ?? '', company, role };
     }
@@ -118,7 +118,10 @@ export function inviteCallables(deps: {
     if (!company) throw new CallableError('not-found', 'The company does not exist.');
     const fields = inviteFields(role);
     const at = now();
-    const manual = textField(company, fields.code) !== '';
+    // An expired code is already dead: replacing it is no manual regeneration.
+    const manual =
+      textField(company, fields.code) !== '' &&
+      !isExpiredInviteStamp(company[fields.expiresAt], at);
     if (role === 'dispatcher' && dispatcherCount(admin.companyId) >= MAX_DISPATCHERS) {
       throw new CallableError('failed-precondition', 'Every dispatcher seat is taken.', {
         reason: TEAM_REASONS.dispatcherLimit,
@@ -133,9 +136,11 @@ export function inviteCallables(deps: {
     }
     store.commit([
       patchDoc(`companies/${admin.companyId}`, {
-        [fields.code]: generateInviteCode(textField(company, 'name')),
-        [fields.expiresAt]: at + INVITE_CODE_TTL_MS,
-        [fields.generatedAt]: at,
+        ...freshInviteCode(
+          role,
+          { name: textField(company, 'name'), timezone: company.timezone },
+          at,
+        ),
         ...(manual ? { [MANUAL_STAMP[role]]: at } : {}),
       }),
       activityEntryMutation({

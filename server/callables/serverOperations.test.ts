@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
 import type { CallerIdentity } from '../identity';
@@ -268,14 +268,18 @@ describe('invite codes', () => {
     }
   });
 
-  it('answers not-found once a code has expired', async () => {
+  it('answers not-found once a code has expired, and the code that replaces it works', async () => {
     const person = await signUp();
-    const before = company().codeExpiresAt;
+    const expired = company().inviteCode;
     server(`companies/${companyId}`, { codeExpiresAt: Date.now() - 1 });
     await expect(
-      person.call('joinCompanyWithInviteCode', { inviteCode: company().inviteCode }),
+      person.call('joinCompanyWithInviteCode', { inviteCode: expired }),
     ).rejects.toMatchObject({ code: 'functions/not-found' });
-    server(`companies/${companyId}`, { codeExpiresAt: before });
+    await vi.waitFor(() => expect(company().inviteCode).not.toBe(expired));
+    expect(company().codeExpiresAt).toBeGreaterThan(Date.now());
+    await expect(
+      person.call('previewInviteCode', { inviteCode: company().inviteCode }),
+    ).resolves.toMatchObject({ role: 'technician' });
   });
 
   it('refuses a signed-out caller and a malformed request', async () => {

@@ -12,26 +12,48 @@ import { sessionValue } from '../test/sessionValue';
 // The grid, the drawer and the team calendars are still stand-ins without controls; these give
 // each the one control the screen's wiring needs, calling the properties the screen passes.
 vi.mock('./TimeGrid', () => ({
-  TimeGrid: (props: { jobs: { id: string }[]; onDeleteJob: (id: string) => void }) => (
+  TimeGrid: (props: {
+    jobs: { id: string; status?: string }[];
+    onDeleteJob: (id: string) => void;
+    onUpdateStatus: (id: string, status: string) => void;
+  }) => (
     <div data-view="TimeGrid">
       {props.jobs.map((job) => (
-        <button key={job.id} type="button" onClick={() => props.onDeleteJob(job.id)}>
-          Borrar {job.id}
-        </button>
+        <div key={job.id} data-status={job.status}>
+          <button type="button" onClick={() => props.onDeleteJob(job.id)}>
+            Borrar {job.id}
+          </button>
+          <button type="button" onClick={() => props.onUpdateStatus(job.id, 'realizado')}>
+            Realizado {job.id}
+          </button>
+        </div>
       ))}
     </div>
   ),
 }));
 vi.mock('./Sidebar', () => ({
-  Sidebar: (props: { isOpen: boolean; onOpenTechCalendars: (id?: string) => void }) =>
+  Sidebar: (props: {
+    isOpen: boolean;
+    onOpenTechCalendars: (id?: string) => void;
+    onOpenAdminInvoices: () => void;
+    onOpenAdminTechs: () => void;
+  }) =>
     props.isOpen ? (
       <nav aria-label="Drawer">
         <button type="button" onClick={() => props.onOpenTechCalendars('tech1')}>
           Calendarios
         </button>
+        <button type="button" onClick={props.onOpenAdminInvoices}>
+          Historial de Facturas
+        </button>
+        <button type="button" onClick={props.onOpenAdminTechs}>
+          Mi Equipo
+        </button>
       </nav>
     ) : null,
 }));
+// The team view's code never arrives, as on a connection that stalls on one file.
+vi.mock('../team/AdminTechsView', () => new Promise(() => {}));
 vi.mock('../team/TechnicianCalendarView', () => ({
   TechnicianCalendarView: (props: {
     isOpen: boolean;
@@ -79,12 +101,18 @@ async function signIn(profile: Record<string, string>) {
   return { uid, userData, user: session.sdk.auth.currentUser as unknown as SessionUser };
 }
 
-function renderScreen(user: SessionUser, userData: UserProfile, appShellReady = true) {
+function renderScreen(
+  user: SessionUser,
+  userData: UserProfile,
+  appShellReady = true,
+  company: Record<string, unknown> = {},
+  showNotification: (input: unknown) => string = () => '',
+) {
   const progress: [string, number | undefined][] = [];
   const value = sessionValue({
     user,
     userData,
-    currentCompany: { id: 'c1', timezone: NY, isSetup: true },
+    currentCompany: { id: 'c1', timezone: NY, isSetup: true, ...company },
     loading: false,
     startupProgress: 32,
     holdStartup: (p) => progress.push(['hold', p]),
@@ -94,7 +122,7 @@ function renderScreen(user: SessionUser, userData: UserProfile, appShellReady = 
   localStorage.setItem('app-language', 'es');
   const utils = renderWithProviders(
     <LocationTrackingProvider>
-      <MainScreen showNotification={() => ''} />
+      <MainScreen showNotification={showNotification} />
     </LocationTrackingProvider>,
     { language: true, session: value },
   );
@@ -204,5 +232,84 @@ describe('MainScreen', () => {
       screen.getByRole('region', { name: 'Calendarios del equipo' }).dataset.focus,
     );
     expect(again).toBeGreaterThan(firstFocus);
+  });
+
+  /** A technician of a company with these permissions marks his job of today "Realizado". */
+  async function completeOwnJob(techPermissions: Record<string, boolean>) {
+    const profile = { role: 'technician', displayName: 'Tomás' };
+    const { uid, user, userData } = await signIn(profile);
+    const id = `done-${accounts}`;
+    todayJob(id, { technicianId: uid });
+    const interaction = userEvent.setup();
+    const view = renderScreen(user, userData, true, { techPermissions });
+    await interaction.click(await screen.findByRole('button', { name: `Realizado ${id}` }));
+    await waitFor(() =>
+      expect(session.backend.documents.get(`jobs/${id}`)?.data.status).toBe('realizado'),
+    );
+    return view;
+  }
+
+  it("leaves a new company's technician who completes a job with the status change alone", async () => {
+    const { container } = await completeOwnJob({});
+    expect(container.querySelector('[data-view="QuoteModal"]')).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByText('Preparando pantalla')).not.toBeInTheDocument();
+  });
+
+  it('opens the documents of a completed job for a technician allowed invoices', async () => {
+    const { container } = await completeOwnJob({ canCreateInvoice: true });
+    await screen.findByRole('dialog', { name: 'Importante antes de emitir documentos' });
+    expect(container.querySelector('[data-view="DocumentsDisclaimerModal"]')).toBeInTheDocument();
+  });
+
+  it('ends its listeners and calls when its member signs out, before the screen goes, and tells nothing', async () => {
+    const { sdkAuthentication } = await import('../core/session/sdkAuthentication');
+    const { createSessionRuntime } = await import('../core/session/sessionRuntime');
+    const profile = { role: 'admin', displayName: 'Alba' };
+    const { uid, user, userData } = await signIn(profile);
+    todayJob(`leaving-${accounts}`, { technicianId: uid });
+    const notices = vi.fn<(input: unknown) => string>(() => '');
+    // the session value stays put: the screen outlives the sign-out, as it does until the gate
+    // changes screens, so anything of the old session that could still speak gets the chance
+    renderScreen(user, userData, true, {}, notices);
+    await screen.findByRole('button', { name: `Borrar leaving-${accounts}` });
+    const faults = session.backend.services.faults;
+    // empty faults answer nothing differently; a spent one tells that the callable was called
+    faults.failNextCall('refreshTeamPublicDirectory', {});
+    faults.failNextCall('listAssignableTeamMembers', {});
+
+    await act(() => createSessionRuntime(session.documents, sdkAuthentication).operations.logout());
+    expect(session.sdk.auth.currentUser).toBeNull();
+    // A listen sent now is answered after every listen the sign-out could have set off.
+    await new Promise<void>((resolve) =>
+      session.documents.onSnapshot(
+        session.documents.doc(session.documents.db, 'users', uid),
+        () => undefined,
+        () => resolve(),
+      ),
+    );
+    expect(notices).not.toHaveBeenCalled();
+    expect(faults.takeCallableFault('refreshTeamPublicDirectory')).toEqual({});
+    expect(faults.takeCallableFault('listAssignableTeamMembers')).toEqual({});
+  });
+
+  it("opens the document history while another view's code is still on its way, and shows that view loading", async () => {
+    const profile = { role: 'admin', displayName: 'Alba' };
+    const { user, userData } = await signIn(profile);
+    const interaction = userEvent.setup();
+    renderScreen(user, userData);
+    await screen.findByRole('heading', { name: 'Hoy' });
+    const menu = () => interaction.click(screen.getAllByRole('button', { name: 'Menú' })[0]!);
+
+    await menu();
+    await interaction.click(screen.getByRole('button', { name: 'Historial de Facturas' }));
+    const history = await screen.findByRole('dialog', { name: 'Historial de documentos' });
+    expect(history).toBeVisible();
+    await interaction.click(within(history).getByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    // the view whose code has not come yet says so, rather than leaving the drawer alone
+    await interaction.click(screen.getByRole('button', { name: 'Mi Equipo' }));
+    expect(await screen.findByText('Preparando pantalla')).toBeVisible();
   });
 });

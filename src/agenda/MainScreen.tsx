@@ -1,5 +1,3 @@
-import { ownerTypeOf } from '../core/backend/shared/documentRights';
-import { isCompletedStatus } from './jobStatus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ConnectionStatusBanner } from '../core/connectivity/ConnectionStatusBanner';
 import { firstRealName } from '../core/format/firstRealName';
@@ -7,6 +5,7 @@ import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
 import { useLocationTracking } from '../core/maps/useLocationTracking';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import { useTechPermissions } from '../core/rules/useTechPermissions';
 import { useAuth } from '../core/session/useAuth';
 import type { ScreenTeamSync } from './screenTeamSync';
 import { useCompanyTechnicians } from '../core/team/useCompanyTechnicians';
@@ -17,12 +16,14 @@ import { scheduleIdle } from '../core/gate/idlePreload';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
+import { builderJobAfterStatus } from './builderAfterStatus';
 import { nextCalendarFocus, type CalendarFocus } from './calendarFocus';
 import { DELETE_CONFIRM_TEXTS } from './deleteConfirmTexts';
 import { closeTowardsDrawer, openFromDrawer, type DrawerStep } from './drawerView';
 import { defaultDraft, hourSlotDraft, notesDraft } from './jobDrafts';
 import type { JobDraft } from './jobRecord';
 import { isCoordinatorRole } from './jobSources';
+import { isCompletedStatus } from './jobStatus';
 import { DEFAULT_TAB, type MainTab } from './mainTabs';
 import { MainScreenTabs, MainScreenViews, type MainScreenContext } from './MainScreenViews';
 import type { ModalId } from './modalFlags';
@@ -105,14 +106,16 @@ export function MainScreen({ showNotification }: MainScreenProps) {
     closeAddModal,
     openAddModal,
   });
-  // A job set to a completed status opens its documents, unless it is a personal job.
+  const { canCreateAnyForJob } = useTechPermissions(isCompletedStatus);
+  // A company job set to a completed status opens its documents, for a member who may issue one.
   const store = {
     ...jobStore,
     handleUpdateStatus: (jobId: string, status: string) => {
       const job = jobStore.jobs.find((entry) => entry.id === jobId);
       const changed = jobStore.handleUpdateStatus(jobId, status);
-      if (changed && job && isCompletedStatus(status) && ownerTypeOf(job) !== 'personal') {
-        setQuoteJob({ ...job, status });
+      const documentsJob = builderJobAfterStatus({ job, status, changed }, canCreateAnyForJob);
+      if (documentsJob) {
+        setQuoteJob(documentsJob);
         openModal('quote');
       }
       return changed;

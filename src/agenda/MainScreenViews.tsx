@@ -1,4 +1,4 @@
-import type { Dispatch, RefObject, SetStateAction } from 'react';
+import type { Dispatch, ReactNode, RefObject, SetStateAction } from 'react';
 import { ModuleLoadingFallback } from '../core/gate/ModuleLoadingFallback';
 import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
 import type { Translate } from '../core/i18n/LanguageContext';
@@ -154,7 +154,20 @@ export function MainScreenTabs(ctx: MainScreenContext) {
   );
 }
 
-/** Every view hosted over the tabs, in the three groups of how their code loads. */
+/**
+ * A view mounted with the screen and shown while its flag is open, behind a boundary of its own:
+ * its code loads with the screen, no other view's code holds it back, and when it is opened
+ * before its code and texts have arrived the loading panel stands in its place, never nothing.
+ */
+function HostedView({ open, children }: { open: boolean | undefined; children: ReactNode }) {
+  return (
+    <SuspenseBoundary fallback={open ? <ModuleLoadingFallback variant="app" /> : null}>
+      {children}
+    </SuspenseBoundary>
+  );
+}
+
+/** Every view hosted over the tabs: those mounted with the screen, and those mounted while open. */
 export function MainScreenViews(ctx: MainScreenContext) {
   const { store, team, teamSync, modalState, coordinator, showNotification } = ctx;
   const { modals, openModal, closeModal } = modalState;
@@ -208,7 +221,7 @@ export function MainScreenViews(ctx: MainScreenContext) {
         completedCount={store.completedJobsCount}
       />
 
-      <SuspenseBoundary>
+      <HostedView open={modals.trash}>
         <TrashModal
           isOpen={modals.trash}
           onClose={towardsDrawer('trash')}
@@ -217,15 +230,17 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onDeleteForever={store.handleDeleteForever}
           onEmptyTrash={store.handleEmptyTrash}
         />
+      </HostedView>
+      <HostedView open={modals.help}>
         <HelpModal
           key={ctx.helpTab ?? ''}
           isOpen={modals.help}
           onClose={() => ctx.closeViewTowardsDrawer('help', () => ctx.setHelpTab(null))}
           initialTab={(ctx.helpTab ?? undefined) as 'guide' | undefined}
         />
-      </SuspenseBoundary>
+      </HostedView>
 
-      <SuspenseBoundary>
+      <HostedView open={modals.adminJobs}>
         <AdminJobsView
           isOpen={modals.adminJobs}
           onClose={towardsDrawer('adminJobs')}
@@ -237,11 +252,15 @@ export function MainScreenViews(ctx: MainScreenContext) {
           companyTechniciansError={team.error}
           companyTechniciansSync={teamSync}
         />
+      </HostedView>
+      <HostedView open={modals.adminTechs}>
         <AdminTechsView
           isOpen={modals.adminTechs}
           onClose={towardsDrawer('adminTechs')}
           showNotification={showNotification}
         />
+      </HostedView>
+      <HostedView open={modals.profile}>
         <ProfileView
           isOpen={modals.profile}
           onClose={() => {
@@ -253,11 +272,15 @@ export function MainScreenViews(ctx: MainScreenContext) {
           initialAnchor={asAnchor(ctx.profileAnchor)}
           onInitialAnchorHandled={() => ctx.setProfileAnchor(null)}
         />
+      </HostedView>
+      <HostedView open={modals.adminInvoices}>
         <AdminInvoicesView
           isOpen={modals.adminInvoices}
           onClose={towardsDrawer('adminInvoices')}
           onOpenActivity={() => ctx.applyStep(documentsToActivity())}
         />
+      </HostedView>
+      <HostedView open={modals.companyActivity}>
         <CompanyActivityFeed
           isOpen={modals.companyActivity}
           onClose={towardsDrawer('companyActivity')}
@@ -282,9 +305,9 @@ export function MainScreenViews(ctx: MainScreenContext) {
             ctx.userData?.role === 'admin' ? () => jump('companyActivity', 'profile') : undefined
           }
         />
-      </SuspenseBoundary>
+      </HostedView>
 
-      <SuspenseBoundary>
+      <HostedView open={modals.clientDetail}>
         <ClientDetailModal
           isOpen={modals.clientDetail}
           onClose={() => {
@@ -302,6 +325,8 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onReassignJob={store.handleReassignJob}
           showNotification={showNotification}
         />
+      </HostedView>
+      <HostedView open={modals.techCalendars}>
         <TechnicianCalendarView
           isOpen={modals.techCalendars}
           technicians={team.technicians}
@@ -326,8 +351,10 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onReassignJob={store.handleReassignJob}
           onOnMyWay={store.handleOnMyWayClick}
         />
+      </HostedView>
+      <HostedView open={modals.techTracker}>
         <TechnicianTrackerView isOpen={modals.techTracker} onClose={towardsDrawer('techTracker')} />
-      </SuspenseBoundary>
+      </HostedView>
 
       {modals.addJob ? (
         <SuspenseBoundary fallback={<ModuleLoadingFallback variant="app" />}>

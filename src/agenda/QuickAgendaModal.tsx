@@ -89,7 +89,9 @@ function OpenQuickAgenda({
     [company?.name, company?.businessName, profile?.companyName].find(
       (name): name is string => typeof name === 'string' && name.trim() !== '',
     ) ?? '';
-  const mapUrl = today.length > 0 ? buildRouteStaticMapUrl(today, markerColor) : null;
+  const companyState = typeof company?.state === 'string' ? company.state : '';
+  const mapUrl =
+    today.length > 0 ? buildRouteStaticMapUrl(today, markerColor, { companyState, now }) : null;
 
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) onClose();

@@ -1,5 +1,6 @@
 import type { DocumentPort, QueryConstraint, Unsubscribe } from '../core/backend/port';
 import { clearPendingWrites, setPendingWrites } from '../core/connectivity/pendingWrites';
+import type { SessionScope } from '../core/session/sessionScope';
 import { isInQueryRange } from './agendaQueryRange';
 import type { JobRecord, LoadedJob } from './jobRecord';
 import {
@@ -33,6 +34,8 @@ export interface JobStoreState {
 export interface ListenRequest {
   port: DocumentPort;
   key: string;
+  /** The member's session: its end ends the listeners, before the sign-out reaches the port. */
+  scope: SessionScope;
   /** The member listened for: another member's changes and errors never show. */
   account: string | null;
   sources: readonly JobSource[];
@@ -131,7 +134,9 @@ export class JobStoreEngine {
 
   /** Listens to the member's parts of the agenda; the returned function ends every listener. */
   listen(request: ListenRequest): () => void {
-    const { port, sources, range, key } = request;
+    const { port, sources, range, key, scope } = request;
+    // A session that is signing out attaches nothing, whatever re-ran the effect.
+    if (scope.state === 'ended') return () => {};
     clearPendingWrites('jobs');
     this.forAccount(request.account);
     this.attached = true;
@@ -191,11 +196,17 @@ export class JobStoreEngine {
       attach(false);
     });
 
-    return () => {
+    const end = () => {
+      if (ended) return;
       ended = true;
       this.attached = false;
       for (const unsubscribe of unsubscribers) unsubscribe();
       clearPendingWrites('jobs');
+    };
+    const forget = scope.onEnd(end);
+    return () => {
+      forget();
+      end();
     };
   }
 

@@ -59,7 +59,6 @@ export interface ClientDetailModalProps {
 }
 
 type Tab = 'info' | 'jobs' | 'invoices';
-const DOCUMENT_KINDS = ['diagnostic', 'quote', 'invoice'] as const;
 const NO_MEMBERS: readonly TeamMember[] = [];
 const NO_JOBS: readonly ClientJob[] = [];
 
@@ -71,7 +70,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   const zone = useCompanyTimezone();
   const { contactClient } = usePhonePreference();
   const { openMap } = useMapPreference();
-  const { canCreateForJob } = useTechPermissions(isCompletedStatus);
+  const { canCreateAnyForJob } = useTechPermissions(isCompletedStatus);
   const [tab, setTab] = useState<Tab>('info');
   const [selectedId, setSelectedId] = useState('');
   const [transferOpen, setTransferOpen] = useState(false);
@@ -96,8 +95,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   const latest = jobs[0] ?? null;
   const transferable = transferableJob(jobs);
   const assignable = useMemo(() => assignableTechnicians(technicians), [technicians]);
-  const mayIssue = (job: ClientJob | null) =>
-    job !== null && DOCUMENT_KINDS.some((kind) => canCreateForJob(job, kind));
+  const mayIssue = (job: ClientJob | null) => job !== null && canCreateAnyForJob(job);
 
   const viewDocument = useCallback(
     async (record: DocumentHistoryEntry) => {

@@ -53,7 +53,6 @@ export interface JobContextMenuProps {
 type MenuView = 'main' | 'status' | 'reassign';
 
 const NO_MEMBERS: readonly TeamMember[] = [];
-const DOCUMENT_KINDS = ['diagnostic', 'quote', 'invoice'] as const;
 
 // The browser's own flag as well: the probe of a freshly opened menu has not answered yet.
 const browserOffline = () => typeof navigator !== 'undefined' && !navigator.onLine;
@@ -65,7 +64,7 @@ export function JobContextMenu(props: JobContextMenuProps) {
   const zone = useCompanyTimezone();
   const online = useOnlineStatus() && !browserOffline();
   const session = useAuth();
-  const { canCreateForJob } = useTechPermissions(isCompletedStatus);
+  const { canCreateAnyForJob } = useTechPermissions(isCompletedStatus);
   const [view, setView] = useState<MenuView>('main');
   const [reassigning, setReassigning] = useState(false);
   const [settingStatus, setSettingStatus] = useState<string | null>(null);
@@ -84,7 +83,7 @@ export function JobContextMenu(props: JobContextMenuProps) {
     {
       onReassign: typeof props.onReassign === 'function',
       onOnMyWay: typeof props.onOnMyWay === 'function',
-      documents: DOCUMENT_KINDS.some((kind) => canCreateForJob(job, kind)),
+      documents: canCreateAnyForJob(job),
     },
   );
   const current = currentStatusEntry(job.status);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  canCreateAnyDocument,
   canCreateForJob,
   readTechPermissions,
   type DocumentJob,
@@ -228,6 +229,63 @@ describe('canCreateForJob', () => {
   ])('%s', (_, job, kind, viewerUid, viewerRole, permissions, expected) => {
     expect(
       canCreateForJob(job, kind, { viewerUid, viewerRole, permissions, isCompletedStatus }),
+    ).toBe(expected);
+  });
+});
+
+describe('canCreateAnyDocument', () => {
+  const job: DocumentJob = {
+    ownerType: 'company',
+    companyId: 'c1',
+    technicianId: 'tech',
+    status: 'realizado',
+  };
+  it.each<[string, DocumentJob, string, TechPermissions, boolean]>([
+    ["a new company's technician on his completed job", job, 'technician', NONE, false],
+    [
+      'a technician allowed invoices only, on his completed job',
+      job,
+      'technician',
+      { ...NONE, canCreateInvoice: true },
+      true,
+    ],
+    [
+      'a technician allowed invoices only, on a job not completed',
+      { ...job, status: 'scheduled' },
+      'technician',
+      { ...NONE, canCreateInvoice: true },
+      false,
+    ],
+    [
+      'a technician allowed diagnostics',
+      job,
+      'technician',
+      { ...NONE, canCreateDiagnostic: true },
+      true,
+    ],
+    ['an admin whatever the permissions', { ...job, technicianId: 'other' }, 'admin', NONE, true],
+    [
+      "a technician on another member's job",
+      { ...job, technicianId: 'other' },
+      'technician',
+      ALL,
+      false,
+    ],
+    [
+      'a technician on his personal job',
+      { ...job, ownerType: 'personal' },
+      'technician',
+      NONE,
+      true,
+    ],
+  ])('%s', (_, target, viewerRole, permissions, expected) => {
+    expect(
+      canCreateAnyDocument(target, {
+        viewerUid: 'tech',
+        viewerRole,
+        permissions,
+        isCompletedStatus,
+      }),
     ).toBe(expected);
   });
 });

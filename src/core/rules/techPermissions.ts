@@ -1,4 +1,5 @@
 export {
+  canCreateAnyDocument,
   canCreateForJob,
   readTechPermissions,
   type DocumentJob,

@@ -9,6 +9,7 @@ import {
   type SessionDocuments,
 } from './sessionBackend';
 import { SessionEngine, type SessionStartup } from './sessionEngine';
+import { beginSessionScope, endSessionScope } from './sessionScope';
 import type { SessionUser } from './sessionTypes';
 
 /** What the provider hands in on every render: the start-up controls and the language. */
@@ -36,9 +37,18 @@ export function createSessionRuntime<U extends SessionUser>(
     },
     resetTheme,
     syncLanguage: (uid) => void links.syncLanguage(uid),
+    scope: { begin: beginSessionScope, end: endSessionScope },
   });
   const operations = createAccountOperations(
     createAccountBackend(documents, authentication, {
+      endSession: (uid) => {
+        endSessionScope(uid);
+        engine.endListeners();
+      },
+      resumeSession: (uid) => {
+        beginSessionScope(uid);
+        engine.resume();
+      },
       resetTheme,
       notify: dispatchNotice,
       language: () => links.language,

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSessionScope } from '../session/sessionScope';
 import { refreshTeamDirectory } from './refreshTeamDirectory';
 import {
   subscribeTeamDirectory,
@@ -112,6 +113,8 @@ export function useTeamDirectory(options: UseTeamDirectoryOptions): TeamDirector
     [uid, accountDisplayName, role, status, suspended, displayName, nickname, name],
   );
 
+  // The signed-in session: the directory's listeners and calls end with it, before its sign-out.
+  const sessionScope = useSessionScope(uid);
   const [state, setState] = useState<DirectoryState>({ ...IDLE, scope: '', key: '' });
   const [refreshCount, setRefreshCount] = useState(0);
   const sourcesRef = useRef(createSources);
@@ -141,8 +144,8 @@ export function useTeamDirectory(options: UseTeamDirectoryOptions): TeamDirector
   ]);
 
   useEffect(() => {
-    if (!scope || !companyId) return undefined;
-    return subscribeTeamDirectory(
+    if (!scope || !companyId || sessionScope.state === 'ended') return undefined;
+    const stop = subscribeTeamDirectory(
       {
         selection,
         live,
@@ -157,7 +160,18 @@ export function useTeamDirectory(options: UseTeamDirectoryOptions): TeamDirector
           ...patch,
         })),
     );
-  }, [key, scope, companyId, selection, live, allowLegacyFallback, viewer]);
+    let stopped = false;
+    const stopOnce = () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+    };
+    const forget = sessionScope.onEnd(stopOnce);
+    return () => {
+      forget();
+      stopOnce();
+    };
+  }, [key, scope, companyId, selection, live, allowLegacyFallback, viewer, sessionScope]);
 
   const listRef = useRef(state.list);
   useEffect(() => {
@@ -165,7 +179,7 @@ export function useTeamDirectory(options: UseTeamDirectoryOptions): TeamDirector
   });
 
   const refresh = useCallback(async (): Promise<TeamMember[] | undefined> => {
-    if (!scope || !companyId) return undefined;
+    if (!scope || !companyId || sessionScope.state === 'ended') return undefined;
     const own = (patch: Partial<DirectoryState>) =>
       setState((prev) => (prev.scope === scope ? { ...prev, ...patch } : prev));
     const stillHere = () => currentScope.current === scope;
@@ -189,7 +203,7 @@ export function useTeamDirectory(options: UseTeamDirectoryOptions): TeamDirector
         setRefreshCount((count) => count + 1);
       }
     }
-  }, [scope, companyId, selection, live, viewer]);
+  }, [scope, companyId, selection, live, viewer, sessionScope]);
 
   if (!scope || state.scope !== scope) return { ...IDLE, loading: !!scope, refresh };
   if (state.key !== key) return { ...restarted(state, scope, key), refresh };

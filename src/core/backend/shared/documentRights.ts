@@ -66,3 +66,16 @@ export function canCreateForJob(
   if (typeof kind !== 'string' || !Object.hasOwn(FLAG_OF_KIND, kind)) return false;
   return context.permissions[FLAG_OF_KIND[kind as DocumentKind]];
 }
+
+/**
+ * Whether the viewer may create at least one kind of document for the job: what the builder,
+ * the job menu's documents entry and the completed-job hand-over all ask before offering it.
+ */
+export function canCreateAnyDocument(
+  job: DocumentJob | null | undefined,
+  context: DocumentRightsContext,
+): boolean {
+  return (Object.keys(FLAG_OF_KIND) as DocumentKind[]).some((kind) =>
+    canCreateForJob(job, kind, context),
+  );
+}

@@ -34,3 +34,8 @@ export function inviteCooldownRemaining(manualStamp: unknown, now: number): numb
     return 0;
   return Math.max(0, INVITE_REGEN_COOLDOWN_MS - (now - manualStamp));
 }
+
+/** Pure: an invite code's expiry stamp has passed; a code without one (missing or 0) never expires. */
+export function isExpiredInviteStamp(expiresAt: unknown, now: number): boolean {
+  return typeof expiresAt === 'number' && expiresAt > 0 && expiresAt <= now;
+}

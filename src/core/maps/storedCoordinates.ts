@@ -14,17 +14,15 @@ const finite = (value: unknown): value is number =>
  * degrees, found less than 90 days ago (no date counts as trusted), and not before the job's last
  * edit, which bounds its last address change from above. Otherwise null: the stop is located again.
  */
-export function trustedCoordinates(
-  job: Readonly<Record<string, unknown>>,
-  now: number,
-): MapPoint | null {
-  const stored = job.coordinates as Record<string, unknown> | null | undefined;
+export function trustedCoordinates(job: object, now: number): MapPoint | null {
+  const { coordinates, updatedAt } = job as Readonly<Record<string, unknown>>;
+  const stored = coordinates as Record<string, unknown> | null | undefined;
   if (!stored || typeof stored !== 'object') return null;
   const { lat, lng, geocodedAt } = stored;
   if (!finite(lat) || !finite(lng)) return null;
   if (geocodedAt === undefined || geocodedAt === null) return { lat, lng };
   if (!finite(geocodedAt) || now - geocodedAt >= STORED_COORDINATES_MAX_AGE_MS) return null;
   // A position found before the address was edited may belong to the former address.
-  if (finite(job.updatedAt) && geocodedAt < job.updatedAt) return null;
+  if (finite(updatedAt) && geocodedAt < updatedAt) return null;
   return { lat, lng };
 }
