@@ -6,7 +6,7 @@ export const FEATURES = ['agenda', 'team', 'documents', 'maps', 'profile', 'offl
 /** Folder a project path belongs to: a feature name, or core, backend, firebase, local, shared, server, test, other. */
 export function zoneOf(path) {
   if (path.startsWith('src/core/backend/firebase/')) return 'firebase';
-  if (path.startsWith('src/core/backend/shared/')) return 'shared';
+  if (path.startsWith('src/core/backend/shared/') || path.startsWith('shared/')) return 'shared';
   if (path.startsWith('src/core/backend/local/')) return 'local';
   if (path.startsWith('src/core/backend/')) return 'backend';
   if (path.startsWith('src/core/')) return 'core';

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { MAX_NESTING, withinNesting } from '../../src/core/backend/shared/valueLimits';
+import { MAX_NESTING, withinNesting } from '../../shared/valueLimits';
 import type { BackendModule } from '../app';
 import { HttpError, readBody, sendJson } from '../http/body';
 import type { IdentityVerifier } from '../identity';

@@ -7,14 +7,10 @@ import { startLocalBackend, type BackendServices, type LocalBackend } from '../a
 import type { CallerIdentity } from '../identity';
 import { createDocumentRules } from '../rules';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
-import {
-  DOCUMENTS_PATH,
-  encodeMutation,
-  encodeQuery,
-  type MapValue,
-  type QuerySpec,
-  type ServerMessage,
-} from '../../src/core/backend/shared/index';
+import { DOCUMENTS_PATH, type ServerMessage } from '../../shared/protocol';
+import { encodeMutation, encodeQuery } from '../../shared/wire';
+import type { MapValue } from '../../shared/values';
+import type { QuerySpec } from '../../shared/query';
 import { ACTIVITY_LIMIT } from './activityCallables';
 import { patchDoc } from './docWrites';
 

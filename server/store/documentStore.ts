@@ -2,22 +2,18 @@ import type { SqliteDatabase } from '../db';
 import { createQuarantine, type StoredRow } from './quarantine';
 import {
   aggregate,
-  applyMutation,
-  BackendError,
-  checkDocumentLimits,
-  decodeMap,
-  encodeMap,
-  isMap,
-  splitDocumentPath,
-  Timestamp,
   validateQuery,
   type AggregateResult,
   type AggregateSpec,
-  type MapValue,
-  type Mutation,
   type QuerySpec,
-  type Value,
-} from '../../src/core/backend/shared/index';
+} from '../../shared/query';
+import { applyMutation, type Mutation } from '../../shared/mutation';
+import { BackendError } from '../../shared/errors';
+import { checkDocumentLimits } from '../../shared/valueLimits';
+import { decodeMap, encodeMap } from '../../shared/wire';
+import { isMap, type MapValue, type Value } from '../../shared/values';
+import { splitDocumentPath } from '../../shared/documentPath';
+import { Timestamp } from '../../shared/timestamp';
 import { createListenerGroups } from './listenerGroups';
 import { APP_INDEXED_FIELDS, CollectionIndex, type IndexedFields } from './queryIndex';
 

@@ -1,13 +1,9 @@
 import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../db';
-import {
-  parseDelete,
-  parseSet,
-  runQuery,
-  type MapValue,
-  type QuerySpec,
-} from '../../src/core/backend/shared/index';
+import { parseDelete, parseSet } from '../../shared/parseWrite';
+import { runQuery, type QuerySpec } from '../../shared/query';
+import type { MapValue } from '../../shared/values';
 import { createDocumentStore, type ListenTarget, type StoredDoc } from './documentStore';
 
 const IDS = ['a', 'b', 'c', 'd', 'e', 'f'];

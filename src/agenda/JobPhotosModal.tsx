@@ -6,7 +6,7 @@ import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { useAuth } from '../core/session/useAuth';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
-import type { JobDraft } from './jobRecord';
+import type { JobDraft } from '../core/jobRecord';
 import { photoAccess } from './photos/photoAccess';
 import { PhotoSheetBody } from './photos/PhotoSheetBody';
 import { PhotoViewer, type ViewerItem } from './photos/PhotoViewer';

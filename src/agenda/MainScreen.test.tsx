@@ -11,7 +11,7 @@ import { sessionValue } from '../test/sessionValue';
 
 // The grid, the drawer and the team calendars are still stand-ins without controls; these give
 // each the one control the screen's wiring needs, calling the properties the screen passes.
-vi.mock('./TimeGrid', () => ({
+vi.mock('../core/dayGrid/TimeGrid', () => ({
   TimeGrid: (props: {
     jobs: { id: string; status?: string }[];
     onDeleteJob: (id: string) => void;
@@ -80,7 +80,7 @@ beforeAll(async () => {
   session = await startLocalSession();
   ({ renderWithProviders } = await import('../test/renderWithProviders'));
   ({ MainScreen } = await import('./MainScreen'));
-  ({ LocationTrackingProvider } = await import('../core/maps/LocationTrackingProvider'));
+  ({ LocationTrackingProvider } = await import('../core/location/LocationTrackingProvider'));
   session.write({
     kind: 'set',
     path: 'companies/c1',
@@ -264,7 +264,7 @@ describe('MainScreen', () => {
 
   it('ends its listeners and calls when its member signs out, before the screen goes, and tells nothing', async () => {
     const { sdkAuthentication } = await import('../core/session/sdkAuthentication');
-    const { createSessionRuntime } = await import('../core/session/sessionRuntime');
+    const { createSessionRuntime } = await import('../app/sessionRuntime');
     const profile = { role: 'admin', displayName: 'Alba' };
     const { uid, user, userData } = await signIn(profile);
     todayJob(`leaving-${accounts}`, { technicianId: uid });

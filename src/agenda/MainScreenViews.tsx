@@ -1,11 +1,11 @@
 import type { Dispatch, ReactNode, RefObject, SetStateAction } from 'react';
-import { ModuleLoadingFallback } from '../core/gate/ModuleLoadingFallback';
-import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { ModuleLoadingFallback } from '../core/widgets/ModuleLoadingFallback';
+import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import type { Translate } from '../core/i18n/LanguageContext';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
-import type { ScreenTeamSync } from './screenTeamSync';
-import type { CompanyTechniciansResult } from '../core/team/useCompanyTechnicians';
+import type { ScreenTeamSync } from '../core/teamDirectory/screenTeamSync';
+import type { CompanyTechniciansResult } from '../core/teamDirectory/useCompanyTechnicians';
 import {
   AddJobModal,
   AdminInvoicesView,
@@ -24,7 +24,7 @@ import {
   TechnicianCalendarView,
   TechnicianTrackerView,
   TrashModal,
-} from '../core/viewTable';
+} from '../app/viewTable';
 import { calendarFocusProps, nextCalendarFocus, type CalendarFocus } from './calendarFocus';
 import { documentsToActivity, jumpBetweenViews, type DrawerStep } from './drawerView';
 import {
@@ -34,7 +34,7 @@ import {
   teamCalendarDraft,
   type DraftClient,
 } from './jobDrafts';
-import type { JobDraft, LoadedJob } from './jobRecord';
+import type { JobDraft, LoadedJob } from '../core/jobRecord';
 import type { MainTab } from './mainTabs';
 import type { ModalId } from './modalFlags';
 import { Sidebar } from './Sidebar';

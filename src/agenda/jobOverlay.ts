@@ -1,5 +1,5 @@
-import type { LoadedJob } from './jobRecord';
-import { jsonEqual } from './jobStoreHelpers';
+import type { LoadedJob } from '../core/jobRecord';
+import { jsonEqual } from '../core/jobStoreHelpers';
 import { sortJobsByStart } from './optimisticJobs';
 
 type Fields = Readonly<Record<string, unknown>>;

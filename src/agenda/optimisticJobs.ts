@@ -1,5 +1,5 @@
-import type { LoadedJob } from './jobRecord';
-import { jsonEqual } from './jobStoreHelpers';
+import type { LoadedJob } from '../core/jobRecord';
+import { jsonEqual } from '../core/jobStoreHelpers';
 
 // Every change of the job list is a function of the previous list, so changes of one turn compose.
 export type JobList = readonly LoadedJob[];

@@ -1,16 +1,16 @@
 import { Search, SlidersHorizontal, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { usePhonePreference } from '../core/preferences/usePhonePreference';
 import { clampShortText } from '../core/rules/clampText';
 import { STATUS_BADGE_COLORS } from '../core/rules/statusColors';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
-import type { TeamMember } from '../core/team/teamMember';
-import type { TeamSyncState } from '../core/team/TeamSyncState';
+import type { TeamMember } from '../core/teamDirectory/teamMember';
+import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
-import { JobContextMenu } from '../core/viewTable';
+import { JobContextMenu } from '../app/viewTable';
 import { ClientCard } from './clients/ClientCard';
 import { ClientFilterSheet } from './clients/ClientFilterSheet';
 import {

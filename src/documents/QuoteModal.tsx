@@ -7,7 +7,7 @@ import type { IssuerSettings } from '../core/issuer/issuerRecords';
 import { isCompletedStatus } from '../core/jobStatus';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { clampShortText } from '../core/rules/clampText';
-import { INPUT_LIMITS } from '../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { useTechPermissions } from '../core/rules/useTechPermissions';
 import { useAuth } from '../core/session/useAuth';
 import { useUnsavedWork } from '../core/useUnsavedWork';

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import { ModuleLoadingFallback } from '../core/gate/ModuleLoadingFallback';
-import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { ModuleLoadingFallback } from '../core/widgets/ModuleLoadingFallback';
+import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { RouteMapViewProps } from './routeMap/RouteMapContent';
 

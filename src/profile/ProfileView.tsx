@@ -4,7 +4,7 @@ import { useLanguage } from '../core/i18n/useLanguage';
 import {
   LocationTrackingContext,
   type LocationTrackingValue,
-} from '../core/maps/LocationTrackingContext';
+} from '../core/location/LocationTrackingContext';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { useAuth } from '../core/session/useAuth';
 import { useUnsavedWork } from '../core/useUnsavedWork';

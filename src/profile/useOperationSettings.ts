@@ -4,7 +4,7 @@ import { activityActorName } from '../core/activity/activityEntry';
 import { logCompanyActivity } from '../core/activity/logCompanyActivity';
 import type { Translate } from '../core/i18n/LanguageContext';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
-import { readTechPermissions, type TechPermissions } from '../core/rules/techPermissions';
+import { readTechPermissions, type TechPermissions } from '../../shared/documentRights';
 import type { SessionCompany, SessionUser, UserProfile } from '../core/session/sessionTypes';
 import { settleLocally } from './settleLocally';
 import {

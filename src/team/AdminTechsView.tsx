@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { clampText } from '../core/rules/clampText';
-import { INPUT_LIMITS } from '../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { useAuth } from '../core/session/useAuth';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
 import { ZuvoBackButton } from '../core/widgets/ZuvoBackButton';

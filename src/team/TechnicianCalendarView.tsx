@@ -1,14 +1,14 @@
 import { CalendarDays, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { ShowNotification } from '../core/notices/useNoticeQueue';
 import { useAuth } from '../core/session/useAuth';
-import type { TeamMember } from '../core/team/teamMember';
-import type { TeamSyncState } from '../core/team/TeamSyncState';
+import type { TeamMember } from '../core/teamDirectory/teamMember';
+import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { getTodayKeyInZone } from '../core/time/timezone';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
-import { CalendarStrip, MonthCalendarModal, TimeGrid } from '../core/viewTable';
+import { CalendarStrip, MonthCalendarModal, TimeGrid } from '../app/viewTable';
 import { BrandMark } from '../core/widgets/BrandMark';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
 import { CalendarLegend } from './teamCalendar/CalendarLegend';

@@ -1,4 +1,4 @@
-import { isInactiveMemberStatus } from '../../core/backend/shared/memberStatus';
+import { isInactiveMemberStatus } from '../../../shared/memberStatus';
 import type { JobFormValues } from './jobFormValues';
 
 export type JobFormErrorField = 'name' | 'email' | 'phone' | 'technicianId' | 'form';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { rememberDevicePushToken } from '../session/devicePushToken';
 import { useOnlineStatus } from '../connectivity/useOnlineStatus';
 import type { Language } from '../i18n/languages';
-import { loadNotificationService } from '../viewTable';
+import { loadNotificationService } from '../../app/viewTable';
 import { buildNotice, type Notice, type NoticeOptions } from './buildNotice';
 import { NOTICE_EVENT } from './dispatchNotice';
 import { isIgnorablePageError } from './isIgnorablePageError';

@@ -1,11 +1,11 @@
 import { ChevronDown, ChevronUp, Crosshair, List, MapPin } from 'lucide-react';
 import { use, useCallback, useMemo, useRef, useState } from 'react';
-import { SuspenseBoundary } from '../../core/gate/SuspenseBoundary';
+import { SuspenseBoundary } from '../../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import type { ShowNotification } from '../../core/notices/useNoticeQueue';
 import { useAuth } from '../../core/session/useAuth';
 import { useCompanyTimezone } from '../../core/time/useCompanyTimezone';
-import { CalendarStrip, loadJobStatusTests } from '../../core/viewTable';
+import { CalendarStrip, loadJobStatusTests } from '../../app/viewTable';
 import { BrandMark } from '../../core/widgets/BrandMark';
 import { getCompanyMapCenter } from '../mapCenter';
 import { frameMap } from './frameMap';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadJobStatusTests } from '../../core/viewTable';
+import { loadJobStatusTests } from '../../app/viewTable';
 import { selectRouteStops, type JobStatusTests, type RouteJob } from './selectRouteStops';
 
 let status: JobStatusTests;

@@ -1,4 +1,4 @@
-import { buildJobAddress } from '../../core/maps/buildJobAddress';
+import { buildJobAddress } from '../../core/geocoding/buildJobAddress';
 
 /** The status vocabulary's tests, handed in by the feature that owns it. */
 export interface JobStatusTests {

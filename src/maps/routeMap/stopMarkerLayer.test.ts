@@ -7,7 +7,7 @@ import { testConfig } from '../../../server/testing/testConfig';
 import { readMapPalette } from './mapPalette';
 import type { RouteStop } from './selectRouteStops';
 import { StopMarkerLayer, type StopPassOptions } from './stopMarkerLayer';
-import type { MapPoint } from '../../core/maps/storedCoordinates';
+import type { MapPoint } from '../../core/geocoding/storedCoordinates';
 
 let backend: LocalBackend;
 beforeAll(async () => {

@@ -8,17 +8,16 @@ import type {
   QueryConstraint,
   WhereFilterOp,
 } from '../port';
+import { BackendError } from '../../../../shared/errors';
 import {
-  BackendError,
   isCollectionPath,
   newDocumentId,
-  parseFieldPath,
-  parseFilterValue,
   splitDocumentPath,
-  type Filter,
-  type MapValue,
-  type OrderBy,
-} from '../shared';
+} from '../../../../shared/documentPath';
+import { parseFieldPath } from '../../../../shared/fieldPath';
+import { parseFilterValue } from '../../../../shared/parseWrite';
+import type { Filter, OrderBy } from '../../../../shared/query';
+import type { MapValue } from '../../../../shared/values';
 import type { SyncClient } from './syncClient';
 
 export class LocalFirestore implements Firestore {
