@@ -2,7 +2,7 @@ import { Lock, X } from 'lucide-react';
 import { useId, useRef, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';

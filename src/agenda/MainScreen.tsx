@@ -4,7 +4,7 @@ import { firstRealName } from '../core/format/firstRealName';
 import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
 import { useLocationTracking } from '../core/location/useLocationTracking';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useTechPermissions } from '../core/rules/useTechPermissions';
 import { useAuth } from '../core/session/useAuth';
 import type { ScreenTeamSync } from '../core/teamDirectory/screenTeamSync';

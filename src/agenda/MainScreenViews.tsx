@@ -2,7 +2,7 @@ import type { Dispatch, ReactNode, RefObject, SetStateAction } from 'react';
 import { ModuleLoadingFallback } from '../core/widgets/ModuleLoadingFallback';
 import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import type { Translate } from '../core/i18n/LanguageContext';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
 import type { ScreenTeamSync } from '../core/teamDirectory/screenTeamSync';
 import type { CompanyTechniciansResult } from '../core/teamDirectory/useCompanyTechnicians';

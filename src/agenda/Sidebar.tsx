@@ -22,7 +22,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useBranding } from '../core/branding/BrandingProvider';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { Language } from '../core/i18n/languages';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import type { MapProvider } from '../core/preferences/mapProvider';
 import { useMapPreference } from '../core/preferences/useMapPreference';
 import { useAuth } from '../core/session/useAuth';

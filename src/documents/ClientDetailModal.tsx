@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { formatCurrency } from '../core/format/formatCurrency';
 import { useLanguage } from '../core/i18n/useLanguage';
 import { isCompletedStatus } from '../core/jobStatus';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { openAppAddress } from '../core/preferences/openLink';
 import { useMapPreference } from '../core/preferences/useMapPreference';
 import { usePhonePreference } from '../core/preferences/usePhonePreference';

@@ -2,7 +2,7 @@ import { Search, SlidersHorizontal, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { usePhonePreference } from '../core/preferences/usePhonePreference';
 import { clampShortText } from '../core/rules/clampText';
 import { STATUS_BADGE_COLORS } from '../core/rules/statusColors';

@@ -5,7 +5,7 @@ import { capitalizePersonName } from '../core/format/capitalizePersonName';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
 import { isCompletedStatus } from '../core/jobStatus';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { clampShortText } from '../core/rules/clampText';
 import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { useTechPermissions } from '../core/rules/useTechPermissions';

@@ -5,7 +5,7 @@ import {
   LocationTrackingContext,
   type LocationTrackingValue,
 } from '../core/location/LocationTrackingContext';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import { useUnsavedWork } from '../core/useUnsavedWork';
 import { useKeyboardAwareViewport } from '../core/widgets/useKeyboardAwareViewport';

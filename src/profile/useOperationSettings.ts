@@ -3,7 +3,7 @@ import { db, doc, updateDoc } from '../core/backend';
 import { activityActorName } from '../core/activity/activityEntry';
 import { logCompanyActivity } from '../core/activity/logCompanyActivity';
 import type { Translate } from '../core/i18n/LanguageContext';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { readTechPermissions, type TechPermissions } from '../../shared/documentRights';
 import type { SessionCompany, SessionUser, UserProfile } from '../core/session/sessionTypes';
 import { settleLocally } from './settleLocally';

@@ -14,7 +14,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import type { QueryDocumentSnapshot } from '../core/backend';
 import { isTerminalStatus } from '../../shared/jobStatusWords';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import { memberDisplayName } from '../core/teamDirectory/memberDisplayName';
 import type { TeamMember } from '../core/teamDirectory/teamMember';

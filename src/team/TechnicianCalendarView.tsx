@@ -2,7 +2,7 @@ import { CalendarDays, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import type { TeamMember } from '../core/teamDirectory/teamMember';
 import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';

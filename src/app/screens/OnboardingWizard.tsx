@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { useAuth } from '../../core/session/useAuth';
 import { firstRealName } from '../../core/format/firstRealName';

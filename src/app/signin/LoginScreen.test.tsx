@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageProvider } from '../../core/i18n/LanguageProvider';
 import { LANGUAGE_STORAGE_KEY } from '../../core/i18n/languages';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthContext';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { checkEmailAvailability } from './loginBackend';

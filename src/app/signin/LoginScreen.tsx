@@ -2,7 +2,7 @@ import { Check, CircleAlert, Eye, EyeOff, LoaderCircle, Lock } from 'lucide-reac
 import { useState } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { isLanguage } from '../../core/i18n/languages';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { BRAND } from '../../core/rules/brand';
 import { ZuvoBackButton } from '../../core/widgets/ZuvoBackButton';
 import { isAndroidDevice } from './isAndroidDevice';

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { isNativePlatform } from '../../core/platform/detectPlatform';
 import { useAuth } from '../../core/session/useAuth';
 import { failureTitle, mapResetError, mapSocialSignInError, mapSubmitError } from './loginErrors';

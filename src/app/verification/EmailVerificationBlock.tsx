@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { hasSocialProvider, type ProviderUser } from '../../core/format/hasSocialProvider';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { errorCode } from '../signin/loginErrors';
 import { BrandMark } from '../../core/widgets/BrandMark';
 import { EmailAddress } from '../../core/widgets/EmailAddress';

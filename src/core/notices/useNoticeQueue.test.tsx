@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '../i18n/languages';
 import { dispatchNotice } from './dispatchNotice';
 import { NoticeCenter } from './NoticeCenter';
-import { useNoticeQueue, type ShowNotification } from './useNoticeQueue';
+import { useNoticeQueue } from './useNoticeQueue';
+import type { ShowNotification } from './ShowNotification';
 
 const api: { show: ShowNotification; dismiss: () => void } = {
   show: () => '',

@@ -7,13 +7,7 @@ import { buildNotice, type Notice, type NoticeOptions } from './buildNotice';
 import { NOTICE_EVENT } from './dispatchNotice';
 import { isIgnorablePageError } from './isIgnorablePageError';
 import { noticeQueueReducer } from './noticeQueue';
-
-export type ShowNotification = (
-  /** A `NoticeInput`, a text, or a caught error value. */
-  input: unknown,
-  type?: string,
-  options?: NoticeOptions,
-) => string;
+import type { ShowNotification } from './ShowNotification';
 
 export interface NoticeQueueOptions {
   /** Writes the device's push token to the user's profile (`fcmToken`). */

@@ -2,7 +2,7 @@ import { ChevronDown, ChevronUp, Crosshair, List, MapPin } from 'lucide-react';
 import { use, useCallback, useMemo, useRef, useState } from 'react';
 import { SuspenseBoundary } from '../../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { useAuth } from '../../core/session/useAuth';
 import { useCompanyTimezone } from '../../core/time/useCompanyTimezone';
 import { CalendarStrip, loadJobStatusTests } from '../../app/viewTable';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { getBuildId } from '../../core/buildInfo';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { loadAppUpdate } from '../../app/viewTable';
 import { carriesEmailVerified, isHttpsPage, withoutUpdateParam } from './updateAddress';
 
