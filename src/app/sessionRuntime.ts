@@ -1,6 +1,6 @@
 import { dispatchNotice } from '../core/notices/dispatchNotice';
 import { resetTheme } from '../core/theme/applyTheme';
-import { loadNotificationService } from './viewTable';
+import { loadNotificationService } from '../offline/loadNotificationService';
 import { createAccountOperations } from '../core/session/accountOperations';
 import {
   createAccountBackend,

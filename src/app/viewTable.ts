@@ -2,12 +2,6 @@
 import { lazyWithReload } from './gate/lazyWithReload';
 import { loadViewSections } from '../core/i18n/dictionary';
 
-export const loadNotificationService = () =>
-  import('../offline/NotificationService').then((module) => module.NotificationService);
-
-export const loadAppUpdate = () =>
-  import('../offline/update/appUpdateEngine').then((module) => module.startAppUpdate);
-
 // Shared by the lazy view and the idle preload, so a preloaded builder opens without waiting.
 const loadQuoteModal = () => import('../documents/QuoteModal').then((m) => m.QuoteModal);
 

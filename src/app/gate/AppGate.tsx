@@ -7,6 +7,7 @@ import { useNoticeQueue } from '../../core/notices/useNoticeQueue';
 import { openedOnEmailActionPage } from '../verification/emailActionPageLatch';
 import { useAuth } from '../../core/session/useAuth';
 import { useAppUpdate } from '../../offline/update/useAppUpdate';
+import { usePushRegistration } from '../../offline/usePushRegistration';
 import {
   AccountBlockedScreen,
   EmailActionPage,
@@ -44,7 +45,8 @@ export function AppGate() {
     return scheduleIdle(() => void preloadQuoteModal().catch(noop));
   }, [fullySetUp]);
 
-  const queue = useNoticeQueue(user?.uid ?? null, language);
+  const queue = useNoticeQueue(language);
+  usePushRegistration(user?.uid ?? null);
   const onActionLink = openedOnEmailActionPage();
   useAppUpdate({ showNotification: queue.showNotification, enabled: !onActionLink });
 

@@ -10,7 +10,7 @@ import type { SessionUser } from '../../core/session/sessionTypes';
  */
 export function VerificationHold({ user }: { user: SessionUser }) {
   const { language } = useLanguage();
-  const queue = useNoticeQueue(null, language);
+  const queue = useNoticeQueue(language);
   return (
     <>
       <EmailVerificationBlock user={user} showNotification={queue.showNotification} />

@@ -15,7 +15,7 @@ const show: ShowNotification = (...args) => api.show(...args);
 const dismiss = () => api.dismiss();
 
 function Host({ language = 'es' }: { language?: Language }) {
-  const { notification, showNotification, dismissNotification } = useNoticeQueue(null, language);
+  const { notification, showNotification, dismissNotification } = useNoticeQueue(language);
   useEffect(() => {
     api.show = showNotification;
     api.dismiss = dismissNotification;

@@ -2,8 +2,7 @@ import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageProvider } from '../../core/i18n/LanguageProvider';
-import { loadAppUpdate } from '../../app/viewTable';
-import { useAppUpdate } from './useAppUpdate';
+import { loadAppUpdate, useAppUpdate } from './useAppUpdate';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <LanguageProvider>{children}</LanguageProvider>

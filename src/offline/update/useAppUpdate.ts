@@ -2,13 +2,16 @@ import { useEffect, useRef } from 'react';
 import { getBuildId } from '../../core/buildInfo';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import type { ShowNotification } from '../../core/notices/ShowNotification';
-import { loadAppUpdate } from '../../app/viewTable';
 import { carriesEmailVerified, isHttpsPage, withoutUpdateParam } from './updateAddress';
 
 export interface AppUpdateOptions {
   showNotification: ShowNotification;
   enabled?: boolean;
 }
+
+// The check's engine loads after the start-up, in a module of its own.
+export const loadAppUpdate = () =>
+  import('./appUpdateEngine').then((module) => module.startAppUpdate);
 
 const NOTICE_TEXT_KEYS = [
   'availableTitle',
