@@ -11,7 +11,6 @@ import type { ScreenTeamSync } from '../core/teamDirectory/screenTeamSync';
 import { useCompanyTechnicians } from '../core/teamDirectory/useCompanyTechnicians';
 import { getZonedDateAndTime } from '../core/time/timezone';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
-import { LocationConsentDialog, preloadAgendaViews } from '../app/viewTable';
 import { scheduleIdle } from '../core/platform/idlePreload';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
 import { AppHeader } from './AppHeader';
@@ -22,6 +21,7 @@ import { DELETE_CONFIRM_TEXTS } from './deleteConfirmTexts';
 import { closeTowardsDrawer, openFromDrawer, type DrawerStep } from './drawerView';
 import { defaultDraft, hourSlotDraft, notesDraft } from './jobDrafts';
 import type { JobDraft } from '../core/jobRecord';
+import type { HostedViews } from './hostedViews';
 import { isCoordinatorRole } from './jobSources';
 import { isCompletedStatus } from '../core/jobStatus';
 import { DEFAULT_TAB, type MainTab } from './mainTabs';
@@ -39,17 +39,14 @@ import './mainScreen.css';
 /** How long a draft from the grid or the clients waits before the form opens. */
 const FORM_OPEN_DELAY_MS = 10;
 
-// The team calendars host the day grid and the date strip from this module (see the view table).
-export { TimeGrid } from '../core/dayGrid/TimeGrid';
-export { CalendarStrip } from '../core/dateStrip/CalendarStrip';
-export { JobContextMenu } from '../core/jobMenu/JobContextMenu';
-
 export interface MainScreenProps {
   showNotification: ShowNotification;
+  /** The views it hosts, from the shell's view table. */
+  views: HostedViews;
 }
 
 /** The signed-in member's screen: three tabs, their headers, the bottom bar and every hosted view. */
-export function MainScreen({ showNotification }: MainScreenProps) {
+export function MainScreen({ showNotification, views }: MainScreenProps) {
   const session = useAuth();
   const user = session?.user ?? null;
   const userData = session?.userData ?? null;
@@ -137,7 +134,11 @@ export function MainScreen({ showNotification }: MainScreenProps) {
     if (report === 'hold') holdStartup?.(STARTUP_HOLD);
   }, [report, completeStartup, holdStartup]);
 
-  useEffect(() => scheduleIdle(() => void preloadAgendaViews().catch(() => undefined)), []);
+  const { preloadAgendaViews, LocationConsentDialog } = views;
+  useEffect(
+    () => scheduleIdle(() => void preloadAgendaViews().catch(() => undefined)),
+    [preloadAgendaViews],
+  );
 
   const applyStep = useCallback(
     (step: DrawerStep) => {
@@ -228,6 +229,7 @@ export function MainScreen({ showNotification }: MainScreenProps) {
   );
 
   const context: MainScreenContext = {
+    views,
     showNotification,
     t,
     store,

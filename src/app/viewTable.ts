@@ -1,4 +1,6 @@
-// The one place where the core reaches into feature folders, always on demand.
+// The views loaded on demand: the gate's screens and the views the main screen hosts. The shell
+// is the one place that loads a feature's view; each comes with its dictionary sections.
+import type { HostedViews } from '../agenda/hostedViews';
 import { lazyWithReload } from './gate/lazyWithReload';
 import { loadViewSections } from '../core/i18n/dictionary';
 
@@ -45,7 +47,7 @@ const loadQuickAgendaModal = () =>
   import('../agenda/QuickAgendaModal').then((m) => m.QuickAgendaModal);
 
 /** Starts loading the agenda's on-demand views, and their texts, ahead of their first opening. */
-export function preloadAgendaViews(): Promise<unknown> {
+function preloadAgendaViews(): Promise<unknown> {
   return Promise.all([
     loadAddJobModal(),
     loadJobPhotosModal(),
@@ -65,21 +67,6 @@ export const TrashModal = lazyWithReload(
 );
 export const MonthCalendarModal = lazyWithReload(loadMonthCalendarModal, 'MonthCalendarModal');
 export const QuickAgendaModal = lazyWithReload(loadQuickAgendaModal, 'QuickAgendaModal');
-// The agenda's day grid and date strip, hosted by the team calendars and the route map: taken
-// from the main screen's own module, so they stay in its code and load no extra file.
-export const TimeGrid = lazyWithReload(
-  () => import('../agenda/MainScreen').then((m) => m.TimeGrid),
-  'TimeGrid',
-);
-export const CalendarStrip = lazyWithReload(
-  () => import('../agenda/MainScreen').then((m) => m.CalendarStrip),
-  'CalendarStrip',
-);
-// The job action menu, hosted by the client directory: in the main screen's code as well.
-export const JobContextMenu = lazyWithReload(
-  () => import('../agenda/MainScreen').then((m) => m.JobContextMenu),
-  'JobContextMenu',
-);
 export const AdminJobsView = lazyWithReload(
   () => import('../team/AdminJobsView').then((m) => m.AdminJobsView),
   'AdminJobsView',
@@ -117,16 +104,6 @@ export const RouteMapView = lazyWithReload(
   () => import('../maps/RouteMapView').then((m) => m.RouteMapView),
   'RouteMapView',
 );
-// The agenda's status vocabulary, for the route map that the main screen hosts.
-export const loadJobStatusTests = () =>
-  import('../core/jobStatus').then(
-    ({ isBlockedJob, isDeletedStatus, getStatusCategory, toStoredStatus }) => ({
-      isBlockedJob,
-      isDeletedStatus,
-      getStatusCategory,
-      toStoredStatus,
-    }),
-  );
 export const HelpModal = lazyWithReload(
   () => import('../profile/help/HelpModal').then((m) => m.HelpModal),
   'HelpModal',
@@ -140,3 +117,26 @@ export const LocationConsentDialog = lazyWithReload(
   () => import('../maps/LocationConsentDialog').then((m) => m.LocationConsentDialog),
   'LocationConsentDialog',
 );
+
+/** What the main screen hosts, handed to it by the gate. */
+export const MAIN_SCREEN_VIEWS: HostedViews = {
+  AddJobModal,
+  JobPhotosModal,
+  TrashModal,
+  MonthCalendarModal,
+  QuickAgendaModal,
+  AdminJobsView,
+  AdminTechsView,
+  TechnicianCalendarView,
+  CompanyActivityFeed,
+  QuoteModal,
+  ClientsView,
+  ClientDetailModal,
+  AdminInvoicesView,
+  TechnicianTrackerView,
+  RouteMapView,
+  HelpModal,
+  ProfileView,
+  LocationConsentDialog,
+  preloadAgendaViews,
+};

@@ -6,12 +6,8 @@ import type { RouteMapViewProps } from './routeMap/RouteMapContent';
 
 export type { RouteMapViewProps } from './routeMap/RouteMapContent';
 
-// The map's code comes with the status words it needs, so it never waits once shown.
 const RouteMapContent = lazy(() =>
-  import('./routeMap/RouteMapContent').then(async (module) => {
-    await module.preloadRouteMap();
-    return { default: module.RouteMapContent };
-  }),
+  import('./routeMap/RouteMapContent').then((module) => ({ default: module.RouteMapContent })),
 );
 
 /** The content of the map tab: the day's route; its frame shows at once, the map as it loads. */

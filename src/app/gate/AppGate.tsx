@@ -13,6 +13,7 @@ import {
   EmailActionPage,
   HelpModal,
   LoginScreen,
+  MAIN_SCREEN_VIEWS,
   MainScreen,
   OnboardingWizard,
   PendingDeletionScreen,
@@ -110,7 +111,7 @@ export function AppGate() {
       screen = <PendingDeletionScreen />;
       break;
     case 'main':
-      screen = <MainScreen showNotification={showNotification} />;
+      screen = <MainScreen showNotification={showNotification} views={MAIN_SCREEN_VIEWS} />;
       break;
     case 'awaitProfile':
     case 'awaitCompany':
