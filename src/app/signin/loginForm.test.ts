@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  EMAIL_PATTERN,
   availabilityFor,
   canSubmitLogin,
   clampLoginField,
@@ -9,6 +8,7 @@ import {
   loginRefusal,
   type LoginAttempt,
 } from './loginForm';
+import { EMAIL_PATTERN } from '../../core/rules/emailPattern';
 
 const signIn: LoginAttempt = {
   mode: 'signIn',

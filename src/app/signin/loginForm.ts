@@ -1,3 +1,4 @@
+import { EMAIL_PATTERN } from '../../core/rules/emailPattern';
 import { INPUT_LIMITS } from '../../../shared/inputLimits';
 
 export const LOGIN_MODES = Object.freeze({ SIGN_IN: 'signIn', REGISTER: 'register' } as const);
@@ -11,9 +12,6 @@ export const LOGIN_FIELD_LIMITS = Object.freeze({
 export type LoginField = keyof typeof LOGIN_FIELD_LIMITS;
 
 export const MIN_PASSWORD_LENGTH = 6;
-
-/** A whole address: something, an at sign, something, a dot, something; no spaces or extra @. */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export type AvailabilityStatus =
   | 'idle'

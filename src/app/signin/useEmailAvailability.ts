@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { checkEmailAvailability } from './loginBackend';
-import { EMAIL_PATTERN, normalizeLoginEmail, type AvailabilityRecord } from './loginForm';
+import { normalizeLoginEmail, type AvailabilityRecord } from './loginForm';
+import { EMAIL_PATTERN } from '../../core/rules/emailPattern';
 
 export const AVAILABILITY_DELAY_MS = 450;
 
