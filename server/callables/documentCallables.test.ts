@@ -7,7 +7,8 @@ import {
   type Functions,
 } from 'firebase/functions';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { BackendServices, LocalBackend } from '../backendServices';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
 import { parseSet } from '../../shared/parseWrite';
 import type { MapValue } from '../../shared/values';

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { BackendModule } from '../app';
+import type { BackendModule } from '../backendModule';
 import type { CallerIdentity, IdentityVerifier } from '../identity';
 import { InvalidFieldError, type Rules } from '../rules';
 import type { DocumentStore, ListenTarget, StoredDoc } from '../store';

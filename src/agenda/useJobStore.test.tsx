@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cuttableNetwork } from '../test/nodeSockets';
-import { startLocalBackend, type LocalBackend } from '../../server/app';
+import { startLocalBackend } from '../../server/app';
+import type { LocalBackend } from '../../server/backendServices';
 import type { CallerIdentity } from '../../server/identity';
 import { parseDelete, parseSet } from '../../shared/parseWrite';
 import { browserPersistence, createLocalPort } from '../core/backend/local/index';

@@ -1,8 +1,9 @@
 import { vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { nodeSocket } from './nodeSockets';
-import { startLocalBackend, type LocalBackend } from '../../server/app';
-import type { BackendServices } from '../../server/app';
+import { startLocalBackend } from '../../server/app';
+import type { LocalBackend } from '../../server/backendServices';
+import type { BackendServices } from '../../server/backendServices';
 import { TEST_SCRYPT_COST, testConfig } from '../../server/testing/testConfig';
 import type { MapValue } from '../../shared/values';
 import type { Mutation } from '../../shared/mutation';

@@ -1,6 +1,7 @@
 /// <reference types="google.maps" />
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../server/app';
+import { startLocalBackend } from '../../../server/app';
+import type { LocalBackend } from '../../../server/backendServices';
 import { install } from '../../../server/maps/client/install';
 import { atlasDownloads } from '../../../server/maps/client/outlinesLayer';
 import { testConfig } from '../../../server/testing/testConfig';
