@@ -1,6 +1,7 @@
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { CallerIdentity } from '../identity';
-import type { DocumentStore, StoredDoc } from '../store/documentStore';
+import type { DocumentStore } from '../store/documentStore';
+import type { StoredDoc } from '../store/listenTypes';
 import { isMap } from '../../shared/values';
 import { CallableError } from './callableError';
 import { inputObject } from './callableInput';

@@ -1,4 +1,5 @@
-import type { DocumentStore, StoredDoc } from '../store/documentStore';
+import type { DocumentStore } from '../store/documentStore';
+import type { StoredDoc } from '../store/listenTypes';
 import type { MapValue } from '../../shared/values';
 import type { Mutation } from '../../shared/mutation';
 import type { QuerySpec } from '../../shared/query';

@@ -16,28 +16,7 @@ import { splitDocumentPath } from '../../shared/documentPath';
 import { Timestamp } from '../../shared/timestamp';
 import { createListenerGroups } from './listenerGroups';
 import { APP_INDEXED_FIELDS, CollectionIndex, type IndexedFields } from './queryIndex';
-
-/** A stored document; `version` is the commit that last wrote it. */
-export interface StoredDoc {
-  path: string;
-  data: MapValue;
-  version: number;
-}
-
-export type ListenTarget = { kind: 'doc'; path: string } | { kind: 'query'; query: QuerySpec };
-
-/** What a listener receives after the first result: what changed, and the whole result on demand. */
-export interface ListenResult {
-  version: number;
-  /** The whole result as of now (the document, or nothing when missing): call it in the callback. */
-  current(): StoredDoc[];
-  /** The first result of the listen: `changed` holds all of it. */
-  reset: boolean;
-  /** Documents new to the result or changed since the last call. */
-  changed: StoredDoc[];
-  /** Paths that left the result (or a deleted document) since the last call. */
-  removed: string[];
-}
+import type { ListenResult, ListenTarget, StoredDoc } from './listenTypes';
 
 export interface CommitResult {
   version: number;

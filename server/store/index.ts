@@ -3,11 +3,9 @@ export {
   type CommitOptions,
   type CommitResult,
   type DocumentStore,
-  type ListenResult,
-  type ListenTarget,
-  type StoredDoc,
   type WriteCheck,
 } from './documentStore';
+export type { ListenResult, ListenTarget, StoredDoc } from './listenTypes';
 export { parseDelete, parseSet, parseUpdate } from '../../shared/parseWrite';
 export { FieldSentinel } from '../../shared/fieldSentinel';
 

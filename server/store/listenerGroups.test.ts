@@ -4,7 +4,8 @@ import { openDatabase } from '../db';
 import { parseDelete, parseSet } from '../../shared/parseWrite';
 import { runQuery, type QuerySpec } from '../../shared/query';
 import type { MapValue } from '../../shared/values';
-import { createDocumentStore, type ListenTarget, type StoredDoc } from './documentStore';
+import { createDocumentStore } from './documentStore';
+import type { ListenTarget, StoredDoc } from './listenTypes';
 
 const IDS = ['a', 'b', 'c', 'd', 'e', 'f'];
 const FIELDS = { equality: ['companyId', 'ownerType'], ordered: ['start'] };

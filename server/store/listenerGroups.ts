@@ -2,7 +2,7 @@ import { encodeQuery } from '../../shared/wire';
 import { runQuery, type QueryDoc, type QuerySpec } from '../../shared/query';
 import { splitDocumentPath } from '../../shared/documentPath';
 import type { MapValue, Value } from '../../shared/values';
-import type { ListenResult, ListenTarget, StoredDoc } from './documentStore';
+import type { ListenResult, ListenTarget, StoredDoc } from './listenTypes';
 import { ListenerIndex, type Pin } from './listenerIndex';
 import type { CollectionIndex } from './queryIndex';
 import { nextTopK, resultTest } from './topK';

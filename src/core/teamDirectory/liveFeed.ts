@@ -1,5 +1,5 @@
 import type { RawMemberEntry } from './teamMember';
-import type { TeamCallableName, TeamDirectoryLog } from './subscribeTeamDirectory';
+import type { TeamCallableName, TeamDirectoryLog } from './teamDirectoryTypes';
 
 export const LIVE_POLL_INTERVAL_MS = 10_000;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { refreshTeamDirectory } from './refreshTeamDirectory';
-import type { TeamCallableName } from './subscribeTeamDirectory';
+import type { TeamCallableName } from './teamDirectoryTypes';
 import type { RawMemberEntry } from './teamMember';
 
 const ana = { id: 't1', displayName: 'Ana' };

@@ -6,7 +6,7 @@ import {
   type TeamSelection,
   type TeamViewer,
 } from './teamSelection';
-import type { TeamDirectorySources } from './subscribeTeamDirectory';
+import type { TeamDirectorySources } from './teamDirectoryTypes';
 import type { TeamSyncIssue } from './TeamSyncState';
 
 export interface TeamRefreshResult {

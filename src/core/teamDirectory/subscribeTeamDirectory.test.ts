@@ -5,11 +5,10 @@ import {
   LIVE_POLL_INTERVAL_MS,
   readMembers,
   subscribeTeamDirectory,
-  type TeamCallableName,
-  type TeamDirectoryLog,
   type TeamDirectoryOptions,
   type TeamDirectoryPatch,
 } from './subscribeTeamDirectory';
+import type { TeamCallableName, TeamDirectoryLog } from './teamDirectoryTypes';
 import { TEAM_SYNC_ERROR_TEXT } from './TeamSyncState';
 
 type Answer = RawMemberEntry[] | Error | 'hold';

@@ -17,7 +17,7 @@ import type {
   createTeamDirectorySources as CreateSources,
   TeamDirectoryBackend,
 } from './teamDirectorySources';
-import type { TeamDirectorySources } from './subscribeTeamDirectory';
+import type { TeamDirectorySources } from './teamDirectoryTypes';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 import { TeamSyncWarning } from './TeamSyncWarning';

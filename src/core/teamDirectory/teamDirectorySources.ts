@@ -7,7 +7,8 @@ import {
   type QuerySnapshot,
 } from '../backend';
 import { createLiveFeedHub } from './liveFeed';
-import { readMembers, type TeamDirectorySources } from './subscribeTeamDirectory';
+import { readMembers } from './subscribeTeamDirectory';
+import type { TeamDirectorySources } from './teamDirectoryTypes';
 import type { RawMemberEntry } from './teamMember';
 
 /** What the directory reads through: the document port and the callables. */

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { TeamCallableName, TeamDirectorySources } from './subscribeTeamDirectory';
+import type { TeamCallableName, TeamDirectorySources } from './teamDirectoryTypes';
 import type { RawMemberEntry, TeamMember } from './teamMember';
 import {
   useTeamDirectory,

@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSessionScope } from '../session/sessionScope';
 import { refreshTeamDirectory } from './refreshTeamDirectory';
-import {
-  subscribeTeamDirectory,
-  type TeamDirectoryLog,
-  type TeamDirectoryPatch,
-  type TeamDirectorySources,
-} from './subscribeTeamDirectory';
+import { subscribeTeamDirectory, type TeamDirectoryPatch } from './subscribeTeamDirectory';
+import type { TeamDirectoryLog, TeamDirectorySources } from './teamDirectoryTypes';
 import type { TeamMember } from './teamMember';
 import type { TeamSelection, TeamViewer } from './teamSelection';
 import { TEAM_SYNC_ERROR_TEXT, type TeamSyncIssue } from './TeamSyncState';

@@ -21,7 +21,7 @@ import {
 } from './connection';
 import { DurableState, type StorageProblem } from './durableState';
 import type { CachedDoc, Persistence, QueuedBatch } from './persistence';
-import type { QueryParts } from './references';
+import type { QueryParts } from './queryParts';
 import { viewKey } from './viewKey';
 
 export interface SyncClientOptions {
