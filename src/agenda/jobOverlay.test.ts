@@ -159,6 +159,13 @@ describe('the optimistic overlay over the server’s snapshots', () => {
       1,
     ],
     [
+      'a new job without a start shows first',
+      [a9],
+      [['change', 1, 'n', { clientName: 'n' }, true]],
+      ['n@undefined*', 'a@9'],
+      1,
+    ],
+    [
       'a change of a job the server no longer has shows nothing',
       [a9],
       [['change', 1, 'gone', { start: 14 }]],
