@@ -8,12 +8,9 @@ import { openDatabase } from '../server/db';
 import { createDocumentsModule } from '../server/documents/documentsModule';
 import { createRules, pinnedValue } from '../server/rules';
 import { createDocumentStore } from '../server/store';
-import {
-  encodeMutation,
-  encodeQuery,
-  parseSet,
-  type ServerMessage,
-} from '../src/core/backend/shared/index';
+import { encodeMutation, encodeQuery } from '../shared/wire';
+import { parseSet } from '../shared/parseWrite';
+import type { ServerMessage } from '../shared/protocol';
 
 const LISTENERS = 50;
 const JOBS = 1_000;

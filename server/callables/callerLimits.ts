@@ -1,4 +1,4 @@
-import { RATE_LIMITED_REASON } from '../../src/core/backend/shared/rateLimitRefusal';
+import { RATE_LIMITED_REASON } from '../../shared/rateLimitRefusal';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import { CallableError } from './callableError';
 

@@ -1,6 +1,7 @@
 import type { Accounts } from '../auth/accounts';
 import type { DocumentStore } from '../store/documentStore';
-import { isMap, type MapValue, type Mutation } from '../../src/core/backend/shared/index';
+import { isMap, type MapValue } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
 import type { RateLimiter } from '../auth/rateLimiter';
 import { CallableError } from './callableError';
 import { OWNER_MIGRATION_LIMIT, requireWithinLimit } from './callerLimits';

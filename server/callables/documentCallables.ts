@@ -1,13 +1,14 @@
-import type { MapValue, Mutation } from '../../src/core/backend/shared/index';
-import { newDocumentId } from '../../src/core/backend/shared/index';
-import { documentTotals } from '../../src/core/backend/shared/documentAmounts';
-import { DOCUMENT_REASONS } from '../../src/core/backend/shared/documentReasons';
-import { canCreateForJob, readTechPermissions } from '../../src/core/backend/shared/documentRights';
+import type { MapValue } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
+import { newDocumentId } from '../../shared/documentPath';
+import { documentTotals } from '../../shared/documentAmounts';
+import { DOCUMENT_REASONS } from '../../shared/documentReasons';
+import { canCreateForJob, readTechPermissions } from '../../shared/documentRights';
 import {
   DOCUMENT_LINK_LIFETIME_MS,
   formatDocumentNumber,
   MAX_DOCUMENT_PDF_BYTES,
-} from '../../src/core/backend/shared/documentRules';
+} from '../../shared/documentRules';
 import { isActiveMember } from '../rules/memberAccess';
 import type { DocumentStore } from '../store/documentStore';
 import type { ObjectStore } from '../storage/objectStore';

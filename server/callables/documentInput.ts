@@ -1,15 +1,12 @@
-import {
-  documentAmountRefusal,
-  type AmountFault,
-} from '../../src/core/backend/shared/documentAmounts';
-import type { DocumentKind } from '../../src/core/backend/shared/documentRights';
+import { documentAmountRefusal, type AmountFault } from '../../shared/documentAmounts';
+import type { DocumentKind } from '../../shared/documentRights';
 import {
   DOCUMENT_TEXT_LIMIT,
   isDocumentKind,
   MAX_DOCUMENT_ITEMS,
   normalizeDocumentLanguage,
-} from '../../src/core/backend/shared/documentRules';
-import { INPUT_LIMITS } from '../../src/core/backend/shared/inputLimits';
+} from '../../shared/documentRules';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { CallableError } from './callableError';
 import { inputObject } from './callableInput';
 

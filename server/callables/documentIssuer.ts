@@ -1,6 +1,6 @@
-import type { MapValue } from '../../src/core/backend/shared/index';
-import { DOCUMENT_REASONS } from '../../src/core/backend/shared/documentReasons';
-import { isSecondaryProfileComplete } from '../../src/core/backend/shared/documentRules';
+import type { MapValue } from '../../shared/values';
+import { DOCUMENT_REASONS } from '../../shared/documentReasons';
+import { isSecondaryProfileComplete } from '../../shared/documentRules';
 import { CallableError } from './callableError';
 
 /** Who a document names as its issuer, as recorded when it is reserved. */

@@ -1,7 +1,8 @@
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { CallerIdentity } from '../identity';
-import type { DocumentStore, StoredDoc } from '../store/documentStore';
-import { isMap } from '../../src/core/backend/shared/index';
+import type { DocumentStore } from '../store/documentStore';
+import type { StoredDoc } from '../store/listenTypes';
+import { isMap } from '../../shared/values';
 import { CallableError } from './callableError';
 import { inputObject } from './callableInput';
 import {
@@ -9,7 +10,7 @@ import {
   isExpiredInviteStamp,
   MAX_COMPANY_DISPATCHERS,
   TEAM_REASONS,
-} from '../../src/core/backend/shared/teamReasons';
+} from '../../shared/teamReasons';
 import { profileOf, requireMember, requireVerified, textField } from './callerChecks';
 import { activityEntryMutation, activityNameOf } from './companyActivity';
 import { patchDoc } from './docWrites';

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { nextMidnightInZone } from '../../src/core/backend/shared/zonedDay';
+import { nextMidnightInZone } from '../../shared/zonedDay';
 
 export type InviteRole = 'technician' | 'dispatcher';
 export const INVITE_ROLES: readonly InviteRole[] = ['technician', 'dispatcher'];

@@ -1,7 +1,9 @@
-import type { DocumentStore, StoredDoc } from '../store/documentStore';
-import type { MapValue, QuerySpec } from '../../src/core/backend/shared/index';
+import type { DocumentStore } from '../store/documentStore';
+import type { StoredDoc } from '../store/listenTypes';
+import type { MapValue } from '../../shared/values';
+import type { QuerySpec } from '../../shared/query';
 import { patchDoc } from './docWrites';
-import { isExpiredInviteStamp } from '../../src/core/backend/shared/teamReasons';
+import { isExpiredInviteStamp } from '../../shared/teamReasons';
 import { freshInviteCode, INVITE_ROLES, inviteFields } from './inviteCode';
 
 /** The timers the rotation sets; tests hand in a fake clock's. */

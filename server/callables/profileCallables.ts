@@ -1,8 +1,9 @@
-import { businessNameKey } from '../../src/core/backend/shared/businessNameKey';
+import { businessNameKey } from '../../shared/businessNameKey';
 import type { Accounts } from '../auth/accounts';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { DocumentStore } from '../store/documentStore';
-import type { MapValue, Mutation } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
 import {
   MAX_REPORT_PHOTO_BYTES,
   MAX_REPORT_VIDEO_BYTES,

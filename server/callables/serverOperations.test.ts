@@ -3,18 +3,15 @@ import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'fi
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { BackendServices, LocalBackend } from '../backendServices';
 import type { CallerIdentity } from '../identity';
 import { createDocumentRules } from '../rules';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
-import {
-  DOCUMENTS_PATH,
-  encodeMutation,
-  encodeQuery,
-  type MapValue,
-  type QuerySpec,
-  type ServerMessage,
-} from '../../src/core/backend/shared/index';
+import { DOCUMENTS_PATH, type ServerMessage } from '../../shared/protocol';
+import { encodeMutation, encodeQuery } from '../../shared/wire';
+import type { MapValue } from '../../shared/values';
+import type { QuerySpec } from '../../shared/query';
 import { ACTIVITY_LIMIT } from './activityCallables';
 import { patchDoc } from './docWrites';
 

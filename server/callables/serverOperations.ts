@@ -1,4 +1,4 @@
-import type { BackendServices } from '../app';
+import type { BackendServices } from '../backendServices';
 import { accountCallables } from './accountCallables';
 import { activityCallables } from './activityCallables';
 import { companyCallables } from './companyCallables';

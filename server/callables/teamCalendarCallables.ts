@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { MapValue } from '../../src/core/backend/shared/index';
-import { isCompanyJobRecord } from '../../src/core/backend/shared/jobStatusWords';
-import type { RefusalReason } from '../../src/core/backend/shared/refusalReasons';
+import type { MapValue } from '../../shared/values';
+import { isCompanyJobRecord } from '../../shared/jobStatusWords';
+import type { RefusalReason } from '../../shared/refusalReasons';
 import type { DocumentStore } from '../store/documentStore';
 import { CallableError, type CallableErrorCode } from './callableError';
 import { inputObject } from './callableInput';

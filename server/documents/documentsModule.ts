@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { BackendModule } from '../app';
+import type { BackendModule } from '../backendModule';
 import type { CallerIdentity, IdentityVerifier } from '../identity';
 import { InvalidFieldError, type Rules } from '../rules';
 import type { DocumentStore, ListenTarget, StoredDoc } from '../store';
@@ -13,21 +13,18 @@ import {
   type ConnectionsShared,
 } from './connectionCaller';
 import { docsMessage, snapshotMessage } from './snapshotMessages';
+import { BackendError } from '../../shared/errors';
+import { decodeMutation, decodeQuery, encodeMap } from '../../shared/wire';
 import {
-  BackendError,
-  decodeMutation,
-  decodeQuery,
   DOCUMENTS_PATH,
-  encodeMap,
-  parseFieldPath,
-  setOwn,
-  splitDocumentPath,
-  validateQuery,
-  type AggregateSpec,
   type ClientMessage,
   type ServerMessage,
   type WireDoc,
-} from '../../src/core/backend/shared/index';
+} from '../../shared/protocol';
+import { parseFieldPath } from '../../shared/fieldPath';
+import { setOwn } from '../../shared/values';
+import { splitDocumentPath } from '../../shared/documentPath';
+import { validateQuery, type AggregateSpec } from '../../shared/query';
 
 export interface DocumentsModuleOptions {
   store: DocumentStore;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import type { CallerIdentity } from '../identity';
 import { ownDownloadHosts } from '../storage/downloadAddress';
 import { companySettingsFault } from './companySettings';

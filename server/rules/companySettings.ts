@@ -1,9 +1,4 @@
-import {
-  identicalValues,
-  isMap,
-  type MapValue,
-  type Value,
-} from '../../src/core/backend/shared/index';
+import { identicalValues, isMap, type MapValue, type Value } from '../../shared/values';
 import { checkLogoDataUrl } from '../callables/companyName';
 import { downloadPathOf, type DownloadHost } from '../storage/downloadAddress';
 

@@ -1,9 +1,4 @@
-import {
-  identicalValues,
-  isMap,
-  type MapValue,
-  type Value,
-} from '../../src/core/backend/shared/index';
+import { identicalValues, isMap, type MapValue, type Value } from '../../shared/values';
 import { isCompanyJobRecord } from '../callables/jobWords';
 import { isDownloadAddressOf, isFileUnder } from '../storage/downloadAddress';
 import { isCoordinatorOf, isMemberOf } from './memberAccess';

@@ -1,7 +1,8 @@
-import { BackendError } from '../../src/core/backend/shared/errors';
+import { BackendError } from '../../shared/errors';
 import type { CallerIdentity } from '../identity';
 import type { DownloadHost } from '../storage/downloadAddress';
-import type { Filter, MapValue, QuerySpec, Value } from '../../src/core/backend/shared/index';
+import type { Filter, QuerySpec } from '../../shared/query';
+import type { MapValue, Value } from '../../shared/values';
 
 /** Who asks, and the values the matched path pattern captured (`users/{uid}` → { uid }). */
 export interface RuleContext {

@@ -12,7 +12,8 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeQuery, type QuerySpec } from '../../src/core/backend/shared/index';
+import { encodeQuery } from '../../shared/wire';
+import type { QuerySpec } from '../../shared/query';
 import { MAX_LISTENERS_PER_SOCKET, MAX_SOCKETS_PER_ACCOUNT } from '../documents/listenerCaps';
 import { buildServer, dataFolder, startBuiltServer, type BuiltServer } from './builtServer';
 import { connectDocuments, type DocumentsWire } from './documentsWire';

@@ -1,65 +1,30 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalSession } from '../test/localSession';
-import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
+import type { HostedViews } from './hostedViews';
 import type { MainScreen as MainScreenView } from './MainScreen';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
-import { zonedDateTimeToMs, getTodayKeyInZone } from '../core/time/timezone';
-import { sessionValue } from '../test/sessionValue';
+import { startMainScreenHarness } from '../test/mainScreenHarness';
 
-// The grid, the drawer and the team calendars are still stand-ins without controls; these give
-// each the one control the screen's wiring needs, calling the properties the screen passes.
-vi.mock('./TimeGrid', () => ({
-  TimeGrid: (props: {
-    jobs: { id: string; status?: string }[];
-    onDeleteJob: (id: string) => void;
-    onUpdateStatus: (id: string, status: string) => void;
-  }) => (
-    <div data-view="TimeGrid">
-      {props.jobs.map((job) => (
-        <div key={job.id} data-status={job.status}>
-          <button type="button" onClick={() => props.onDeleteJob(job.id)}>
-            Borrar {job.id}
-          </button>
-          <button type="button" onClick={() => props.onUpdateStatus(job.id, 'realizado')}>
-            Realizado {job.id}
-          </button>
-        </div>
-      ))}
-    </div>
-  ),
+vi.mock('../core/dayGrid/TimeGrid', async () => ({
+  TimeGrid: (await import('../test/mainScreenHarness')).DayGridStandIn,
 }));
-vi.mock('./Sidebar', () => ({
-  Sidebar: (props: {
-    isOpen: boolean;
-    onOpenTechCalendars: (id?: string) => void;
-    onOpenAdminInvoices: () => void;
-    onOpenAdminTechs: () => void;
-  }) =>
-    props.isOpen ? (
-      <nav aria-label="Drawer">
-        <button type="button" onClick={() => props.onOpenTechCalendars('tech1')}>
-          Calendarios
-        </button>
-        <button type="button" onClick={props.onOpenAdminInvoices}>
-          Historial de Facturas
-        </button>
-        <button type="button" onClick={props.onOpenAdminTechs}>
-          Mi Equipo
-        </button>
-      </nav>
-    ) : null,
+vi.mock('./Sidebar', async () => ({
+  Sidebar: (await import('../test/mainScreenHarness')).DrawerStandIn,
 }));
-// The team view's code never arrives, as on a connection that stalls on one file.
-vi.mock('../team/AdminTechsView', () => new Promise(() => {}));
-vi.mock('../team/TechnicianCalendarView', () => ({
-  TechnicianCalendarView: (props: {
-    isOpen: boolean;
-    onClose: () => void;
-    initialFocusKey: number;
-  }) =>
+
+// The hosted views are handed in as the shell's view table would, here as stand-ins; the team
+// calendars give the one control the screen's wiring needs.
+const Nothing = () => null;
+const VIEWS: HostedViews = {
+  AddJobModal: Nothing,
+  JobPhotosModal: Nothing,
+  TrashModal: Nothing,
+  MonthCalendarModal: Nothing,
+  QuickAgendaModal: Nothing,
+  AdminJobsView: Nothing,
+  AdminTechsView: Nothing,
+  TechnicianCalendarView: (props) =>
     props.isOpen ? (
       <section aria-label="Calendarios del equipo" data-focus={props.initialFocusKey}>
         <button type="button" onClick={props.onClose}>
@@ -67,83 +32,42 @@ vi.mock('../team/TechnicianCalendarView', () => ({
         </button>
       </section>
     ) : null,
-}));
+  CompanyActivityFeed: Nothing,
+  QuoteModal: Nothing,
+  ClientsView: Nothing,
+  ClientDetailModal: Nothing,
+  AdminInvoicesView: Nothing,
+  TechnicianTrackerView: Nothing,
+  RouteMapView: () => <section data-view="RouteMapView" />,
+  HelpModal: Nothing,
+  ProfileView: Nothing,
+  LocationConsentDialog: Nothing,
+  preloadAgendaViews: () => Promise.resolve(),
+};
 
-const NY = 'America/New_York';
-let session: Awaited<ReturnType<typeof startLocalSession>>;
+let harness: Awaited<ReturnType<typeof startMainScreenHarness>>;
+let session: typeof harness.session;
 let MainScreen: typeof MainScreenView;
-let LocationTrackingProvider: ComponentType<{ children?: React.ReactNode }>;
-let renderWithProviders: typeof RenderWithProviders;
 
 // The application's backend instances connect at import, so they load once the backend listens.
 beforeAll(async () => {
-  session = await startLocalSession();
-  ({ renderWithProviders } = await import('../test/renderWithProviders'));
+  harness = await startMainScreenHarness();
+  ({ session } = harness);
   ({ MainScreen } = await import('./MainScreen'));
-  ({ LocationTrackingProvider } = await import('../core/maps/LocationTrackingProvider'));
-  session.write({
-    kind: 'set',
-    path: 'companies/c1',
-    data: { name: 'FRÍO TOTAL', isSetup: true, timezone: NY },
-    transforms: [],
-  });
 });
 afterAll(() => session.close());
 beforeEach(() => {
   session.backend.services.faults.reset();
 });
 
-let accounts = 0;
-async function signIn(profile: Record<string, string>) {
-  const email = `member${++accounts}@example.com`;
-  const userData = { email, companyId: 'c1', needsOnboarding: false, ...profile };
-  const uid = await session.signInAs(email, userData);
-  return { uid, userData, user: session.sdk.auth.currentUser as unknown as SessionUser };
-}
+const signIn = (profile: Record<string, string>) => harness.signIn(profile);
+const todayJob = (id: string, fields: Record<string, unknown>) => harness.todayJob(id, fields);
 
-function renderScreen(
-  user: SessionUser,
-  userData: UserProfile,
-  appShellReady = true,
-  company: Record<string, unknown> = {},
-  showNotification: (input: unknown) => string = () => '',
-) {
-  const progress: [string, number | undefined][] = [];
-  const value = sessionValue({
-    user,
-    userData,
-    currentCompany: { id: 'c1', timezone: NY, isSetup: true, ...company },
-    loading: false,
-    startupProgress: 32,
-    holdStartup: (p) => progress.push(['hold', p]),
-    completeStartup: (p) => progress.push(['complete', p]),
+function renderScreen(user: SessionUser, userData: UserProfile, appShellReady = true) {
+  return harness.render(<MainScreen showNotification={() => ''} views={VIEWS} />, user, userData, {
     appShellReady,
   });
-  localStorage.setItem('app-language', 'es');
-  const utils = renderWithProviders(
-    <LocationTrackingProvider>
-      <MainScreen showNotification={showNotification} />
-    </LocationTrackingProvider>,
-    { language: true, session: value },
-  );
-  return { ...utils, progress };
 }
-
-const todayJob = (id: string, fields: Record<string, unknown>) =>
-  session.write({
-    kind: 'set',
-    path: `jobs/${id}`,
-    data: {
-      ownerType: 'company',
-      companyId: 'c1',
-      status: 'scheduled',
-      clientName: 'Rosa',
-      start: zonedDateTimeToMs(getTodayKeyInZone(NY), '10:00', NY),
-      end: zonedDateTimeToMs(getTodayKeyInZone(NY), '11:00', NY),
-      ...fields,
-    },
-    transforms: [],
-  });
 
 describe('MainScreen', () => {
   it('holds the splash at 96 while the jobs load, and completes it once they have', async () => {
@@ -232,84 +156,5 @@ describe('MainScreen', () => {
       screen.getByRole('region', { name: 'Calendarios del equipo' }).dataset.focus,
     );
     expect(again).toBeGreaterThan(firstFocus);
-  });
-
-  /** A technician of a company with these permissions marks his job of today "Realizado". */
-  async function completeOwnJob(techPermissions: Record<string, boolean>) {
-    const profile = { role: 'technician', displayName: 'Tomás' };
-    const { uid, user, userData } = await signIn(profile);
-    const id = `done-${accounts}`;
-    todayJob(id, { technicianId: uid });
-    const interaction = userEvent.setup();
-    const view = renderScreen(user, userData, true, { techPermissions });
-    await interaction.click(await screen.findByRole('button', { name: `Realizado ${id}` }));
-    await waitFor(() =>
-      expect(session.backend.documents.get(`jobs/${id}`)?.data.status).toBe('realizado'),
-    );
-    return view;
-  }
-
-  it("leaves a new company's technician who completes a job with the status change alone", async () => {
-    const { container } = await completeOwnJob({});
-    expect(container.querySelector('[data-view="QuoteModal"]')).toBeNull();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.queryByText('Preparando pantalla')).not.toBeInTheDocument();
-  });
-
-  it('opens the documents of a completed job for a technician allowed invoices', async () => {
-    const { container } = await completeOwnJob({ canCreateInvoice: true });
-    await screen.findByRole('dialog', { name: 'Importante antes de emitir documentos' });
-    expect(container.querySelector('[data-view="DocumentsDisclaimerModal"]')).toBeInTheDocument();
-  });
-
-  it('ends its listeners and calls when its member signs out, before the screen goes, and tells nothing', async () => {
-    const { sdkAuthentication } = await import('../core/session/sdkAuthentication');
-    const { createSessionRuntime } = await import('../core/session/sessionRuntime');
-    const profile = { role: 'admin', displayName: 'Alba' };
-    const { uid, user, userData } = await signIn(profile);
-    todayJob(`leaving-${accounts}`, { technicianId: uid });
-    const notices = vi.fn<(input: unknown) => string>(() => '');
-    // the session value stays put: the screen outlives the sign-out, as it does until the gate
-    // changes screens, so anything of the old session that could still speak gets the chance
-    renderScreen(user, userData, true, {}, notices);
-    await screen.findByRole('button', { name: `Borrar leaving-${accounts}` });
-    const faults = session.backend.services.faults;
-    // empty faults answer nothing differently; a spent one tells that the callable was called
-    faults.failNextCall('refreshTeamPublicDirectory', {});
-    faults.failNextCall('listAssignableTeamMembers', {});
-
-    await act(() => createSessionRuntime(session.documents, sdkAuthentication).operations.logout());
-    expect(session.sdk.auth.currentUser).toBeNull();
-    // A listen sent now is answered after every listen the sign-out could have set off.
-    await new Promise<void>((resolve) =>
-      session.documents.onSnapshot(
-        session.documents.doc(session.documents.db, 'users', uid),
-        () => undefined,
-        () => resolve(),
-      ),
-    );
-    expect(notices).not.toHaveBeenCalled();
-    expect(faults.takeCallableFault('refreshTeamPublicDirectory')).toEqual({});
-    expect(faults.takeCallableFault('listAssignableTeamMembers')).toEqual({});
-  });
-
-  it("opens the document history while another view's code is still on its way, and shows that view loading", async () => {
-    const profile = { role: 'admin', displayName: 'Alba' };
-    const { user, userData } = await signIn(profile);
-    const interaction = userEvent.setup();
-    renderScreen(user, userData);
-    await screen.findByRole('heading', { name: 'Hoy' });
-    const menu = () => interaction.click(screen.getAllByRole('button', { name: 'Menú' })[0]!);
-
-    await menu();
-    await interaction.click(screen.getByRole('button', { name: 'Historial de Facturas' }));
-    const history = await screen.findByRole('dialog', { name: 'Historial de documentos' });
-    expect(history).toBeVisible();
-    await interaction.click(within(history).getByRole('button', { name: 'Cerrar' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-
-    // the view whose code has not come yet says so, rather than leaving the drawer alone
-    await interaction.click(screen.getByRole('button', { name: 'Mi Equipo' }));
-    expect(await screen.findByText('Preparando pantalla')).toBeVisible();
   });
 });

@@ -10,7 +10,7 @@ import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
 import { BrandMark } from '../core/widgets/BrandMark';
 import { pushLayer } from '../core/widgets/layerStack';
 import { lockPageScroll } from '../core/widgets/scrollLock';
-import type { LoadedJob } from './jobRecord';
+import type { LoadedJob } from '../core/jobRecord';
 import { isCoordinatorRole } from './jobSources';
 import { buildRouteStaticMapUrl } from './quickAgenda/buildRouteStaticMapUrl';
 import { QuickAgendaCard } from './quickAgenda/QuickAgendaCard';

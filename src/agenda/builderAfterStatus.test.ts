@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builderJobAfterStatus } from './builderAfterStatus';
-import type { JobDraft } from './jobRecord';
+import type { JobDraft } from '../core/jobRecord';
 
 const companyJob: JobDraft = {
   id: 'j1',

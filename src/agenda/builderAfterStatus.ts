@@ -1,6 +1,6 @@
-import { ownerTypeOf } from '../core/backend/shared/documentRights';
-import type { JobDraft } from './jobRecord';
-import { isCompletedStatus } from './jobStatus';
+import { ownerTypeOf } from '../../shared/documentRights';
+import type { JobDraft } from '../core/jobRecord';
+import { isCompletedStatus } from '../core/jobStatus';
 
 export interface StatusChangeOutcome {
   /** The job as it was before the change, when the store knows it. */

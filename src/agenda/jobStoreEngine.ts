@@ -2,7 +2,7 @@ import type { DocumentPort, QueryConstraint, Unsubscribe } from '../core/backend
 import { clearPendingWrites, setPendingWrites } from '../core/connectivity/pendingWrites';
 import type { SessionScope } from '../core/session/sessionScope';
 import { isInQueryRange } from './agendaQueryRange';
-import type { JobRecord, LoadedJob } from './jobRecord';
+import type { JobRecord, LoadedJob } from '../core/jobRecord';
 import {
   acknowledgeChange,
   addChange,
@@ -12,7 +12,7 @@ import {
   type JobOverlay,
 } from './jobOverlay';
 import { publishJobs, type JobSource } from './jobSources';
-import { isMissingIndexError } from './jobStoreHelpers';
+import { isMissingIndexError } from '../core/jobStoreHelpers';
 
 type Fields = Readonly<Record<string, unknown>>;
 

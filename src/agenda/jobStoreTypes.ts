@@ -5,9 +5,9 @@ import type { Language } from '../core/i18n/languages';
 import type { NoticeType } from '../core/notices/buildNotice';
 import type { SendOnMyWay } from '../core/onMyWay/sendOnMyWay';
 import type { SessionScope } from '../core/session/sessionScope';
-import type { JobDraft } from './jobRecord';
+import type { JobDraft } from '../core/jobRecord';
 import type { JobStoreEngine } from './jobStoreEngine';
-import type { CallableInvoker } from './teamAvailability';
+import type { CallableInvoker } from '../core/jobMenu/teamAvailability';
 
 export type Fields = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import type { NoticeType } from '../core/notices/buildNotice';
-import type { JobRecord } from './jobRecord';
-import { technicianNameById, withTimeout } from './jobStoreHelpers';
+import type { JobRecord } from '../core/jobRecord';
+import { technicianNameById, withTimeout } from '../core/jobStoreHelpers';
 import type { Fields, ReadContext } from './jobStoreTypes';
 import { mapJobError, type JobErrorFacts, type JobErrorFallback } from './mapJobError';
 

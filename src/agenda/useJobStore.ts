@@ -13,17 +13,17 @@ import {
 } from './jobAvailability';
 import { createClipboardOperations } from './jobClipboardOperations';
 import { deriveJobLists, isCoordinatorRole, jobSourcesFor } from './jobSources';
-import { isCompletedStatus } from './jobStatus';
+import { isCompletedStatus } from '../core/jobStatus';
 import { createStatusOperations } from './jobStatusOperations';
 import { JobStoreEngine } from './jobStoreEngine';
 import { text, type JobStoreContext, type JobStoreProps, type ReadContext } from './jobStoreTypes';
-import type { CallableInvoker } from './teamAvailability';
+import type { CallableInvoker } from '../core/jobMenu/teamAvailability';
 import { createTrashOperations } from './jobTrashOperations';
 import { createJobWrites } from './jobWrites';
 import { createMoveJob } from './moveJobOperation';
 import { createReassignJob } from './reassignJobOperation';
 import { createSaveJob } from './saveJobOperation';
-import { storeTranslate } from './storeTranslate';
+import { storeTranslate } from '../core/i18n/storeTranslate';
 
 export { AVAILABILITY_CHECK_TIMEOUT_MS } from './jobAvailability';
 export { GEOCODE_TIMEOUT_MS } from './saveJobOperation';

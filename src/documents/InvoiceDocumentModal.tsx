@@ -5,7 +5,7 @@ import { translations } from '../core/i18n/translations';
 import { useLanguage } from '../core/i18n/useLanguage';
 import { useTextGroups } from '../core/i18n/useTextGroups';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { buildMailtoLink, buildSmsLink } from '../core/preferences/buildMessageLinks';
 import { openAppAddress, openPendingWindow } from '../core/preferences/openLink';
 import { useAuth } from '../core/session/useAuth';

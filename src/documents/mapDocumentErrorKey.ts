@@ -1,5 +1,5 @@
-import { DOCUMENT_REASONS, documentReasonOf } from '../core/backend/shared/documentReasons';
-import { isRateLimitRefusal } from '../core/backend/shared/rateLimitRefusal';
+import { DOCUMENT_REASONS, documentReasonOf } from '../../shared/documentReasons';
+import { isRateLimitRefusal } from '../../shared/rateLimitRefusal';
 import { failureParts } from './documentError';
 
 const NETWORK_CODES = new Set([

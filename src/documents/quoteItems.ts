@@ -1,5 +1,5 @@
 // The builder's rows: what a keystroke keeps, how a row reads as numbers, and when the rows may be issued.
-import { quantityFault, unitPriceFault } from '../core/backend/shared/documentAmounts';
+import { quantityFault, unitPriceFault } from '../../shared/documentAmounts';
 import { clampShortText } from '../core/rules/clampText';
 
 /** A row as typed: texts while editing, numbers once validated. */

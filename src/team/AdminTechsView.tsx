@@ -1,9 +1,9 @@
 import { Search, UserPlus, Users, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { clampText } from '../core/rules/clampText';
-import { INPUT_LIMITS } from '../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { useAuth } from '../core/session/useAuth';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
 import { ZuvoBackButton } from '../core/widgets/ZuvoBackButton';

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapValue } from '../core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import { LANGUAGE_STORAGE_KEY } from '../core/i18n/languages';
 import { nextMidnightInZone } from '../core/time/timezone';
 import type { AuthContextValue } from '../core/session/AuthContext';

@@ -1,9 +1,9 @@
 import { Check, Copy, RefreshCw, Share2, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { copyText } from '../core/accountGates/copyText';
-import { useCopiedFlag } from '../core/accountGates/useCopiedFlag';
+import { copyText } from '../core/widgets/copyText';
+import { useCopiedFlag } from '../core/widgets/useCopiedFlag';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { APP_URL, BRAND } from '../core/rules/brand';
 import { useAuth } from '../core/session/useAuth';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';

@@ -2,7 +2,7 @@ import {
   INVITE_REGEN_COOLDOWN_MS,
   inviteCooldownRemaining,
   isExpiredInviteStamp,
-} from '../core/backend/shared/teamReasons';
+} from '../../shared/teamReasons';
 import { formatBusinessName } from '../core/rules/businessName';
 
 export { INVITE_REGEN_COOLDOWN_MS };

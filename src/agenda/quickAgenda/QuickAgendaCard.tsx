@@ -5,7 +5,7 @@ import { capitalizePersonName } from '../../core/format/capitalizePersonName';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { buildPhoneLink } from '../../core/preferences/buildPhoneLink';
 import { formatZonedTime } from '../../core/time/timezone';
-import type { LoadedJob } from '../jobRecord';
+import type { LoadedJob } from '../../core/jobRecord';
 import { buildOnMyWayWhatsAppLink } from './buildOnMyWayWhatsAppLink';
 import { CARD_SWIPE, swipeMoveOffset, swipeReleaseOffset } from './cardSwipe';
 import { visitCountdown } from './quickAgendaLists';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LoadedJob } from '../jobRecord';
+import type { LoadedJob } from '../../core/jobRecord';
 import { buildRouteStaticMapUrl } from './buildRouteStaticMapUrl';
 
 const TARGET = { origin: 'http://127.0.0.1:8080', key: 'browser key' };

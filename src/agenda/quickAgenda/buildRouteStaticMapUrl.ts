@@ -1,7 +1,7 @@
-import { buildJobAddress } from '../../core/maps/buildJobAddress';
-import { trustedCoordinates } from '../../core/maps/storedCoordinates';
+import { buildJobAddress } from '../../core/geocoding/buildJobAddress';
+import { trustedCoordinates } from '../../core/geocoding/storedCoordinates';
 import { getSettings } from '../../core/settings';
-import type { LoadedJob } from '../jobRecord';
+import type { LoadedJob } from '../../core/jobRecord';
 import { visitAddress } from './visitCard';
 
 const MAX_MAP_STOPS = 5;

@@ -6,7 +6,7 @@ import {
   readTechPermissions,
   type DocumentJob,
   type TechPermissions,
-} from './techPermissions';
+} from '../../../shared/documentRights';
 
 export interface TechPermissionsValue {
   companyPerms: TechPermissions;

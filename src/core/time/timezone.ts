@@ -1,12 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { normalizeTimeZone } from '../backend/shared/zonedDay';
+import { normalizeTimeZone } from '../../../shared/zonedDay';
 
-export {
-  DEFAULT_TIME_ZONE,
-  nextMidnightInZone,
-  normalizeTimeZone,
-} from '../backend/shared/zonedDay';
+export { DEFAULT_TIME_ZONE, nextMidnightInZone, normalizeTimeZone } from '../../../shared/zonedDay';
 
 const DAY_MS = 86_400_000;
 const DEFAULT_TIME = '09:00';

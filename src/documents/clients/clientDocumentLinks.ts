@@ -2,7 +2,7 @@ import { activityActorName } from '../../core/activity/activityEntry';
 import { buildMailtoLink, buildSmsLink } from '../../core/preferences/buildMessageLinks';
 import type { PendingWindow } from '../../core/preferences/openLink';
 import { sendableEmail } from '../../core/preferences/sendableEmail';
-import { isRateLimitRefusal } from '../../core/backend/shared/rateLimitRefusal';
+import { isRateLimitRefusal } from '../../../shared/rateLimitRefusal';
 import { failureParts } from '../documentError';
 import { buildDocumentShareMessage, buildDocumentShareSubject } from '../documentShareCopy';
 import type { DocumentRef } from '../firestoreDocuments';

@@ -1,4 +1,4 @@
-import { isRateLimitRefusal } from '../../core/backend/shared/rateLimitRefusal';
+import { isRateLimitRefusal } from '../../../shared/rateLimitRefusal';
 import { failureParts } from '../documentError';
 import {
   getLinkStatus,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TeamMember } from '../../core/team/teamMember';
+import type { TeamMember } from '../../core/teamDirectory/teamMember';
 import { monthCells, shiftMonth } from './monthGrid';
 import { assignableMembers, reassignFailureText } from './reassignRules';
 

@@ -1,5 +1,5 @@
-import { isInactiveMemberStatus } from '../../core/backend/shared/memberStatus';
-import type { TeamMember } from '../../core/team/teamMember';
+import { isInactiveMemberStatus } from '../../../shared/memberStatus';
+import type { TeamMember } from '../../core/teamDirectory/teamMember';
 
 /** Members a job can be given to from the week list: active, not suspended, no dispatchers. */
 export function assignableMembers(members: readonly TeamMember[]): TeamMember[] {

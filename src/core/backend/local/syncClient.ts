@@ -1,23 +1,18 @@
 import type { SnapshotMetadata } from '../port';
+import { applyMutation, type Mutation } from '../../../../shared/mutation';
+import { BackendError, isTransientCode } from '../../../../shared/errors';
 import {
-  applyMutation,
-  BackendError,
   cursorOf,
-  decodeMap,
-  encodeMutation,
-  encodeQuery,
-  isTransientCode,
   runQuery,
-  Timestamp,
   type AggregateResult,
   type AggregateSpec,
-  type MapValue,
-  type Mutation,
   type QueryDoc,
   type QuerySpec,
-  type ServerMessage,
-  type WireDoc,
-} from '../shared';
+} from '../../../../shared/query';
+import { decodeMap, encodeMutation, encodeQuery } from '../../../../shared/wire';
+import { Timestamp } from '../../../../shared/timestamp';
+import type { MapValue } from '../../../../shared/values';
+import type { ServerMessage, WireDoc } from '../../../../shared/protocol';
 import {
   Connection,
   type ConnectionState,
@@ -26,7 +21,7 @@ import {
 } from './connection';
 import { DurableState, type StorageProblem } from './durableState';
 import type { CachedDoc, Persistence, QueuedBatch } from './persistence';
-import type { QueryParts } from './references';
+import type { QueryParts } from './queryParts';
 import { viewKey } from './viewKey';
 
 export interface SyncClientOptions {

@@ -1,9 +1,0 @@
-export {
-  canCreateAnyDocument,
-  canCreateForJob,
-  readTechPermissions,
-  type DocumentJob,
-  type DocumentKind,
-  type DocumentRightsContext,
-  type TechPermissions,
-} from '../backend/shared/documentRights';
