@@ -1,16 +1,13 @@
-import { Briefcase, Search, X } from 'lucide-react';
+import { Briefcase, X } from 'lucide-react';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import type { TeamMember } from '../core/teamDirectory/teamMember';
 import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
-import { FilterBar } from './adminJobs/FilterBar';
 import { JobsListArea } from './adminJobs/JobsListArea';
-import { ModeToggle } from './adminJobs/ModeToggle';
+import { JobsToolbar } from './adminJobs/JobsToolbar';
 import { MonthPopup } from './adminJobs/MonthPopup';
 import { ReassignDialog } from './adminJobs/ReassignDialog';
-import { SEARCH_MAX } from './adminJobs/adminJobsUi';
 import { useAdminJobs } from './adminJobs/useAdminJobs';
-import { WeekBar } from './adminJobs/WeekBar';
 import '../core/widgets/fullScreenView.css';
 import './adminJobs/adminJobs.css';
 
@@ -71,36 +68,10 @@ export function AdminJobsView(props: AdminJobsViewProps) {
             <X size={20} aria-hidden />
           </button>
         </div>
-        <label className="aj-search">
-          <Search size={16} aria-hidden />
-          <input
-            type="search"
-            value={ui.search}
-            maxLength={SEARCH_MAX}
-            placeholder={String(t('adminJobs.searchPlaceholder'))}
-            aria-label={String(t('adminJobs.searchAria'))}
-            onChange={(event) => engine.dispatch({ type: 'search', text: event.target.value })}
-          />
-        </label>
-        <ModeToggle mode={ui.mode} onMode={(mode) => engine.dispatch({ type: 'mode', mode })} />
-        <WeekBar
-          pill={screen.weekPill}
-          isCurrentWeek={screen.isCurrentWeek}
-          onShift={(weeks) => engine.dispatch({ type: 'shiftWeek', weeks })}
-          onOpenMonth={() => engine.dispatch({ type: 'month', open: true })}
-          onToday={() => engine.showToday(false)}
-        />
-        <FilterBar
-          counts={screen.listing.counts}
-          status={ui.status}
-          technicianId={ui.technicianId}
-          members={screen.members}
+        <JobsToolbar
+          screen={screen}
           membersLoading={companyTechniciansLoading}
           membersFailed={membersFailed}
-          openMenu={ui.openMenu}
-          onOpenMenu={(menu) => engine.dispatch({ type: 'menu', menu })}
-          onStatus={(status) => engine.dispatch({ type: 'status', status })}
-          onTechnician={(technicianId) => engine.dispatch({ type: 'technician', technicianId })}
         />
       </header>
       <div className="aj-list">

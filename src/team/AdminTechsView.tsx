@@ -1,12 +1,9 @@
-import { Search, Users, X } from 'lucide-react';
-import { INPUT_LIMITS } from '../../shared/inputLimits';
+import { Users, X } from 'lucide-react';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import { ZuvoBackButton } from '../core/widgets/ZuvoBackButton';
 import { AccessConfirmDialog } from './adminTechs/AccessConfirmDialog';
-import { TeamFooter } from './adminTechs/TeamFooter';
-import { TeamMemberList } from './adminTechs/TeamMemberList';
-import { TeamStats } from './adminTechs/TeamStats';
+import { TeamListScreen } from './adminTechs/TeamListScreen';
 import { useAdminTechs } from './adminTechs/useAdminTechs';
 import { AdminMemberDetail } from './AdminMemberDetail';
 import { InviteMemberModal } from './InviteMemberModal';
@@ -90,42 +87,7 @@ export function AdminTechsView({
             />
           </div>
         ) : (
-          <>
-            <div className="atv-tools">
-              <label className="atv-search">
-                <Search size={18} aria-hidden="true" />
-                <input
-                  type="search"
-                  value={state.search}
-                  placeholder={t('adminTechs.searchPlaceholder')}
-                  aria-label={t('adminTechs.searchPlaceholder')}
-                  maxLength={INPUT_LIMITS.personName}
-                  onChange={(event) =>
-                    engine.dispatch({ type: 'search', text: event.target.value })
-                  }
-                />
-              </label>
-              <TeamStats counts={counts} />
-            </div>
-            <div className="atv-body">
-              <TeamMemberList
-                body={screen.body}
-                members={screen.shown}
-                viewerUid={view.uid}
-                processingId={state.processingId}
-                joinedText={view.joinedText}
-                suspensionText={view.suspensionText}
-                onRetry={() => engine.dispatch({ type: 'retry' })}
-                onOpen={(member) => engine.dispatch({ type: 'openDetail', memberId: member.id })}
-                onToggleAccess={(member) => engine.dispatch({ type: 'askAccess', member })}
-                onRemove={(member) => engine.dispatch({ type: 'askRemoval', member })}
-              />
-            </div>
-            <TeamFooter
-              dispatchersFull={screen.dispatchersFull}
-              onInvite={(role) => engine.dispatch({ type: 'invite', role })}
-            />
-          </>
+          <TeamListScreen view={view} />
         )}
       </div>
 

@@ -63,15 +63,11 @@ describe('the list across openings and retries', () => {
       ],
       OPENED,
     );
-    expect(state).toMatchObject({
-      open: false,
-      search: '',
-      detailId: null,
-      processingId: null,
-      pendingAccess: null,
-      removal: null,
-      typed: '',
-      removing: false,
+    // as a view never opened, but for the count of openings and the last invite role
+    expect(state).toEqual({
+      ...INITIAL_ADMIN_TECHS,
+      opening: 1,
+      listOpening: 1,
       invite: { open: false, role: 'dispatcher' },
     });
   });

@@ -89,3 +89,5 @@ export function useAdminTechs({ isOpen, onClose, showNotification, backend }: Ad
     remove: () => void engine.remove().then(report),
   };
 }
+
+export type AdminTechsScreen = ReturnType<typeof useAdminTechs>;
