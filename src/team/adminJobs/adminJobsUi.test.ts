@@ -31,6 +31,22 @@ describe('the expanded days', () => {
       ['2026-03-10'],
     ],
     [
+      'coming back to a week starts again with today alone',
+      [toggle('2026-03-09'), { type: 'shiftWeek', weeks: 1 }, { type: 'shiftWeek', weeks: -1 }],
+      '2026-03-09',
+      ['2026-03-10'],
+    ],
+    [
+      'coming back to a mode starts again with today alone',
+      [
+        toggle('2026-03-11'),
+        { type: 'mode', mode: 'created' },
+        { type: 'mode', mode: 'scheduled' },
+      ],
+      '2026-03-09',
+      ['2026-03-10'],
+    ],
+    [
       'another mode starts with today alone',
       [toggle('2026-03-10'), { type: 'mode', mode: 'created' }],
       '2026-03-09',

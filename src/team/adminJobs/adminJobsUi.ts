@@ -67,9 +67,12 @@ export function initialAdminJobsUi(todayKey: string): AdminJobsUi {
     reassignJob: null,
     reassigning: false,
     reloadKey: 0,
-    expanded: { for: '', days: new Set() },
+    expanded: TODAY_ALONE,
   };
 }
+
+// Kept for no mode, week and zone: shows today's group alone.
+const TODAY_ALONE: ExpandedDays = { for: '', days: new Set() };
 
 const expandKeyOf = (mode: AdminJobsMode, mondayKey: string, zone: string) =>
   `${mode}|${mondayKey}|${zone}`;
@@ -85,16 +88,23 @@ function showDay(ui: AdminJobsUi, dayKey: string, expand: boolean, zone: string)
   const mondayKey = mondayOf(dayKey);
   const expanded = expand
     ? { for: expandKeyOf(ui.mode, mondayKey, zone), days: new Set([dayKey]) }
-    : ui.expanded;
+    : mondayKey === ui.mondayKey
+      ? ui.expanded
+      : TODAY_ALONE;
   return { ...ui, mondayKey, expanded };
 }
 
 export function adminJobsUiReducer(ui: AdminJobsUi, action: AdminJobsUiAction): AdminJobsUi {
   switch (action.type) {
     case 'mode':
-      return action.mode === ui.mode ? ui : { ...ui, mode: action.mode };
+      // Every change of mode or week starts again from today's group alone, coming back included.
+      return action.mode === ui.mode ? ui : { ...ui, mode: action.mode, expanded: TODAY_ALONE };
     case 'shiftWeek':
-      return { ...ui, mondayKey: addDaysToKey(ui.mondayKey, 7 * action.weeks) };
+      return {
+        ...ui,
+        mondayKey: addDaysToKey(ui.mondayKey, 7 * action.weeks),
+        expanded: TODAY_ALONE,
+      };
     case 'showDay':
       return showDay(ui, action.dayKey, action.expand, action.zone);
     case 'pickDay': {
