@@ -1,6 +1,7 @@
 // What a document request may hold and how an issued document is named; the builder, the
 // pipeline and the server's checks read these same values.
 import type { DocumentKind } from './documentRights';
+import { durationOfDays } from './durations';
 
 export const DOCUMENT_KINDS: readonly DocumentKind[] = ['diagnostic', 'quote', 'invoice'];
 export const MAX_DOCUMENT_ITEMS = 200;
@@ -9,7 +10,7 @@ export const DOCUMENT_TEXT_LIMIT = 25;
 /** The largest PDF that is sent and stored (10 MiB). */
 export const MAX_DOCUMENT_PDF_BYTES = 10_485_760;
 /** How long a public link to a stored PDF works. */
-export const DOCUMENT_LINK_LIFETIME_MS = 30 * 86_400_000;
+export const DOCUMENT_LINK_LIFETIME_MS = durationOfDays(30);
 
 export const DOCUMENT_NUMBER_PREFIXES: Readonly<Record<DocumentKind, string>> = {
   diagnostic: 'DIAG',

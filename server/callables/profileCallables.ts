@@ -1,4 +1,5 @@
 import { businessNameKey } from '../../shared/businessNameKey';
+import { durationOfDays, TWENTY_FOUR_HOURS_MS } from '../../shared/durations';
 import type { Accounts } from '../auth/accounts';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { DocumentStore } from '../store/documentStore';
@@ -18,9 +19,8 @@ import { checkCompanyName } from './companyName';
 import { deleteDoc, patchDoc, setDoc } from './docWrites';
 import type { CallableArea } from './registry';
 
-const DAY_MS = 86_400_000;
 /** Time between two renames to a different comparison key, as the profile screen tells it. */
-export const NAME_CHANGE_COOLDOWN_MS = 120 * DAY_MS;
+export const NAME_CHANGE_COOLDOWN_MS = durationOfDays(120);
 
 /** The dictionary key of the name rule a new company name breaks, or null. */
 export function companyNameError(value: unknown): string | null {
@@ -32,9 +32,9 @@ export function companyNameError(value: unknown): string | null {
   return null;
 }
 /** How long an operational company lives after its owner asks to delete it. */
-export const COMPANY_DELETION_DELAY_MS = 30 * DAY_MS;
+export const COMPANY_DELETION_DELAY_MS = durationOfDays(30);
 /** Support reports one account may send per day. */
-export const REPORT_DAILY_LIMIT: RateLimit = { max: 5, windowMs: DAY_MS };
+export const REPORT_DAILY_LIMIT: RateLimit = { max: 5, windowMs: TWENTY_FOUR_HOURS_MS };
 const REPORT_TYPES = ['bug', 'feedback', 'question'];
 const MAX_REPORT_ATTACHMENTS = 5;
 /** Writes in one commit, below the store's limit of 500. */

@@ -19,11 +19,12 @@ import { useAuth } from '../core/session/useAuth';
 import { memberDisplayName } from '../core/teamDirectory/memberDisplayName';
 import type { TeamMember } from '../core/teamDirectory/teamMember';
 import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
+import { addDaysToKey, mondayOfKey as mondayOf } from '../core/time/dayKey';
 import { getTodayKeyInZone } from '../core/time/timezone';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
 import { AdminJobRow } from './adminJobs/AdminJobRow';
-import { addDaysToKey, mondayOf, pickedDayKey, weekWindow } from './adminJobs/adminJobsDays';
+import { pickedDayKey, weekWindow } from './adminJobs/adminJobsDays';
 import {
   filtersActive,
   groupJobs,

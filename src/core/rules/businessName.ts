@@ -1,8 +1,8 @@
 import { businessNameKey } from '../../../shared/businessNameKey';
+import { durationOfDays } from '../../../shared/durations';
 
-const DAY_MS = 86_400_000;
 /** Time between two changes of a company's name: 120 days. */
-export const BUSINESS_NAME_CHANGE_COOLDOWN_MS = 120 * DAY_MS;
+export const BUSINESS_NAME_CHANGE_COOLDOWN_MS = durationOfDays(120);
 
 export type BusinessNameError =
   | 'businessName.errors.required'

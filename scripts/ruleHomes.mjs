@@ -1,0 +1,55 @@
+// One home for each rule that the client and the server, or several screens, apply: the table
+// says where a list or a limit is defined and how a copy written elsewhere is recognised. Pure, so
+// the test that scans the tree and the test of the table share it.
+
+/** A pattern that finds two of the words side by side as items of a written list, in any order. */
+export function listOfWords(words) {
+  const word = `(?:${words.map((w) => w.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})`;
+  return new RegExp(`(['"\`])${word}\\1\\s*,\\s*(['"\`])${word}\\2`, 'g');
+}
+
+export const RULE_HOMES = [
+  {
+    what: 'a span of 24 hours',
+    pattern:
+      /\bDAY_MS\b|\b86_?400_?000\b|\b864e5\b|\b24\s*\*\s*(?:3_?600_?000|60\s*\*\s*60\s*\*\s*1000)\b/g,
+    home: 'shared/durations.ts',
+    message:
+      'durations come from shared/durations.ts (TWENTY_FOUR_HOURS_MS, durationOfDays, wholeDaysIn); a step from one calendar day to another is addDaysToKey of src/core/time/dayKey.ts',
+  },
+  {
+    what: 'calendar arithmetic on day keys',
+    pattern: /\bfunction\s+addDaysToKey\b|\baddDaysToKey\s*=/g,
+    home: 'src/core/time/dayKey.ts',
+    message: 'day keys step, compare and count in src/core/time/dayKey.ts; import it from there',
+  },
+];
+
+const TESTS = /\.(test|bench)\.tsx?$/;
+
+/** Whether the check reads a project file: the code of both sides and the scripts, not tests. */
+export function isScanned(path) {
+  if (!/^(src|server|shared|scripts)\//.test(path)) return false;
+  if (!/\.(ts|tsx|mjs)$/.test(path) || path.endsWith('.d.mts')) return false;
+  if (TESTS.test(path) || path.startsWith('src/test/')) return false;
+  return !path.startsWith('scripts/ruleHomes.');
+}
+
+/**
+ * Every place a rule of the table is written outside its home, as `path:line: what: message`.
+ * `files` are `{ path, text }` with project paths; files the check does not read are skipped.
+ */
+export function ruleCopies(files, table = RULE_HOMES) {
+  const found = [];
+  for (const { path, text } of files) {
+    if (!isScanned(path)) continue;
+    for (const rule of table) {
+      if (path === rule.home) continue;
+      for (const match of text.matchAll(rule.pattern)) {
+        const line = text.slice(0, match.index).split('\n').length;
+        found.push(`${path}:${line}: ${rule.what} written again: ${rule.message}`);
+      }
+    }
+  }
+  return found;
+}

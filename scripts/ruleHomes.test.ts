@@ -1,0 +1,66 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { isScanned, listOfWords, RULE_HOMES, ruleCopies } from './ruleHomes.mjs';
+
+const copiesIn = (path: string, text: string) => ruleCopies([{ path, text }]);
+
+function* projectFiles(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* projectFiles(path);
+    else yield path.split('\\').join('/');
+  }
+}
+
+describe('rule homes', () => {
+  it.each([
+    // a span of 24 hours
+    ['src/a.ts', 'const DAY_MS = 86_400_000;', 2],
+    ['server/a.ts', 'const week = 7 * 24 * 3_600_000;', 1],
+    ['src/a.ts', 'const day = 24 * 60 * 60 * 1000;', 1],
+    ['src/a.ts', 'const TRASH_DAY_MS_X = durationOfDays(90);', 0],
+    ['shared/durations.ts', 'export const TWENTY_FOUR_HOURS_MS = 86_400_000;', 0],
+    // calendar arithmetic on day keys
+    ['src/team/a.ts', 'export function addDaysToKey(key: string, days: number) {}', 1],
+    ['src/agenda/a.ts', 'const addDaysToKey = (key, days) => key;', 1],
+    ['src/agenda/a.ts', "import { addDaysToKey } from '../core/time/dayKey';", 0],
+    ['src/core/time/dayKey.ts', 'export function addDaysToKey(key, days) {}', 0],
+    // what the check does not read
+    ['src/a.test.ts', 'const DAY_MS = 86_400_000;', 0],
+    ['src/test/fixtures.ts', 'const DAY_MS = 86_400_000;', 0],
+    ['e2e/a.e2e.ts', 'const DAY_MS = 86_400_000;', 0],
+    ['README.md', 'A day is 86_400_000 ms.', 0],
+  ])('%s holding %s: %i copies', (path, text, count) => {
+    expect(copiesIn(path, text)).toHaveLength(count);
+  });
+
+  it('names the file, the line and where to import from', () => {
+    expect(copiesIn('src/a.ts', '\n\nconst DAY_MS = 1;')).toEqual([
+      expect.stringMatching(
+        /^src\/a\.ts:3: a span of 24 hours written again: .*shared\/durations\.ts/,
+      ),
+    ]);
+  });
+
+  it('finds two words of a list side by side, in any order and quoting', () => {
+    const pattern = listOfWords(['a.b', 'c']);
+    expect("x = ['c', 'a.b']".match(pattern)).toHaveLength(1);
+    expect('x = ["a.b",\n  "c"]'.match(pattern)).toHaveLength(1);
+    expect("x = ['c'] + ['axb', 'c']".match(pattern)).toBeNull();
+    expect("if (s === 'a.b' || s === 'c')".match(pattern)).toBeNull();
+  });
+
+  it('gives every rule a home that exists', () => {
+    for (const rule of RULE_HOMES) expect(statSync(rule.home).isFile()).toBe(true);
+  });
+
+  it('finds no rule written outside its home in the project', () => {
+    const files = ['src', 'server', 'shared', 'scripts']
+      .flatMap((root) => [...projectFiles(root)])
+      .filter(isScanned)
+      .map((path) => ({ path, text: readFileSync(path, 'utf8') }));
+    expect(files.length).toBeGreaterThan(100);
+    expect(ruleCopies(files)).toEqual([]);
+  });
+});
