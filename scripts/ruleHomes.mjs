@@ -10,6 +10,19 @@ export function listOfWords(words) {
 
 export const RULE_HOMES = [
   {
+    what: 'the inactive member statuses',
+    pattern: listOfWords(['removed_from_company', 'migrating_owner', 'auth_deleted']),
+    home: 'shared/memberStatus.ts',
+    message:
+      'import INACTIVE_MEMBER_STATUSES or isInactiveMemberStatus from shared/memberStatus.ts',
+  },
+  {
+    what: "a company's dispatcher seats",
+    pattern: /\b[A-Z_]*DISPATCHER[A-Z_]*\s*=\s*\d/g,
+    home: 'shared/teamReasons.ts',
+    message: 'import MAX_COMPANY_DISPATCHERS from shared/teamReasons.ts',
+  },
+  {
     what: 'a span of 24 hours',
     pattern:
       /\bDAY_MS\b|\b86_?400_?000\b|\b864e5\b|\b24\s*\*\s*(?:3_?600_?000|60\s*\*\s*60\s*\*\s*1000)\b/g,

@@ -15,6 +15,20 @@ function* projectFiles(dir: string): Generator<string> {
 
 describe('rule homes', () => {
   it.each([
+    // the inactive member statuses
+    [
+      'src/team/a.ts',
+      "const HIDDEN = ['removed_from_company', 'migrating_owner', 'auth_deleted'];",
+      1,
+    ],
+    ['src/core/a.ts', "['auth_deleted',\n  'removed_from_company']", 1],
+    ['src/app/a.ts', "if (status === 'removed_from_company' || status === 'auth_deleted') {}", 0],
+    ['shared/memberStatus.ts', "['removed_from_company', 'migrating_owner']", 0],
+    // a company's dispatcher seats
+    ['src/team/a.ts', 'export const MAX_DISPATCHERS = 3;', 1],
+    ['server/a.ts', 'const DISPATCHER_SEATS = 3;', 1],
+    ['src/team/a.ts', 'export { MAX_COMPANY_DISPATCHERS as MAX_DISPATCHER_SEATS };', 0],
+    ['src/team/a.ts', 'const full = count >= MAX_COMPANY_DISPATCHERS;', 0],
     // a span of 24 hours
     ['src/a.ts', 'const DAY_MS = 86_400_000;', 2],
     ['server/a.ts', 'const week = 7 * 24 * 3_600_000;', 1],
