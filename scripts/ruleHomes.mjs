@@ -23,6 +23,14 @@ export const RULE_HOMES = [
     message: 'import MAX_COMPANY_DISPATCHERS from shared/teamReasons.ts',
   },
   {
+    what: 'the company-name rules',
+    pattern:
+      /['"`]businessName\.errors\.(?:tooShort|tooLong)['"`]|\.replace\(\/\\s\+\/g,\s*' '\)\s*\.toLocaleUpperCase\(|durationOfDays\(\s*120\s*\)|\b10_?368_?000_?000\b/g,
+    home: 'shared/businessName.ts',
+    message:
+      'validation, display form, comparison key and rename cooldown are shared/businessName.ts (the screens import src/core/rules/businessName.ts)',
+  },
+  {
     what: 'a span of 24 hours',
     pattern:
       /\bDAY_MS\b|\b86_?400_?000\b|\b864e5\b|\b24\s*\*\s*(?:3_?600_?000|60\s*\*\s*60\s*\*\s*1000)\b/g,

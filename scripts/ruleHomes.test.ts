@@ -29,6 +29,20 @@ describe('rule homes', () => {
     ['server/a.ts', 'const DISPATCHER_SEATS = 3;', 1],
     ['src/team/a.ts', 'export { MAX_COMPANY_DISPATCHERS as MAX_DISPATCHER_SEATS };', 0],
     ['src/team/a.ts', 'const full = count >= MAX_COMPANY_DISPATCHERS;', 0],
+    // the company-name rules
+    ['server/a.ts', "if (name.length > 25) return 'businessName.errors.tooLong';", 1],
+    [
+      'server/a.ts',
+      "const name = value.trim().replace(/\\s+/g, ' ').toLocaleUpperCase('es-US');",
+      1,
+    ],
+    ['server/a.ts', 'export const NAME_CHANGE_COOLDOWN_MS = durationOfDays(120);', 1],
+    ['src/a.ts', 'expect(COOLDOWN).toBe(10_368_000_000);', 1],
+    [
+      'src/a.ts',
+      "const invalid = validateBusinessName(name) ?? 'businessName.errors.invalidChars';",
+      0,
+    ],
     // a span of 24 hours
     ['src/a.ts', 'const DAY_MS = 86_400_000;', 2],
     ['server/a.ts', 'const week = 7 * 24 * 3_600_000;', 1],

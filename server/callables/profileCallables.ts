@@ -1,4 +1,4 @@
-import { businessNameKey } from '../../shared/businessNameKey';
+import { getBusinessNameChangeStatus, validateBusinessName } from '../../shared/businessName';
 import { durationOfDays, TWENTY_FOUR_HOURS_MS } from '../../shared/durations';
 import type { Accounts } from '../auth/accounts';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
@@ -19,18 +19,6 @@ import { checkCompanyName } from './companyName';
 import { deleteDoc, patchDoc, setDoc } from './docWrites';
 import type { CallableArea } from './registry';
 
-/** Time between two renames to a different comparison key, as the profile screen tells it. */
-export const NAME_CHANGE_COOLDOWN_MS = durationOfDays(120);
-
-/** The dictionary key of the name rule a new company name breaks, or null. */
-export function companyNameError(value: unknown): string | null {
-  if (typeof value !== 'string') return 'businessName.errors.required';
-  const trimmed = value.trim();
-  if (trimmed.length < 2) return 'businessName.errors.tooShort';
-  if (trimmed.length > 25) return 'businessName.errors.tooLong';
-  if (businessNameKey(trimmed).length < 2) return 'businessName.errors.invalidChars';
-  return null;
-}
 /** How long an operational company lives after its owner asks to delete it. */
 export const COMPANY_DELETION_DELAY_MS = durationOfDays(30);
 /** Support reports one account may send per day. */
@@ -149,25 +137,28 @@ export function profileCallables(deps: {
     changeCompanyName(data, { auth }) {
       const member = requireMember(store, auth, ['admin']);
       const raw = optionalText(inputObject(data), 'newName', 200);
-      const invalid = companyNameError(raw);
       const checked = checkCompanyName(raw);
-      if (invalid || !checked) {
+      if (!checked) {
         // The message is the dictionary key the client shows.
-        refuse('invalid-argument', invalid ?? 'businessName.errors.invalidChars', {
-          reason: 'invalid-input',
-          field: 'newName',
-        });
+        refuse(
+          'invalid-argument',
+          validateBusinessName(raw) ?? 'businessName.errors.invalidChars',
+          {
+            reason: 'invalid-input',
+            field: 'newName',
+          },
+        );
       }
       const path = `companies/${member.companyId}`;
       const company = store.get(path)?.data;
       if (!company) refuse('not-found', 'The company does not exist.', { reason: 'not-allowed' });
       const sameKey = textField(company, 'businessNameKey') === checked.key;
       if (!sameKey) {
-        const last = Number(company.nameLastChangedAt ?? 0);
-        if (Number.isFinite(last) && last > 0 && now() - last < NAME_CHANGE_COOLDOWN_MS) {
+        const wait = getBusinessNameChangeStatus(company, now());
+        if (!wait.canChange) {
           refuse('failed-precondition', 'Name change cooldown: 120 days between renames.', {
             reason: 'cooldown',
-            nextAllowedAt: last + NAME_CHANGE_COOLDOWN_MS,
+            nextAllowedAt: wait.nextAllowedAt ?? null,
           });
         }
         const holder = store.query({
