@@ -2,45 +2,75 @@
 // says where a list or a limit is defined and how a copy written elsewhere is recognised. Pure, so
 // the test that scans the tree and the test of the table share it.
 
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 /** A pattern that finds two of the words side by side as items of a written list, in any order. */
 export function listOfWords(words) {
-  const word = `(?:${words.map((w) => w.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})`;
+  const word = `(?:${words.map(escaped).join('|')})`;
   return new RegExp(`(['"\`])${word}\\1\\s*,\\s*(['"\`])${word}\\2`, 'g');
+}
+
+/** A pattern that finds a constant of one of these names being given a value. */
+export function definitionOf(names) {
+  return new RegExp(`\\b(?:${names.map(escaped).join('|')})\\s*(?::[^=\\n]+)?=(?!=)`, 'g');
 }
 
 export const RULE_HOMES = [
   {
     what: 'the inactive member statuses',
-    pattern: listOfWords(['removed_from_company', 'migrating_owner', 'auth_deleted']),
+    patterns: [listOfWords(['removed_from_company', 'migrating_owner', 'auth_deleted'])],
     home: 'shared/memberStatus.ts',
     message:
       'import INACTIVE_MEMBER_STATUSES or isInactiveMemberStatus from shared/memberStatus.ts',
   },
   {
     what: "a company's dispatcher seats",
-    pattern: /\b[A-Z_]*DISPATCHER[A-Z_]*\s*=\s*\d/g,
+    patterns: [/\b[A-Z_]*DISPATCHER[A-Z_]*\s*=\s*\d/g],
     home: 'shared/teamReasons.ts',
     message: 'import MAX_COMPANY_DISPATCHERS from shared/teamReasons.ts',
   },
   {
     what: 'the company-name rules',
-    pattern:
-      /['"`]businessName\.errors\.(?:tooShort|tooLong)['"`]|\.replace\(\/\\s\+\/g,\s*' '\)\s*\.toLocaleUpperCase\(|durationOfDays\(\s*120\s*\)|\b10_?368_?000_?000\b/g,
+    patterns: [
+      /['"`]businessName\.errors\.(?:tooShort|tooLong)['"`]/g,
+      /\.replace\(\/\\s\+\/g,\s*' '\)\s*\.toLocaleUpperCase\(/g,
+      /durationOfDays\(\s*120\s*\)|\b10_?368_?000_?000\b/g,
+    ],
     home: 'shared/businessName.ts',
     message:
       'validation, display form, comparison key and rename cooldown are shared/businessName.ts (the screens import src/core/rules/businessName.ts)',
   },
   {
+    what: 'the support-report limits',
+    patterns: [
+      definitionOf([
+        'REPORT_TYPES',
+        'MAX_REPORT_ATTACHMENTS',
+        'MAX_REPORT_PHOTO_BYTES',
+        'MAX_REPORT_VIDEO_BYTES',
+        'MAX_REPORT_VIDEO_SECONDS',
+        'REPORT_PHOTO_TYPES',
+        'REPORT_VIDEO_TYPES',
+      ]),
+      listOfWords(['bug', 'feedback', 'question']),
+      listOfWords(['video/mp4', 'video/quicktime', 'video/webm']),
+    ],
+    home: 'shared/supportReport.ts',
+    message: 'import the report types and limits from shared/supportReport.ts',
+  },
+  {
     what: 'a span of 24 hours',
-    pattern:
-      /\bDAY_MS\b|\b86_?400_?000\b|\b864e5\b|\b24\s*\*\s*(?:3_?600_?000|60\s*\*\s*60\s*\*\s*1000)\b/g,
+    patterns: [
+      /\bDAY_MS\b|\b86_?400_?000\b|\b864e5\b/g,
+      /\b24\s*\*\s*(?:3_?600_?000|60\s*\*\s*60\s*\*\s*1000)\b/g,
+    ],
     home: 'shared/durations.ts',
     message:
       'durations come from shared/durations.ts (TWENTY_FOUR_HOURS_MS, durationOfDays, wholeDaysIn); a step from one calendar day to another is addDaysToKey of src/core/time/dayKey.ts',
   },
   {
     what: 'calendar arithmetic on day keys',
-    pattern: /\bfunction\s+addDaysToKey\b|\baddDaysToKey\s*=/g,
+    patterns: [/\bfunction\s+addDaysToKey\b|\baddDaysToKey\s*=/g],
     home: 'src/core/time/dayKey.ts',
     message: 'day keys step, compare and count in src/core/time/dayKey.ts; import it from there',
   },
@@ -66,9 +96,11 @@ export function ruleCopies(files, table = RULE_HOMES) {
     if (!isScanned(path)) continue;
     for (const rule of table) {
       if (path === rule.home) continue;
-      for (const match of text.matchAll(rule.pattern)) {
-        const line = text.slice(0, match.index).split('\n').length;
-        found.push(`${path}:${line}: ${rule.what} written again: ${rule.message}`);
+      for (const pattern of rule.patterns) {
+        for (const match of text.matchAll(pattern)) {
+          const line = text.slice(0, match.index).split('\n').length;
+          found.push(`${path}:${line}: ${rule.what} written again: ${rule.message}`);
+        }
       }
     }
   }

@@ -43,6 +43,13 @@ describe('rule homes', () => {
       "const invalid = validateBusinessName(name) ?? 'businessName.errors.invalidChars';",
       0,
     ],
+    // the support-report limits
+    ['server/a.ts', "const REPORT_TYPES = ['bug', 'feedback', 'question'];", 2],
+    ['src/a.ts', 'export const MAX_REPORT_VIDEO_BYTES: number = 50 * 1024 * 1024;', 1],
+    ['server/a.ts', "if (!['video/mp4', 'video/webm'].includes(type)) {}", 1],
+    ['src/a.ts', 'if (list.length >= MAX_REPORT_ATTACHMENTS) {}', 0],
+    ['src/a.ts', 'const full = MAX_REPORT_ATTACHMENTS === list.length;', 0],
+    ['shared/supportReport.ts', 'export const MAX_REPORT_ATTACHMENTS = 5;', 0],
     // a span of 24 hours
     ['src/a.ts', 'const DAY_MS = 86_400_000;', 2],
     ['server/a.ts', 'const week = 7 * 24 * 3_600_000;', 1],

@@ -5,12 +5,17 @@ import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { DocumentStore } from '../store/documentStore';
 import type { MapValue } from '../../shared/values';
 import type { Mutation } from '../../shared/mutation';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import {
+  isReportType,
+  MAX_REPORT_ATTACHMENTS,
   MAX_REPORT_PHOTO_BYTES,
   MAX_REPORT_VIDEO_BYTES,
+  REPORT_DESCRIPTION_MIN_LENGTH,
   REPORT_PHOTO_TYPES,
+  REPORT_TITLE_MIN_LENGTH,
   REPORT_VIDEO_TYPES,
-} from '../storage/storageRules';
+} from '../../shared/supportReport';
 import { isDownloadAddressOf, isFileUnder, type DownloadHost } from '../storage/downloadAddress';
 import { CallableError } from './callableError';
 import { inputObject, optionalText } from './callableInput';
@@ -23,8 +28,6 @@ import type { CallableArea } from './registry';
 export const COMPANY_DELETION_DELAY_MS = durationOfDays(30);
 /** Support reports one account may send per day. */
 export const REPORT_DAILY_LIMIT: RateLimit = { max: 5, windowMs: TWENTY_FOUR_HOURS_MS };
-const REPORT_TYPES = ['bug', 'feedback', 'question'];
-const MAX_REPORT_ATTACHMENTS = 5;
 /** Writes in one commit, below the store's limit of 500. */
 const COMMIT_CHUNK = 400;
 
@@ -256,17 +259,27 @@ export function profileCallables(deps: {
       const caller = requireCaller(auth);
       const input = inputObject(data);
       const type = optionalText(input, 'type', 20) ?? '';
-      if (!REPORT_TYPES.includes(type)) {
+      if (!isReportType(type)) {
         refuse('invalid-argument', '"type" must be bug, feedback or question.', {
           reason: 'invalid-input',
           field: 'type',
         });
       }
-      const title = requiredText(input, 'title', 3, 120);
-      const description = requiredText(input, 'description', 10, 1500);
+      const title = requiredText(
+        input,
+        'title',
+        REPORT_TITLE_MIN_LENGTH,
+        INPUT_LIMITS.supportTitle,
+      );
+      const description = requiredText(
+        input,
+        'description',
+        REPORT_DESCRIPTION_MIN_LENGTH,
+        INPUT_LIMITS.supportDescription,
+      );
       const list = input.attachments ?? [];
       if (!Array.isArray(list) || list.length > MAX_REPORT_ATTACHMENTS) {
-        refuse('invalid-argument', 'At most 5 attachments.', {
+        refuse('invalid-argument', `At most ${MAX_REPORT_ATTACHMENTS} attachments.`, {
           reason: 'invalid-input',
           field: 'attachments',
         });

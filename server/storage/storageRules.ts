@@ -1,3 +1,10 @@
+import {
+  MAX_REPORT_PHOTO_BYTES,
+  MAX_REPORT_VIDEO_BYTES,
+  REPORT_PHOTO_TYPES,
+  REPORT_VIDEO_TYPES,
+} from '../../shared/supportReport';
+
 export type StorageOperation = 'read' | 'write' | 'delete';
 
 /** Whether `uid` is an active member (or coordinator) of `companyId`, as the document rules decide. */
@@ -27,16 +34,6 @@ export interface StorageRequest {
 }
 
 export const MAX_JOB_PHOTO_BYTES = 2 * 1024 * 1024;
-export const MAX_REPORT_PHOTO_BYTES = 10 * 1024 * 1024;
-export const MAX_REPORT_VIDEO_BYTES = 50 * 1024 * 1024;
-export const REPORT_PHOTO_TYPES = [
-  'image/jpeg',
-  'image/png',
-  'image/webp',
-  'image/heic',
-  'image/heif',
-];
-export const REPORT_VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'];
 
 const SEGMENT = /^[\w.-]+$/;
 
