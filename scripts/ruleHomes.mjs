@@ -59,6 +59,23 @@ export const RULE_HOMES = [
     message: 'import the report types and limits from shared/supportReport.ts',
   },
   {
+    what: 'the live-tracking statuses',
+    patterns: [
+      listOfWords([
+        'paused_by_user',
+        'permission_denied',
+        'outside_hours',
+        'unsupported',
+        'suspended',
+        'offline',
+      ]),
+      definitionOf(['TRACKING_STATUSES', 'LIVE_STAMP_TOLERANCE_MS']),
+    ],
+    home: 'shared/trackingStatus.ts',
+    message:
+      "import TRACKING_STATUSES, isTrackingStatus and the stamps' tolerance from shared/trackingStatus.ts",
+  },
+  {
     what: 'a span of 24 hours',
     patterns: [
       /\bDAY_MS\b|\b86_?400_?000\b|\b864e5\b/g,

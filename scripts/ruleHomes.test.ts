@@ -50,6 +50,11 @@ describe('rule homes', () => {
     ['src/a.ts', 'if (list.length >= MAX_REPORT_ATTACHMENTS) {}', 0],
     ['src/a.ts', 'const full = MAX_REPORT_ATTACHMENTS === list.length;', 0],
     ['shared/supportReport.ts', 'export const MAX_REPORT_ATTACHMENTS = 5;', 0],
+    // the live-tracking statuses
+    ['server/a.ts', "const STATUSES = ['active', 'paused_by_user', 'permission_denied'];", 1],
+    ['src/maps/a.ts', "['offline', 'unsupported'].includes(status)", 1],
+    ['src/maps/a.ts', "const TONES = { paused_by_user: 'muted', offline: 'muted' };", 0],
+    ['src/core/a.ts', "const ACCOUNT = ['active', 'suspended'];", 0],
     // a span of 24 hours
     ['src/a.ts', 'const DAY_MS = 86_400_000;', 2],
     ['server/a.ts', 'const week = 7 * 24 * 3_600_000;', 1],
