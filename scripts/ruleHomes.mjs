@@ -76,6 +76,27 @@ export const RULE_HOMES = [
       "import TRACKING_STATUSES, isTrackingStatus and the stamps' tolerance from shared/trackingStatus.ts",
   },
   {
+    what: 'the e-mail address form',
+    patterns: [/\[\^\\s@\]\+@/g],
+    home: 'shared/emailPattern.ts',
+    message: 'import EMAIL_PATTERN from shared/emailPattern.ts',
+  },
+  {
+    what: "a job's photo limits",
+    patterns: [
+      definitionOf(['MAX_PHOTOS_PER_JOB', 'MAX_PHOTOS_PER_SET', 'MAX_JOB_PHOTO_BYTES']),
+      definitionOf(['MAX_COMPRESSED_PHOTO_BYTES']),
+    ],
+    home: 'shared/jobPhotoLimits.ts',
+    message: 'import MAX_PHOTOS_PER_JOB and MAX_JOB_PHOTO_BYTES from shared/jobPhotoLimits.ts',
+  },
+  {
+    what: 'the billing data fields',
+    patterns: [/(['"`])businessName\1\s*,\s*(['"`])phone\2\s*,\s*(['"`])address\3/g],
+    home: 'shared/documentRules.ts',
+    message: 'import ISSUER_BILLING_FIELDS from shared/documentRules.ts',
+  },
+  {
     what: 'a span of 24 hours',
     patterns: [
       /\bDAY_MS\b|\b86_?400_?000\b|\b864e5\b/g,

@@ -55,6 +55,16 @@ describe('rule homes', () => {
     ['src/maps/a.ts', "['offline', 'unsupported'].includes(status)", 1],
     ['src/maps/a.ts', "const TONES = { paused_by_user: 'muted', offline: 'muted' };", 0],
     ['src/core/a.ts', "const ACCOUNT = ['active', 'suspended'];", 0],
+    // the e-mail address form
+    ['server/a.ts', 'const PLAIN_EMAIL = /^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$/;', 1],
+    ['src/a.ts', 'if (!EMAIL_PATTERN.test(email)) {}', 0],
+    // a job's photo limits
+    ['server/a.ts', 'const MAX_PHOTOS_PER_SET = 5;', 1],
+    ['src/a.ts', 'export const MAX_COMPRESSED_PHOTO_BYTES = 2 * 1024 * 1024;', 1],
+    ['src/a.ts', "export { MAX_PHOTOS_PER_JOB } from '../shared/jobPhotoLimits';", 0],
+    // the billing data fields
+    ['src/a.ts', "const first = ['businessName', 'phone', 'address', 'city'];", 1],
+    ['src/a.ts', "const order = ['businessName', 'address', 'phone'];", 0],
     // a span of 24 hours
     ['src/a.ts', 'const DAY_MS = 86_400_000;', 2],
     ['server/a.ts', 'const week = 7 * 24 * 3_600_000;', 1],

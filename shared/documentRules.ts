@@ -31,6 +31,21 @@ export function formatDocumentNumber(kind: DocumentKind, n: number): string {
   return `${DOCUMENT_NUMBER_PREFIXES[kind]}-${String(n).padStart(4, '0')}`;
 }
 
+/**
+ * The issuer fields a member's billing data holds for the documents of his personal jobs: what
+ * the billing data modal asks, and all the profile rules let it write of `invoiceSettings`.
+ * Without a business name and a phone such a document could never be issued.
+ */
+export const ISSUER_BILLING_FIELDS = [
+  'businessName',
+  'phone',
+  'address',
+  'city',
+  'state',
+  'zip',
+] as const;
+export type IssuerBillingField = (typeof ISSUER_BILLING_FIELDS)[number];
+
 /** The fields a second legal identity needs before documents may be issued under it. */
 export const SECONDARY_REQUIRED_FIELDS = [
   'legalName',

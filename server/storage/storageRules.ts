@@ -4,6 +4,7 @@ import {
   REPORT_PHOTO_TYPES,
   REPORT_VIDEO_TYPES,
 } from '../../shared/supportReport';
+import { MAX_JOB_PHOTO_BYTES } from '../../shared/jobPhotoLimits';
 
 export type StorageOperation = 'read' | 'write' | 'delete';
 
@@ -32,8 +33,6 @@ export interface StorageRequest {
   contentType?: string;
   size?: number;
 }
-
-export const MAX_JOB_PHOTO_BYTES = 2 * 1024 * 1024;
 
 const SEGMENT = /^[\w.-]+$/;
 
