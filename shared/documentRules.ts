@@ -1,6 +1,7 @@
 // What a document request may hold and how an issued document is named; the builder, the
 // pipeline and the server's checks read these same values.
 import type { DocumentKind } from './documentRights';
+import { durationOfDays } from './durations';
 
 export const DOCUMENT_KINDS: readonly DocumentKind[] = ['diagnostic', 'quote', 'invoice'];
 export const MAX_DOCUMENT_ITEMS = 200;
@@ -9,7 +10,7 @@ export const DOCUMENT_TEXT_LIMIT = 25;
 /** The largest PDF that is sent and stored (10 MiB). */
 export const MAX_DOCUMENT_PDF_BYTES = 10_485_760;
 /** How long a public link to a stored PDF works. */
-export const DOCUMENT_LINK_LIFETIME_MS = 30 * 86_400_000;
+export const DOCUMENT_LINK_LIFETIME_MS = durationOfDays(30);
 
 export const DOCUMENT_NUMBER_PREFIXES: Readonly<Record<DocumentKind, string>> = {
   diagnostic: 'DIAG',
@@ -29,6 +30,21 @@ export function normalizeDocumentLanguage(value: unknown): 'es' | 'en' {
 export function formatDocumentNumber(kind: DocumentKind, n: number): string {
   return `${DOCUMENT_NUMBER_PREFIXES[kind]}-${String(n).padStart(4, '0')}`;
 }
+
+/**
+ * The issuer fields a member's billing data holds for the documents of his personal jobs: what
+ * the billing data modal asks, and all the profile rules let it write of `invoiceSettings`.
+ * Without a business name and a phone such a document could never be issued.
+ */
+export const ISSUER_BILLING_FIELDS = [
+  'businessName',
+  'phone',
+  'address',
+  'city',
+  'state',
+  'zip',
+] as const;
+export type IssuerBillingField = (typeof ISSUER_BILLING_FIELDS)[number];
 
 /** The fields a second legal identity needs before documents may be issued under it. */
 export const SECONDARY_REQUIRED_FIELDS = [

@@ -1,3 +1,5 @@
+import { durationOfDays } from './durations';
+
 /** Machine reasons of the team callables' refusals, read by the team view's error mapping. */
 export const TEAM_REASONS = {
   invalidMember: 'invalid-member-id',
@@ -23,7 +25,7 @@ export const INVITE_REGEN_COOLDOWN_MS = 480 * 60_000;
 export const MAX_COMPANY_DISPATCHERS = 3;
 
 /** How long a removed member's personal jobs are kept for an owner migration. */
-export const REMOVED_MEMBER_GRACE_MS = 30 * 86_400_000;
+export const REMOVED_MEMBER_GRACE_MS = durationOfDays(30);
 
 /** How many of a removed member's personal jobs an owner migration moves, the most recent first. */
 export const MIGRATED_JOBS_LIMIT = 450;

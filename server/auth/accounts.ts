@@ -12,12 +12,12 @@ import { createAccountStore, newUid, type Account } from './accountStore';
 import { DEFAULT_SCRYPT_COST, hashPassword, verifyPassword, type ScryptCost } from './passwordHash';
 import { readSignedToken, signToken } from './signedToken';
 import type { SqliteDatabase } from '../db';
+import { EMAIL_PATTERN } from '../../shared/emailPattern';
 
 export const ID_TOKEN_LIFETIME_S = 3600;
 /** Password, e-mail changes and deletion need a sign-in at most this old, as in production. */
 export const RECENT_LOGIN_S = 5 * 60;
 const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The providers the stand-in consent page offers. */
 const PROVIDERS = new Set(['google.com', 'apple.com']);

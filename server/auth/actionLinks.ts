@@ -1,3 +1,5 @@
+import { durationOfDays } from '../../shared/durations';
+
 export type ActionRequestType = 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'RECOVER_EMAIL';
 
 const MODES: Record<ActionRequestType, string> = {
@@ -8,9 +10,9 @@ const MODES: Record<ActionRequestType, string> = {
 
 /** How long a code works after it was sent. */
 export const ACTION_CODE_LIFETIME_MS: Record<ActionRequestType, number> = {
-  VERIFY_EMAIL: 3 * 24 * 3600_000,
+  VERIFY_EMAIL: durationOfDays(3),
   PASSWORD_RESET: 3600_000,
-  RECOVER_EMAIL: 3 * 24 * 3600_000,
+  RECOVER_EMAIL: durationOfDays(3),
 };
 
 /**

@@ -11,6 +11,7 @@ import { profileOf, requireCaller, textField } from './callerChecks';
 import { setDoc } from './docWrites';
 import { buildMemberConfig } from './memberConfig';
 import type { CallableArea } from './registry';
+import { EMAIL_PATTERN } from '../../shared/emailPattern';
 
 /** Mail and address checks: per address, per signed-in caller, and for all anonymous callers. */
 export const ACCOUNT_CHECK_LIMITS = {
@@ -19,7 +20,6 @@ export const ACCOUNT_CHECK_LIMITS = {
   anonymous: { max: 600, windowMs: 10 * 60_000 },
 } satisfies Record<string, RateLimit>;
 
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Profile fields that stay out of exports: device tokens and positions. */
 const PRIVATE_PROFILE_FIELDS = ['fcmToken', 'liveLocation'];
 const JOB_CSV_COLUMNS = [
@@ -37,7 +37,7 @@ const JOB_CSV_COLUMNS = [
 
 function requiredEmail(input: Record<string, unknown>): string {
   const email = normalizeEmail(optionalText(input, 'email', 320));
-  if (!EMAIL_FORM.test(email)) {
+  if (!EMAIL_PATTERN.test(email)) {
     throw new CallableError('invalid-argument', 'A valid email address is required.', {
       field: 'email',
     });

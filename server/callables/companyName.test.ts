@@ -8,6 +8,9 @@ describe('checkCompanyName', () => {
     ['a', null],
     ['!!!', null],
     ['x'.repeat(26), null],
+    // the limit counts what was typed, inner runs of spaces in full
+    [`${'a'.repeat(12)}   ${'b'.repeat(11)}`, null],
+    [` ${'a'.repeat(25)} `, { name: 'A'.repeat(25), key: 'a'.repeat(25) }],
     [42, null],
   ])('%j gives %j', (input, expected) => {
     expect(checkCompanyName(input)).toEqual(expected);

@@ -1,14 +1,14 @@
-import { businessNameKey } from '../../shared/businessNameKey';
+import {
+  businessNameKey,
+  formatBusinessName,
+  validateBusinessName,
+} from '../../shared/businessName';
 
-export { businessNameKey };
-
-/** The stored form: single spaces, upper case; null when the name breaks the length or letter rules. */
+/** The stored form and its comparison key; null when the name breaks a business-name rule. */
 export function checkCompanyName(value: unknown): { name: string; key: string } | null {
-  if (typeof value !== 'string') return null;
-  const name = value.trim().replace(/\s+/g, ' ').toLocaleUpperCase('es-US');
-  const key = businessNameKey(name);
-  if (name.length < 2 || name.length > 25 || key.length < 2) return null;
-  return { name, key };
+  if (validateBusinessName(value)) return null;
+  const name = formatBusinessName(value);
+  return { name, key: businessNameKey(name) };
 }
 
 /** Largest logo accepted, decoded. */

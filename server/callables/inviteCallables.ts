@@ -25,8 +25,6 @@ import type { CallableArea } from './registry';
 import { releaseKeptJobs } from './removedMemberJobs';
 import { INACTIVE_MEMBER_STATUSES } from './teamDirectory';
 
-export const MAX_DISPATCHERS = MAX_COMPANY_DISPATCHERS;
-
 const MANUAL_STAMP: Record<InviteRole, string> = {
   technician: 'codeManualRegeneratedAt',
   dispatcher: 'dispatcherCodeManualRegeneratedAt',
@@ -101,10 +99,10 @@ export function inviteCallables(deps: {
 
   function checkDispatcherSeats(found: FoundCode): void {
     if (found.role !== 'dispatcher') return;
-    if (dispatcherCount(found.companyId) >= MAX_DISPATCHERS) {
+    if (dispatcherCount(found.companyId) >= MAX_COMPANY_DISPATCHERS) {
       throw new CallableError(
         'resource-exhausted',
-        `This company already has the maximum of ${MAX_DISPATCHERS} dispatchers.`,
+        `This company already has the maximum of ${MAX_COMPANY_DISPATCHERS} dispatchers.`,
       );
     }
   }
@@ -123,7 +121,7 @@ export function inviteCallables(deps: {
     const manual =
       textField(company, fields.code) !== '' &&
       !isExpiredInviteStamp(company[fields.expiresAt], at);
-    if (role === 'dispatcher' && dispatcherCount(admin.companyId) >= MAX_DISPATCHERS) {
+    if (role === 'dispatcher' && dispatcherCount(admin.companyId) >= MAX_COMPANY_DISPATCHERS) {
       throw new CallableError('failed-precondition', 'Every dispatcher seat is taken.', {
         reason: TEAM_REASONS.dispatcherLimit,
       });

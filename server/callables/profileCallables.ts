@@ -1,15 +1,21 @@
-import { businessNameKey } from '../../shared/businessNameKey';
+import { getBusinessNameChangeStatus, validateBusinessName } from '../../shared/businessName';
+import { durationOfDays, TWENTY_FOUR_HOURS_MS } from '../../shared/durations';
 import type { Accounts } from '../auth/accounts';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { DocumentStore } from '../store/documentStore';
 import type { MapValue } from '../../shared/values';
 import type { Mutation } from '../../shared/mutation';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import {
+  isReportType,
+  MAX_REPORT_ATTACHMENTS,
   MAX_REPORT_PHOTO_BYTES,
   MAX_REPORT_VIDEO_BYTES,
+  REPORT_DESCRIPTION_MIN_LENGTH,
   REPORT_PHOTO_TYPES,
+  REPORT_TITLE_MIN_LENGTH,
   REPORT_VIDEO_TYPES,
-} from '../storage/storageRules';
+} from '../../shared/supportReport';
 import { isDownloadAddressOf, isFileUnder, type DownloadHost } from '../storage/downloadAddress';
 import { CallableError } from './callableError';
 import { inputObject, optionalText } from './callableInput';
@@ -18,25 +24,10 @@ import { checkCompanyName } from './companyName';
 import { deleteDoc, patchDoc, setDoc } from './docWrites';
 import type { CallableArea } from './registry';
 
-const DAY_MS = 86_400_000;
-/** Time between two renames to a different comparison key, as the profile screen tells it. */
-export const NAME_CHANGE_COOLDOWN_MS = 120 * DAY_MS;
-
-/** The dictionary key of the name rule a new company name breaks, or null. */
-export function companyNameError(value: unknown): string | null {
-  if (typeof value !== 'string') return 'businessName.errors.required';
-  const trimmed = value.trim();
-  if (trimmed.length < 2) return 'businessName.errors.tooShort';
-  if (trimmed.length > 25) return 'businessName.errors.tooLong';
-  if (businessNameKey(trimmed).length < 2) return 'businessName.errors.invalidChars';
-  return null;
-}
 /** How long an operational company lives after its owner asks to delete it. */
-export const COMPANY_DELETION_DELAY_MS = 30 * DAY_MS;
+export const COMPANY_DELETION_DELAY_MS = durationOfDays(30);
 /** Support reports one account may send per day. */
-export const REPORT_DAILY_LIMIT: RateLimit = { max: 5, windowMs: DAY_MS };
-const REPORT_TYPES = ['bug', 'feedback', 'question'];
-const MAX_REPORT_ATTACHMENTS = 5;
+export const REPORT_DAILY_LIMIT: RateLimit = { max: 5, windowMs: TWENTY_FOUR_HOURS_MS };
 /** Writes in one commit, below the store's limit of 500. */
 const COMMIT_CHUNK = 400;
 
@@ -149,25 +140,28 @@ export function profileCallables(deps: {
     changeCompanyName(data, { auth }) {
       const member = requireMember(store, auth, ['admin']);
       const raw = optionalText(inputObject(data), 'newName', 200);
-      const invalid = companyNameError(raw);
       const checked = checkCompanyName(raw);
-      if (invalid || !checked) {
+      if (!checked) {
         // The message is the dictionary key the client shows.
-        refuse('invalid-argument', invalid ?? 'businessName.errors.invalidChars', {
-          reason: 'invalid-input',
-          field: 'newName',
-        });
+        refuse(
+          'invalid-argument',
+          validateBusinessName(raw) ?? 'businessName.errors.invalidChars',
+          {
+            reason: 'invalid-input',
+            field: 'newName',
+          },
+        );
       }
       const path = `companies/${member.companyId}`;
       const company = store.get(path)?.data;
       if (!company) refuse('not-found', 'The company does not exist.', { reason: 'not-allowed' });
       const sameKey = textField(company, 'businessNameKey') === checked.key;
       if (!sameKey) {
-        const last = Number(company.nameLastChangedAt ?? 0);
-        if (Number.isFinite(last) && last > 0 && now() - last < NAME_CHANGE_COOLDOWN_MS) {
+        const wait = getBusinessNameChangeStatus(company, now());
+        if (!wait.canChange) {
           refuse('failed-precondition', 'Name change cooldown: 120 days between renames.', {
             reason: 'cooldown',
-            nextAllowedAt: last + NAME_CHANGE_COOLDOWN_MS,
+            nextAllowedAt: wait.nextAllowedAt ?? null,
           });
         }
         const holder = store.query({
@@ -265,17 +259,27 @@ export function profileCallables(deps: {
       const caller = requireCaller(auth);
       const input = inputObject(data);
       const type = optionalText(input, 'type', 20) ?? '';
-      if (!REPORT_TYPES.includes(type)) {
+      if (!isReportType(type)) {
         refuse('invalid-argument', '"type" must be bug, feedback or question.', {
           reason: 'invalid-input',
           field: 'type',
         });
       }
-      const title = requiredText(input, 'title', 3, 120);
-      const description = requiredText(input, 'description', 10, 1500);
+      const title = requiredText(
+        input,
+        'title',
+        REPORT_TITLE_MIN_LENGTH,
+        INPUT_LIMITS.supportTitle,
+      );
+      const description = requiredText(
+        input,
+        'description',
+        REPORT_DESCRIPTION_MIN_LENGTH,
+        INPUT_LIMITS.supportDescription,
+      );
       const list = input.attachments ?? [];
       if (!Array.isArray(list) || list.length > MAX_REPORT_ATTACHMENTS) {
-        refuse('invalid-argument', 'At most 5 attachments.', {
+        refuse('invalid-argument', `At most ${MAX_REPORT_ATTACHMENTS} attachments.`, {
           reason: 'invalid-input',
           field: 'attachments',
         });

@@ -3,13 +3,14 @@ import type { StoredDoc } from '../store/listenTypes';
 import type { MapValue } from '../../shared/values';
 import type { Mutation } from '../../shared/mutation';
 import type { QuerySpec } from '../../shared/query';
+import { TWENTY_FOUR_HOURS_MS } from '../../shared/durations';
 import { MIGRATED_JOBS_LIMIT, REMOVED_MEMBER_GRACE_MS } from '../../shared/teamReasons';
 import { deleteDoc, patchDoc } from './docWrites';
 
 /** The stamp on a removed member's personal job: kept until then for an owner migration. */
 export const RETAIN_UNTIL_FIELD = 'removedMemberRetainUntil';
 /** How often the server sweeps the personal jobs whose keeping time has passed. */
-export const SWEEP_INTERVAL_MS = 86_400_000;
+export const SWEEP_INTERVAL_MS = TWENTY_FOUR_HOURS_MS;
 
 const jobsWhere = (filters: QuerySpec['filters']): QuerySpec => ({
   collection: 'jobs',

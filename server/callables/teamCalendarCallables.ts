@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { durationOfDays } from '../../shared/durations';
 import type { MapValue } from '../../shared/values';
 import { isCompanyJobRecord } from '../../shared/jobStatusWords';
 import type { RefusalReason } from '../../shared/refusalReasons';
@@ -9,9 +10,8 @@ import { coordinatesCompany, jobMemberOf } from './jobMembers';
 import { keepsTechnicianBusy } from './jobWords';
 import type { CallableArea, CallableContext } from './registry';
 
-const DAY_MS = 86_400_000;
 /** A month and a week on either side, with room for a 31-day month. */
-export const MAX_WINDOW_MS = 62 * DAY_MS;
+export const MAX_WINDOW_MS = durationOfDays(62);
 const MEMBER_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 function refusal(

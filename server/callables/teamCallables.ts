@@ -14,10 +14,10 @@ import type { CallableArea } from './registry';
 import { reassignCompanyJobs, stampPersonalJobs } from './removedMemberJobs';
 import { INACTIVE_MEMBER_STATUSES, isActiveMember, isAssignable } from './teamDirectory';
 import type { TeamProjection } from './teamProjection';
+import { EMAIL_PATTERN } from '../../shared/emailPattern';
 
 const COORDINATORS = ['admin', 'dispatcher'];
 const MIGRATION_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
-const PLAIN_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function refuse(code: CallableErrorCode, reason: TeamReason, message: string): never {
   throw new CallableError(code, message, { reason });
@@ -191,7 +191,7 @@ export function teamCallables(deps: TeamDeps): CallableArea {
         entry(admin, 'tech.removed', target),
       ]);
       const email = textField(target.profile, 'email').trim().toLowerCase();
-      if (migrationCode && PLAIN_EMAIL.test(email)) {
+      if (migrationCode && EMAIL_PATTERN.test(email)) {
         deps.outbox.send({ to: email, kind: 'migrationCode', link: migrationCode });
       }
       return { removed: true };

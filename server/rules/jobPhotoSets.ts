@@ -1,10 +1,10 @@
+import { MAX_PHOTOS_PER_JOB } from '../../shared/jobPhotoLimits';
 import { identicalValues, isMap, type MapValue, type Value } from '../../shared/values';
 import { isCompanyJobRecord } from '../callables/jobWords';
 import { isDownloadAddressOf, isFileUnder } from '../storage/downloadAddress';
 import { isCoordinatorOf, isMemberOf } from './memberAccess';
 import type { CollectionRules, RuleContext } from './rules';
 
-const MAX_PHOTOS_PER_SET = 5;
 const PHOTO_KEYS = ['url', 'path', 'uploadedAt'];
 
 const jobOf = (ctx: RuleContext) => ctx.read(`jobs/${ctx.params.jobId}`);
@@ -55,7 +55,7 @@ function ownerWrites(ctx: RuleContext, before: MapValue | null, after: MapValue)
     after.companyId === job?.companyId &&
     isMemberOf(ctx, after.companyId) &&
     Array.isArray(after.photos) &&
-    after.photos.length <= MAX_PHOTOS_PER_SET &&
+    after.photos.length <= MAX_PHOTOS_PER_JOB &&
     newPhotosValid(ctx, before, after, after.companyId)
   );
 }

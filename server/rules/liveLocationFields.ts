@@ -1,16 +1,6 @@
+import { isTrackingStatus, LIVE_STAMP_TOLERANCE_MS } from '../../shared/trackingStatus';
 import { isMap, type MapValue, type Value } from '../../shared/values';
 
-/** How far ahead of the server's clock a device's stamp may run: device clocks drift. */
-const CLOCK_TOLERANCE_MS = 60_000;
-const STATUSES = [
-  'active',
-  'paused_by_user',
-  'permission_denied',
-  'outside_hours',
-  'suspended',
-  'offline',
-  'unsupported',
-];
 const SOURCE_MAX_LENGTH = 32;
 
 const finite = (value: Value | undefined): value is number =>
@@ -18,7 +8,7 @@ const finite = (value: Value | undefined): value is number =>
 const inRange = (value: Value | undefined, min: number, max: number) =>
   finite(value) && value >= min && value <= max;
 const stamp = (value: Value | undefined, now: number) =>
-  finite(value) && value > 0 && value <= now + CLOCK_TOLERANCE_MS;
+  finite(value) && value > 0 && value <= now + LIVE_STAMP_TOLERANCE_MS;
 const wholeHour = (value: Value | undefined) => inRange(value, 0, 23) && Number.isInteger(value);
 const onlyKeys = (map: MapValue, keys: readonly string[]) =>
   Object.keys(map).every((key) => keys.includes(key));
@@ -42,8 +32,7 @@ function validPosition(value: Value | undefined, now: number): boolean {
 function validStatus(value: Value | undefined, now: number): boolean {
   if (!isMap(value) || !onlyKeys(value, ['status', 'updatedAt', 'source'])) return false;
   return (
-    typeof value.status === 'string' &&
-    STATUSES.includes(value.status) &&
+    isTrackingStatus(value.status) &&
     stamp(value.updatedAt, now) &&
     typeof value.source === 'string' &&
     value.source.length <= SOURCE_MAX_LENGTH

@@ -1,3 +1,4 @@
+import { ISSUER_BILLING_FIELDS } from '../../shared/documentRules';
 import { isMap, type MapValue } from '../../shared/values';
 import { callerProfile, changedKeys } from './memberAccess';
 import type { CollectionRules } from './rules';
@@ -13,8 +14,6 @@ export const TECHNICIAN_FIELDS = [
   'updatedAt',
   'invoiceSettings',
 ];
-/** Of the issuer settings, only what the billing data modal asks is written. */
-export const ISSUER_BILLING_FIELDS = ['businessName', 'phone', 'address', 'city', 'state', 'zip'];
 
 const mapOrNull = (value: MapValue[string] | undefined): MapValue | null =>
   isMap(value) ? value : null;
@@ -26,7 +25,9 @@ function writesOnlyKnownFields(before: MapValue | null, after: MapValue): boolea
   const next = mapOrNull(settings);
   if (!next) return false;
   const previous = mapOrNull(before?.invoiceSettings);
-  return changedKeys(previous, next).every((key) => ISSUER_BILLING_FIELDS.includes(key));
+  return changedKeys(previous, next).every((key) =>
+    (ISSUER_BILLING_FIELDS as readonly string[]).includes(key),
+  );
 }
 
 /** `technicians/{uid}`: each account's own issuer record; its company can only be its own. */

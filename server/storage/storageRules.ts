@@ -1,3 +1,11 @@
+import {
+  MAX_REPORT_PHOTO_BYTES,
+  MAX_REPORT_VIDEO_BYTES,
+  REPORT_PHOTO_TYPES,
+  REPORT_VIDEO_TYPES,
+} from '../../shared/supportReport';
+import { MAX_JOB_PHOTO_BYTES } from '../../shared/jobPhotoLimits';
+
 export type StorageOperation = 'read' | 'write' | 'delete';
 
 /** Whether `uid` is an active member (or coordinator) of `companyId`, as the document rules decide. */
@@ -25,18 +33,6 @@ export interface StorageRequest {
   contentType?: string;
   size?: number;
 }
-
-export const MAX_JOB_PHOTO_BYTES = 2 * 1024 * 1024;
-export const MAX_REPORT_PHOTO_BYTES = 10 * 1024 * 1024;
-export const MAX_REPORT_VIDEO_BYTES = 50 * 1024 * 1024;
-export const REPORT_PHOTO_TYPES = [
-  'image/jpeg',
-  'image/png',
-  'image/webp',
-  'image/heic',
-  'image/heif',
-];
-export const REPORT_VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'];
 
 const SEGMENT = /^[\w.-]+$/;
 

@@ -4,6 +4,7 @@ import { AuthApiError } from '../auth/authErrors';
 import type { Outbox } from '../outbox/outbox';
 import { isCallableErrorCode } from '../callables/callableError';
 import type { Faults } from './faults';
+import { durationOfDays } from '../../shared/durations';
 
 export const TEST_CONTROLS_PATH = '/__test/';
 
@@ -86,7 +87,7 @@ export function createTestControls(deps: {
           deps.faults.setAckDelay(numberIn(body.ms, 120_000));
           sendJson(res, 200, { ackDelayMs: deps.faults.ackDelayMs });
         } else if (route === 'POST faults/clock') {
-          deps.faults.setClockAhead(numberIn(body.aheadMs, 7 * 24 * 3_600_000));
+          deps.faults.setClockAhead(numberIn(body.aheadMs, durationOfDays(7)));
           sendJson(res, 200, { clockAheadMs: deps.faults.clockAheadMs });
         } else if (route === 'POST faults/drop') {
           sendJson(res, 200, { dropped: deps.faults.dropConnections() });

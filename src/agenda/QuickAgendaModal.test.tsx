@@ -5,7 +5,7 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import type { AuthContextValue } from '../core/session/AuthContext';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../core/time/timezone';
 import type { LoadedJob } from '../core/jobRecord';
-import { nextDayKey } from './quickAgenda/quickAgendaLists';
+import { addDaysToKey } from '../core/time/dayKey';
 import { QuickAgendaModal } from './QuickAgendaModal';
 
 const ZONE = 'America/Chicago';
@@ -46,13 +46,13 @@ describe('QuickAgendaModal', () => {
     const tomorrow = within(sectionOf('Mañana'));
     expect(tomorrow.getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
     for (const button of tomorrow.getAllByRole('button')) await user.click(button);
-    expect(onCreateJob.mock.calls).toEqual([[nextDayKey(getTodayKeyInZone(ZONE))]]);
+    expect(onCreateJob.mock.calls).toEqual([[addDaysToKey(getTodayKeyInZone(ZONE), 1)]]);
     expect(onOpenTeamCalendars).toHaveBeenCalledTimes(buttons.length - 1);
     expect(screen.queryByText('Desliza una tarjeta para acciones rápidas')).toBeNull();
   });
 
   it('opens a tapped visit, and closes on Escape and on the backdrop', async () => {
-    const tomorrowNoon = zonedDateTimeToMs(nextDayKey(getTodayKeyInZone(ZONE)), '12:00', ZONE);
+    const tomorrowNoon = zonedDateTimeToMs(addDaysToKey(getTodayKeyInZone(ZONE), 1), '12:00', ZONE);
     const visit: LoadedJob = {
       id: 'v1',
       technicianId: 'me',

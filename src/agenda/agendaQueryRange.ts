@@ -1,10 +1,5 @@
+import { dayKeyFromParts } from '../core/time/dayKey';
 import { getZonedDateAndTime, zonedDateTimeToMs } from '../core/time/timezone';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function dayKey(date: Date): string {
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-}
 
 /**
  * The listeners' window: from 7 days before the shown month to 45 days after it, as wall times
@@ -16,11 +11,9 @@ export function agendaQueryRange(
 ): { startMs: number; endMs: number } {
   const { date } = getZonedDateAndTime(currentDate, zone);
   const [year = 1970, month = 1] = date.split('-').map(Number);
-  const first = new Date(Date.UTC(year, month - 1, 1 - 7));
-  const last = new Date(Date.UTC(year, month, 0 + 45));
   return {
-    startMs: zonedDateTimeToMs(dayKey(first), '00:00', zone),
-    endMs: zonedDateTimeToMs(dayKey(last), '23:59', zone),
+    startMs: zonedDateTimeToMs(dayKeyFromParts(year, month - 1, 1 - 7), '00:00', zone),
+    endMs: zonedDateTimeToMs(dayKeyFromParts(year, month, 0 + 45), '23:59', zone),
   };
 }
 

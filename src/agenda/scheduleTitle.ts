@@ -1,5 +1,6 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+import { format } from 'date-fns';
 import { dateLocaleOf } from '../core/format/dateLocale';
+import { daysBetweenKeys } from '../core/time/dayKey';
 import { parseDateKeyAtNoon } from './shownDate';
 
 export type TitleSize = 'regular' | 'small' | 'smaller';
@@ -10,7 +11,9 @@ const upperFirst = (text: string) => text.charAt(0).toLocaleUpperCase() + text.s
 
 /** Calendar days from today's key to the shown day's key (both days in the company zone). */
 export function dayDifference(todayKey: string, shownKey: string): number {
-  return differenceInCalendarDays(parseDateKeyAtNoon(shownKey), parseDateKeyAtNoon(todayKey));
+  const days = daysBetweenKeys(todayKey, shownKey);
+  // a key that names no day counts as today
+  return Number.isNaN(days) ? 0 : days;
 }
 
 /** Long titles are set smaller in two steps, so a weekday name still fits beside the buttons. */

@@ -2,6 +2,8 @@
  * Build-time settings, parsed once from `import.meta.env`. Every value a deployment can change
  * comes through here; a bad value stops the start-up with a readable list of what is wrong.
  */
+// the build's configuration loads this file natively, which wants the extension
+import { EMAIL_PATTERN } from '../../shared/emailPattern.ts';
 
 export type BackendKind = 'local' | 'firebase';
 export type PlatformSetting = 'web' | 'shell';
@@ -213,7 +215,7 @@ export function parseSettings(env: RawEnv, pageOrigin = ''): Settings {
       supportEmail: matching(
         env,
         'VITE_SUPPORT_EMAIL',
-        /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+        EMAIL_PATTERN,
         DEFAULT_SUPPORT_EMAIL,
         'an e-mail address',
         problems,

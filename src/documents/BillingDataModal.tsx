@@ -142,9 +142,7 @@ export function BillingDataModal({
       />
     </label>
   );
-  const firstEmpty = (['businessName', 'phone', 'address', 'city', 'state', 'zip'] as const).find(
-    (field) => values[field] === '',
-  );
+  const firstEmpty = missingBillingFields(values)[0];
 
   return (
     <div

@@ -3,18 +3,10 @@ import type { DocumentPort } from '../core/backend/port';
 import { capitalizeAddressLine } from '../core/format/capitalizeAddressLine';
 import { capitalizeAddressWords } from '../core/format/capitalizeAddressWords';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
+import { ISSUER_BILLING_FIELDS, type IssuerBillingField } from '../../shared/documentRules';
 import { INPUT_LIMITS } from '../../shared/inputLimits';
 
-/** Without a business name and a phone a personal job's document could never be issued. */
-export const BILLING_DATA_FIELDS = [
-  'businessName',
-  'phone',
-  'address',
-  'city',
-  'state',
-  'zip',
-] as const;
-export type BillingDataField = (typeof BILLING_DATA_FIELDS)[number];
+export type BillingDataField = IssuerBillingField;
 export type BillingDataValues = Record<BillingDataField, string>;
 
 export const BILLING_DATA_LIMITS: Readonly<Record<BillingDataField, number>> = {
@@ -31,7 +23,7 @@ export function initialBillingValues(
   initial: IssuerSettings | null | undefined,
 ): BillingDataValues {
   const values = {} as BillingDataValues;
-  for (const field of BILLING_DATA_FIELDS) {
+  for (const field of ISSUER_BILLING_FIELDS) {
     const value = initial?.[field];
     values[field] = typeof value === 'string' ? value.trim() : '';
   }
@@ -52,7 +44,7 @@ export function normalizeBillingValues(values: BillingDataValues): BillingDataVa
 }
 
 export const missingBillingFields = (values: BillingDataValues): BillingDataField[] =>
-  BILLING_DATA_FIELDS.filter((field) => values[field] === '');
+  ISSUER_BILLING_FIELDS.filter((field) => values[field] === '');
 
 export type BillingDocuments = Pick<DocumentPort, 'db' | 'doc' | 'getDoc' | 'setDoc'>;
 

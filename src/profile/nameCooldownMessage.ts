@@ -1,6 +1,6 @@
 import { formatDate } from '../core/format/formatDate';
+import { wholeDaysIn } from '../../shared/durations';
 
-const DAY_MS = 86_400_000;
 type Translate = (key: string, params?: Record<string, unknown>) => unknown;
 
 /** The text of a rename refusal or of the notice under the name, with the date and the wait. */
@@ -13,7 +13,7 @@ export function formatNameCooldownMessage(
 ): string {
   const at =
     typeof nextAllowedAt === 'number' && Number.isFinite(nextAllowedAt) ? nextAllowedAt : null;
-  const days = at === null ? null : Math.max(1, Math.ceil((at - now) / DAY_MS));
+  const days = at === null ? null : Math.max(1, wholeDaysIn(at - now));
   const wait =
     days === null
       ? ''

@@ -3,11 +3,12 @@ import { useRef, useState } from 'react';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
+import { addDaysToKey } from '../core/time/dayKey';
 import { getTodayKeyInZone, normalizeTimeZone } from '../core/time/timezone';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
 import { ActivityDayStrip } from './ActivityDayStrip';
 import { ActivityIcon } from './ActivityIcon';
-import { ACTIVITY_DAYS_BACK, activityClock, activityDateLine, addDaysToKey } from './activityDays';
+import { ACTIVITY_DAYS_BACK, activityClock, activityDateLine } from './activityDays';
 import {
   activityIcon,
   activityJump,

@@ -7,6 +7,7 @@ import type { ShowNotification } from '../core/notices/ShowNotification';
 import { APP_URL, BRAND } from '../core/rules/brand';
 import { useAuth } from '../core/session/useAuth';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
+import { MAX_COMPANY_DISPATCHERS } from '../../shared/teamReasons';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
 import { InviteQr } from './InviteQr';
 import { createInviteGenerator, type GenerationMemory } from './inviteGenerator';
@@ -18,7 +19,6 @@ import {
   inviteCompanyName,
   inviteFieldsFor,
   joinLinkOf,
-  MAX_DISPATCHERS,
   offeredInviteCode,
   shareTextKeys,
   type InviteCompany,
@@ -88,7 +88,7 @@ export function InviteMemberModal({
   const link = joinLinkOf(code, APP_URL);
   const dispatchers = sources.dispatchers ?? 0;
   const directoryReady = sources.dispatchers !== null;
-  const full = role === 'dispatcher' && dispatchers >= MAX_DISPATCHERS;
+  const full = role === 'dispatcher' && dispatchers >= MAX_COMPANY_DISPATCHERS;
   // Until the directory tells the seats, a dispatcher modal without a code shows neither screen.
   const waitingForSeats = role === 'dispatcher' && !directoryReady && !storedCode;
   const regenerating = generation.regenerating;
@@ -136,7 +136,7 @@ export function InviteMemberModal({
   const showCopied = copied && copiedFor === `${role}:${code}`;
   const dispatcherStats = t('inviteTech.dispatcherStats', {
     count: dispatchers,
-    max: MAX_DISPATCHERS,
+    max: MAX_COMPANY_DISPATCHERS,
   });
 
   const copy = async () => {

@@ -7,6 +7,7 @@ import { useAuth } from '../core/session/useAuth';
 import type { TeamMember } from '../core/teamDirectory/teamMember';
 import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { getTodayKeyInZone } from '../core/time/timezone';
+import { daysBetweenKeys } from '../core/time/dayKey';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
 import type { CalendarStripProps } from '../core/dateStrip/CalendarStrip';
 import type { TimeGridProps } from '../core/dayGrid/TimeGrid';
@@ -17,7 +18,6 @@ import {
   calendarWindow,
   dayEyebrow,
   dayKeyOf,
-  dayOffset,
   dayTitle,
   moveDay,
 } from './teamCalendar/calendarDays';
@@ -219,7 +219,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
     onAddJob && selected
       ? (request: AddRequest) => onAddJob(addJobDraft(request, selectedKey, selected.id))
       : nothing;
-  const offset = dayOffset(todayKey, selectedKey);
+  const offset = daysBetweenKeys(todayKey, selectedKey);
 
   return (
     <div

@@ -1,33 +1,13 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
+import { addDaysToKey } from '../core/time/dayKey';
 import { normalizeTimeZone, zonedDateTimeToMs } from '../core/time/timezone';
 
 export const ACTIVITY_DAYS_BACK = 90;
 export const ACTIVITY_DAYS_AHEAD = 30;
-const DAY_MS = 86_400_000;
 
 const localeOf = (language: string) => (language === 'en' ? enUS : es);
-
-function keyToUtc(key: string): number {
-  const [y, m, d] = key.split('-').map(Number) as [number, number, number];
-  return Date.UTC(y, m - 1, d);
-}
-
-function utcToKey(ms: number): string {
-  const date = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-}
-
-/** Plain calendar arithmetic on `yyyy-MM-dd` keys, whatever the zone's clock changes do. */
-export function addDaysToKey(key: string, days: number): string {
-  return utcToKey(keyToUtc(key) + days * DAY_MS);
-}
-
-export function daysBetweenKeys(from: string, to: string): number {
-  return Math.round((keyToUtc(to) - keyToUtc(from)) / DAY_MS);
-}
 
 /** A day's window in the company zone: its midnight to the next date's (23 or 25 h on a change). */
 export function dayWindow(key: string, zone: string): { start: number; end: number } {

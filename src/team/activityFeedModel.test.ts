@@ -15,7 +15,8 @@ import {
   visibleActivity,
   type ActivityFeedEntry,
 } from './activityFeedModel';
-import { activityStripKeys, addDaysToKey, dayWindow } from './activityDays';
+import { addDaysToKey } from '../core/time/dayKey';
+import { activityStripKeys, dayWindow } from './activityDays';
 
 const translator =
   (language: 'es' | 'en'): Translate =>

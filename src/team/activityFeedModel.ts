@@ -1,6 +1,7 @@
 import { formatCurrency } from '../core/format/formatCurrency';
 import type { Translate } from '../core/i18n/LanguageContext';
-import { activityClock, daysBetweenKeys } from './activityDays';
+import { daysBetweenKeys } from '../core/time/dayKey';
+import { activityClock } from './activityDays';
 
 /** An `activityLogs/{id}` entry as the feed reads it. */
 export interface ActivityFeedEntry {

@@ -1,7 +1,7 @@
-import { HIDDEN_MEMBER_STATUSES } from './adminMembers';
+import { isInactiveMemberStatus } from '../../shared/memberStatus';
 
 /** The freshly read profile belongs to an active admin: the only one who runs the team view. */
 export function isActiveAdminProfile(profile: Record<string, unknown> | null | undefined): boolean {
   if (!profile || profile.role !== 'admin' || profile.suspended === true) return false;
-  return !HIDDEN_MEMBER_STATUSES.includes(typeof profile.status === 'string' ? profile.status : '');
+  return !isInactiveMemberStatus(profile.status);
 }

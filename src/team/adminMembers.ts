@@ -1,6 +1,8 @@
 import { formatDistance } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
 import { memberDisplayName } from '../core/teamDirectory/memberDisplayName';
+import { isInactiveMemberStatus } from '../../shared/memberStatus';
+import { MAX_COMPANY_DISPATCHERS } from '../../shared/teamReasons';
 
 /** `companies/{companyId}/teamMembersAdmin/{uid}` as stored: the server writes it, we parse it. */
 export type AdminMemberEntry = Record<string, unknown>;
@@ -24,13 +26,8 @@ export interface AdminTeamMember extends Record<string, unknown> {
   suspended: boolean;
 }
 
-export const HIDDEN_MEMBER_STATUSES: readonly string[] = [
-  'removed_from_company',
-  'migrating_owner',
-  'auth_deleted',
-];
-
-export const MAX_DISPATCHER_SEATS = 3;
+/** The dispatcher seats of a company, under the team view's name for them. */
+export { MAX_COMPANY_DISPATCHERS as MAX_DISPATCHER_SEATS };
 export const MAX_ADMIN_SEATS = 1;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -92,7 +89,7 @@ export function buildAdminMember(
 }
 
 export function isVisibleMember(member: Pick<AdminTeamMember, 'status'>): boolean {
-  return !HIDDEN_MEMBER_STATUSES.includes(member.status);
+  return !isInactiveMemberStatus(member.status);
 }
 
 const groupOf = (m: AdminTeamMember) => (m.isAdmin ? 0 : m.isDispatcher ? 1 : 2);
@@ -123,7 +120,7 @@ export function memberCounts(visible: readonly AdminTeamMember[]): MemberCounts 
     suspendedTechnicians: technicians.filter((m) => m.suspended).length,
     dispatchers,
     admins: visible.filter((m) => m.isAdmin).length,
-    dispatcherSeatsLeft: Math.max(0, MAX_DISPATCHER_SEATS - dispatchers),
+    dispatcherSeatsLeft: Math.max(0, MAX_COMPANY_DISPATCHERS - dispatchers),
   };
 }
 

@@ -1,7 +1,9 @@
+import { isInactiveMemberStatus } from '../../shared/memberStatus';
 import {
   INVITE_REGEN_COOLDOWN_MS,
   inviteCooldownRemaining,
   isExpiredInviteStamp,
+  MAX_COMPANY_DISPATCHERS,
 } from '../../shared/teamReasons';
 import { formatBusinessName } from '../core/rules/businessName';
 
@@ -16,9 +18,6 @@ export interface InviteText {
   key: string;
   params?: Record<string, number | string>;
 }
-
-export const MAX_DISPATCHERS = 3;
-const HIDDEN_STATUSES = ['removed_from_company', 'migrating_owner', 'auth_deleted'];
 
 /** The company fields of a role's code and stamps. */
 export function inviteFieldsFor(role: InviteRole) {
@@ -61,9 +60,7 @@ export function inviteCompanyName(company: InviteCompany | null, brandName: stri
 /** Dispatchers of the public directory, suspended ones included, members who left not. */
 export function countDispatchers(entries: readonly Record<string, unknown>[]): number {
   return entries.filter(
-    (entry) =>
-      !HIDDEN_STATUSES.includes(typeof entry.status === 'string' ? entry.status : '') &&
-      entry.role === 'dispatcher',
+    (entry) => !isInactiveMemberStatus(entry.status) && entry.role === 'dispatcher',
   ).length;
 }
 
@@ -136,7 +133,7 @@ export function autoGenerationKey(input: AutoGenerationInput): string | null {
   if (!input.open || !input.companyId || input.code || input.generating) return null;
   if (
     input.role === 'dispatcher' &&
-    (!input.directoryReady || input.dispatchers >= MAX_DISPATCHERS)
+    (!input.directoryReady || input.dispatchers >= MAX_COMPANY_DISPATCHERS)
   )
     return null;
   const key = `${input.companyId}:${input.role}`;

@@ -1,4 +1,5 @@
 import { firstRealName } from '../../core/format/firstRealName';
+import { isInactiveMemberStatus } from '../../../shared/memberStatus';
 
 /** The fields the calendar list reads of a team member. */
 export interface CalendarMember {
@@ -12,12 +13,6 @@ export interface CalendarMember {
   name?: unknown;
 }
 
-const INACTIVE_STATUSES: readonly unknown[] = [
-  'removed_from_company',
-  'migrating_owner',
-  'auth_deleted',
-];
-
 /** The members whose calendars can be opened: no dispatchers, nobody suspended or gone; order kept. */
 export function calendarMembers(list: unknown): CalendarMember[] {
   if (!Array.isArray(list)) return [];
@@ -29,7 +24,7 @@ export function calendarMembers(list: unknown): CalendarMember[] {
       member.id !== '' &&
       member.role !== 'dispatcher' &&
       member.suspended !== true &&
-      !INACTIVE_STATUSES.includes(member.status)
+      !isInactiveMemberStatus(member.status)
     );
   });
 }

@@ -3,7 +3,8 @@ import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useId, useState, type MouseEvent } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { dateLocaleOf } from '../../core/format/dateLocale';
-import { buildMonthGrid, parseDayKey, shiftMonth } from './monthGrid';
+import { parseDayKey } from '../../core/time/dayKey';
+import { buildMonthGrid, shiftMonth } from './monthGrid';
 import './pickers.css';
 
 export interface DatePickerSheetProps {

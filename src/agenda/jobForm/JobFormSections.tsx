@@ -9,6 +9,7 @@ import { buildMapSearchUrl } from '../../core/preferences/buildMapSearchUrl';
 import { openInCurrentContext, openInNewContext } from '../../core/preferences/openLink';
 import { TeamSyncWarning } from '../../core/teamDirectory/TeamSyncWarning';
 import type { TeamSyncState } from '../../core/teamDirectory/TeamSyncState';
+import { parseDayKey } from '../../core/time/dayKey';
 import { dateLocaleOf } from '../../core/format/dateLocale';
 import { buildEmailLink, placeText } from './contactLinks';
 import { FormBanner } from './FormBanner';
@@ -20,7 +21,6 @@ import {
   type JobFormTextField,
   type JobFormValues,
 } from './jobFormValues';
-import { parseDayKey } from './monthGrid';
 import { clockDate } from './timeSlots';
 
 export interface SectionProps {

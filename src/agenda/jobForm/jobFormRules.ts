@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN } from '../../core/rules/emailPattern';
+import { EMAIL_PATTERN } from '../../../shared/emailPattern';
 import { isInactiveMemberStatus } from '../../../shared/memberStatus';
 import type { JobFormValues } from './jobFormValues';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildMonthGrid, parseDayKey, shiftMonth } from './monthGrid';
+import { buildMonthGrid, shiftMonth } from './monthGrid';
 import { slotAtOffset, slotIndexOf, TIME_SLOTS } from './timeSlots';
 
 describe('buildMonthGrid', () => {
@@ -23,9 +23,7 @@ describe('buildMonthGrid', () => {
     expect(cells[6]).toMatchObject({ key: '2026-03-01', month: 2, day: 1, inMonth: true });
   });
 
-  it('reads day keys and steps across years', () => {
-    expect(parseDayKey('2026-02-30')).toBeNull();
-    expect(parseDayKey('2026-12-05')).toEqual({ year: 2026, month: 11, day: 5 });
+  it('steps months across years', () => {
     expect(shiftMonth({ year: 2026, month: 11 }, 1)).toEqual({ year: 2027, month: 0 });
     expect(shiftMonth({ year: 2026, month: 0 }, -1)).toEqual({ year: 2025, month: 11 });
   });

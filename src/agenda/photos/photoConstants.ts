@@ -1,6 +1,4 @@
-export const MAX_PHOTOS_PER_JOB = 5;
-/** A compressed photo must be smaller than this (a file of exactly this size is refused). */
-export const MAX_COMPRESSED_PHOTO_BYTES = 2 * 1024 * 1024;
+export { MAX_PHOTOS_PER_JOB } from '../../../shared/jobPhotoLimits';
 export const PHOTO_UPLOAD_TIMEOUT_MS = 45_000;
 /** The wait after the first and after the second failed attempt of a retried step. */
 export const PHOTO_RETRY_DELAYS_MS: readonly number[] = [700, 1800];

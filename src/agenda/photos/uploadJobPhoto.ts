@@ -1,6 +1,6 @@
 import { defaultPhotoServices } from './defaultPhotoServices';
+import { MAX_JOB_PHOTO_BYTES } from '../../../shared/jobPhotoLimits';
 import {
-  MAX_COMPRESSED_PHOTO_BYTES,
   PHOTO_CACHE_CONTROL,
   PHOTO_JPEG_QUALITY,
   PHOTO_MAX_SIDE,
@@ -110,10 +110,10 @@ export async function uploadJobPhoto(
   }
   if (!compressed.type.startsWith('image/'))
     throw new PhotoStorageError('photo/invalid-file', { operationId });
-  if (compressed.size >= MAX_COMPRESSED_PHOTO_BYTES)
+  if (compressed.size >= MAX_JOB_PHOTO_BYTES)
     throw new PhotoStorageError('photo/file-too-large', {
       size: compressed.size,
-      maxSize: MAX_COMPRESSED_PHOTO_BYTES,
+      maxSize: MAX_JOB_PHOTO_BYTES,
       operationId,
     });
 

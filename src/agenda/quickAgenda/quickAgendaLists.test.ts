@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { zonedDateTimeToMs } from '../../core/time/timezone';
 import type { LoadedJob } from '../../core/jobRecord';
-import { nextDayKey, nextVisit, ownVisits, visitCountdown, visitsByDay } from './quickAgendaLists';
+import { nextVisit, ownVisits, visitCountdown, visitsByDay } from './quickAgendaLists';
 
 const LA = 'America/Los_Angeles';
 const at = (day: string, time: string) => zonedDateTimeToMs(day, time, LA);
@@ -49,15 +49,6 @@ describe('visitsByDay', () => {
     expect(today.map((visit) => visit.id)).toEqual(['early', 'mid', 'late', 'night']);
     expect(tomorrow.map((visit) => visit.id)).toEqual(['tomorrow']);
     expect(tomorrowKey).toBe('2026-03-11');
-  });
-
-  it.each([
-    ['2026-03-10', '2026-03-11'],
-    ['2026-02-28', '2026-03-01'],
-    ['2028-02-28', '2028-02-29'],
-    ['2026-12-31', '2027-01-01'],
-  ])('the day after %s is %s', (day, next) => {
-    expect(nextDayKey(day)).toBe(next);
   });
 });
 

@@ -1,3 +1,4 @@
+import { addDaysToKey } from '../../core/time/dayKey';
 import { formatZonedDate } from '../../core/time/timezone';
 import type { LoadedJob } from '../../core/jobRecord';
 import { isBlockedJob } from '../../core/jobStatus';
@@ -17,19 +18,13 @@ export function ownVisits(jobs: readonly LoadedJob[], uid: string | null | undef
   );
 }
 
-/** The calendar day after a `yyyy-MM-dd` key. */
-export function nextDayKey(dayKey: string): string {
-  const [year = 0, month = 1, day = 1] = dayKey.split('-').map(Number);
-  return new Date(Date.UTC(year, month - 1, day + 1)).toISOString().slice(0, 10);
-}
-
 /** Today's and tomorrow's visits in the zone, each in wall-clock order there. */
 export function visitsByDay(
   visits: readonly Visit[],
   zone: string,
   todayKey: string,
 ): { today: Visit[]; tomorrow: Visit[]; tomorrowKey: string } {
-  const tomorrowKey = nextDayKey(todayKey);
+  const tomorrowKey = addDaysToKey(todayKey, 1);
   const wallClock = (visit: Visit) => formatZonedDate(visit.start, 'HH:mm:ss.SSS', zone);
   const onDay = (key: string) =>
     visits

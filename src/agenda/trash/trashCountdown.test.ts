@@ -21,6 +21,13 @@ describe('trashCountdown', () => {
     expect(trashCountdown(deletedAt, NOW)).toEqual(countdown);
   });
 
+  it('counts 24-hour spans, not calendar days, across a clock change', () => {
+    // noon to noon in New York over the spring change of 8 March 2026 is 7 days less an hour
+    const deletedAt = Date.parse('2026-03-02T12:00:00-05:00');
+    const now = Date.parse('2026-03-09T12:00:00-04:00');
+    expect(trashCountdown(deletedAt, now)).toEqual({ kind: 'days', days: 84, urgent: false });
+  });
+
   it.each([undefined, null, '2026-01-01', Number.NaN])('no countdown for %s', (deletedAt) => {
     expect(trashCountdown(deletedAt, NOW)).toBeNull();
   });

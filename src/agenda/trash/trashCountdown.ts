@@ -1,8 +1,8 @@
-const DAY_MS = 86_400_000;
+import { durationOfDays, wholeDaysIn } from '../../../shared/durations';
 
 /** Deleted jobs are purged by the server this long after their deletion. */
-export const TRASH_RETENTION_MS = 90 * DAY_MS;
-const URGENT_MS = 7 * DAY_MS;
+export const TRASH_RETENTION_MS = durationOfDays(90);
+const URGENT_MS = durationOfDays(7);
 
 export type TrashCountdown =
   | { kind: 'today'; urgent: true }
@@ -13,7 +13,7 @@ export function trashCountdown(deletedAt: unknown, now: number): TrashCountdown 
   if (typeof deletedAt !== 'number' || !Number.isFinite(deletedAt)) return null;
   const remaining = deletedAt + TRASH_RETENTION_MS - now;
   if (remaining <= 0) return { kind: 'today', urgent: true };
-  return { kind: 'days', days: Math.ceil(remaining / DAY_MS), urgent: remaining <= URGENT_MS };
+  return { kind: 'days', days: wholeDaysIn(remaining), urgent: remaining <= URGENT_MS };
 }
 
 /** The job's scheduled instant when it has one (a number other than 0), else null ("Sin fecha"). */

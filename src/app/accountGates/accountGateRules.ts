@@ -1,7 +1,8 @@
 import { formatBusinessName } from '../../core/rules/businessName';
+import { wholeDaysIn } from '../../../shared/durations';
+import { REMOVED_MEMBER_GRACE_MS } from '../../../shared/teamReasons';
 
-const DAY_MS = 86_400_000;
-const DEFAULT_GRACE_DAYS = 30;
+const DEFAULT_GRACE_DAYS = wholeDaysIn(REMOVED_MEMBER_GRACE_MS);
 
 export type BlockedVariant = 'migration' | 'removed' | 'suspended';
 
@@ -34,7 +35,7 @@ export function gateCompanyName(...names: unknown[]): string {
 
 /** Whole days from now until the instant, rounded up, never below 0. */
 export function daysUntil(instant: number, now: number): number {
-  return Math.max(0, Math.ceil((instant - now) / DAY_MS));
+  return Math.max(0, wholeDaysIn(instant - now));
 }
 
 /** Days left of a removed member's grace: 30 without an end. */

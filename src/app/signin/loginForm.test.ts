@@ -8,7 +8,7 @@ import {
   loginRefusal,
   type LoginAttempt,
 } from './loginForm';
-import { EMAIL_PATTERN } from '../../core/rules/emailPattern';
+import { EMAIL_PATTERN } from '../../../shared/emailPattern';
 
 const signIn: LoginAttempt = {
   mode: 'signIn',

@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN } from '../../core/rules/emailPattern';
+import { EMAIL_PATTERN } from '../../../shared/emailPattern';
 import { INPUT_LIMITS } from '../../../shared/inputLimits';
 
 export const LOGIN_MODES = Object.freeze({ SIGN_IN: 'signIn', REGISTER: 'register' } as const);

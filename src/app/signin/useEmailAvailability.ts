@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { checkEmailAvailability } from './loginBackend';
 import { normalizeLoginEmail, type AvailabilityRecord } from './loginForm';
-import { EMAIL_PATTERN } from '../../core/rules/emailPattern';
+import { EMAIL_PATTERN } from '../../../shared/emailPattern';
 
 export const AVAILABILITY_DELAY_MS = 450;
 

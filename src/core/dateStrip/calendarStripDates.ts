@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { addDaysToKey, isDayKey } from '../time/dayKey';
 
 /** A calendar day written `yyyy-MM-dd`, the whole text. */
 export const DATE_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
@@ -24,9 +25,7 @@ export function dateKeyToNoonDate(key: unknown): Date {
   return date;
 }
 
-/** The key `days` calendar days later; at noon, a daylight-saving change can't move the day. */
+/** The key `days` calendar days later; from the device's today when the key names no day. */
 export function shiftDateKey(key: unknown, days: number): string {
-  const date = dateKeyToNoonDate(key);
-  date.setDate(date.getDate() + days);
-  return format(date, 'yyyy-MM-dd');
+  return addDaysToKey(isDayKey(key) ? key : format(new Date(), 'yyyy-MM-dd'), days);
 }

@@ -1,9 +1,9 @@
+import { isInactiveMemberStatus } from '../../../shared/memberStatus';
 import { getZonedHourMinute } from '../time/timezone';
 import type { LocationConsentRecord } from '../teamDirectory/liveLocation';
 
 export const DEFAULT_WORK_START = 8;
 export const DEFAULT_WORK_END = 20;
-export const DEFAULT_TRACKING_ZONE = 'America/New_York';
 export const STARTUP_PROMPT_DELAY_MS = 500;
 export const FAST_INTERVAL_MS = 15_000;
 export const NORMAL_INTERVAL_MS = 30_000;
@@ -20,8 +20,6 @@ export const LATER_FIX = { timeout: 8_000, maximumAge: 30_000 } as const;
 export const EARTH_RADIUS_M = 6_371_000;
 export const CONSENT_VERSION = 3;
 export const LEGACY_CONSENT_KEY = 'zuvo_location_consent';
-
-const INACTIVE_STATUSES = ['removed_from_company', 'migrating_owner', 'auth_deleted'];
 
 /** What the engine reads of the session to judge a member. */
 export interface TrackingFacts {
@@ -63,13 +61,12 @@ export function hasTrackingProfile(f: TrackingFacts): boolean {
 export function isEligible(f: TrackingFacts): boolean {
   if (!hasTrackingProfile(f) || !isTrackedRole(f.role)) return false;
   if (normalRole(f.role) === 'admin') return true;
-  return !f.suspended && !INACTIVE_STATUSES.includes(f.status);
+  return !f.suspended && !isInactiveMemberStatus(f.status);
 }
 
 /** The prompt is hidden at once for a member who plainly can't be asked. */
 export function isPlainlyIneligible(f: TrackingFacts): boolean {
-  if (!f.uid || !f.hasGeolocation || f.suspended || INACTIVE_STATUSES.includes(f.status))
-    return true;
+  if (!f.uid || !f.hasGeolocation || f.suspended || isInactiveMemberStatus(f.status)) return true;
   if (f.profileLoaded && (!isTrackedRole(f.role) || f.needsOnboarding || f.companyId === ''))
     return true;
   if (f.companyLoaded && !f.companySetUp) return true;
@@ -94,7 +91,7 @@ export function isInsideWorkingHours(
   workStart: number,
   workEnd: number,
 ): boolean {
-  const { hours } = getZonedHourMinute(now, zone || DEFAULT_TRACKING_ZONE);
+  const { hours } = getZonedHourMinute(now, zone);
   return workStart <= hours && hours < workEnd;
 }
 

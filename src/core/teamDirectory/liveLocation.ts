@@ -1,3 +1,9 @@
+import {
+  isTrackingStatus,
+  LIVE_STAMP_TOLERANCE_MS,
+  type TrackingStatus,
+} from '../../../shared/trackingStatus';
+
 /** A member's shared position (`users/{uid}.liveLocation`); null while not tracked. */
 export interface LivePosition {
   lat: number;
@@ -8,18 +14,6 @@ export interface LivePosition {
   speedMps?: number;
   headingDeg?: number;
 }
-
-export const TRACKING_STATUSES = [
-  'active',
-  'paused_by_user',
-  'permission_denied',
-  'outside_hours',
-  'suspended',
-  'offline',
-  'unsupported',
-] as const;
-
-export type TrackingStatus = (typeof TRACKING_STATUSES)[number];
 
 /** `users/{uid}.locationTrackingStatus`. */
 export interface TrackingStatusEntry {
@@ -38,9 +32,6 @@ export interface LocationConsentRecord {
   migratedFromLocalStorage?: boolean;
 }
 
-/** How far ahead of the reader's clock a stamp may be: device clocks drift. */
-const FUTURE_TOLERANCE_MS = 60_000;
-
 /** A number, or a text that reads as one; anything else (absent, empty text, other types) is not. */
 function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -58,7 +49,7 @@ function within(value: unknown, min: number, max: number): number | null {
 
 function readStamp(value: unknown, now: number): number | null {
   const n = readNumber(value);
-  return n !== null && n > 0 && n <= now + FUTURE_TOLERANCE_MS ? n : null;
+  return n !== null && n > 0 && n <= now + LIVE_STAMP_TOLERANCE_MS ? n : null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -89,11 +80,11 @@ export function normalizeTrackingStatus(
 ): TrackingStatusEntry | null {
   if (!isRecord(raw) || typeof raw.status !== 'string') return null;
   const status = raw.status.trim();
-  if (!(TRACKING_STATUSES as readonly string[]).includes(status)) return null;
+  if (!isTrackingStatus(status)) return null;
   const updatedAt = readStamp(raw.updatedAt, now);
   if (updatedAt === null) return null;
   return {
-    status: status as TrackingStatus,
+    status,
     updatedAt,
     source: typeof raw.source === 'string' ? raw.source : 'web',
   };

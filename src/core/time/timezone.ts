@@ -1,10 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
+import { TWENTY_FOUR_HOURS_MS } from '../../../shared/durations';
 import { normalizeTimeZone } from '../../../shared/zonedDay';
 
 export { DEFAULT_TIME_ZONE, nextMidnightInZone, normalizeTimeZone } from '../../../shared/zonedDay';
 
-const DAY_MS = 86_400_000;
 const DEFAULT_TIME = '09:00';
 
 function asText(value: unknown): string {
@@ -58,7 +58,7 @@ export function zonedTimeRangeMs(
   const start = zonedDateTimeToMs(dateKey, startTime, zone);
   let end = zonedDateTimeToMs(dateKey, endTime, zone);
   // 24 elapsed hours, not the same wall time tomorrow: on a change night the end moves by the change
-  if (end <= start) end += DAY_MS;
+  if (end <= start) end += TWENTY_FOUR_HOURS_MS;
   return { start, end };
 }
 

@@ -1,6 +1,5 @@
 import { formatBusinessName } from '../../core/rules/businessName';
-
-const DAY_MS = 86_400_000;
+import { wholeDaysIn } from '../../../shared/durations';
 
 /** Days before its end from which a record's public link is flagged as expiring. */
 export const LINK_EXPIRY_WARNING_DAYS = 5;
@@ -82,7 +81,7 @@ export function getLinkStatus(expiresAt: unknown, now: number = Date.now()): Lin
   const time = readRecordTime(expiresAt);
   if (time === null) return null;
   if (time <= now) return { kind: 'expired' };
-  const days = Math.ceil((time - now) / DAY_MS);
+  const days = wholeDaysIn(time - now);
   return days <= LINK_EXPIRY_WARNING_DAYS ? { kind: 'expiring', days } : null;
 }
 

@@ -21,8 +21,9 @@ import type { Translate } from '../../core/i18n/LanguageContext';
 import { BRAND } from '../../core/rules/brand';
 import { INPUT_LIMITS } from '../../../shared/inputLimits';
 import { BrandMark } from '../../core/widgets/BrandMark';
-import { MAX_REPORT_ATTACHMENTS, REPORT_ACCEPT } from './reportAttachments';
-import { REPORT_TYPES, type SupportReport } from './useSupportReport';
+import { MAX_REPORT_ATTACHMENTS, REPORT_TYPES } from '../../../shared/supportReport';
+import { REPORT_ACCEPT } from './reportAttachments';
+import type { SupportReport } from './useSupportReport';
 import './support.css';
 
 const TYPE_ICONS = { bug: Bug, feedback: Lightbulb, question: HelpCircle } as const;

@@ -1,18 +1,15 @@
-// Attachments of a support report: limits, names, Storage paths and what fits.
-export const MAX_REPORT_ATTACHMENTS = 5;
-export const MAX_REPORT_PHOTO_BYTES = 10 * 1024 * 1024;
-export const MAX_REPORT_VIDEO_BYTES = 50 * 1024 * 1024;
-export const MAX_REPORT_VIDEO_SECONDS = 10;
+// Attachments of a support report: names, Storage paths and what fits the shared limits.
+import {
+  MAX_REPORT_ATTACHMENTS,
+  MAX_REPORT_PHOTO_BYTES,
+  MAX_REPORT_VIDEO_BYTES,
+  MAX_REPORT_VIDEO_SECONDS,
+  REPORT_PHOTO_TYPES,
+  REPORT_VIDEO_TYPES,
+} from '../../../shared/supportReport';
+
 /** A video's duration is read from its metadata; past this the file counts as unreadable. */
 export const VIDEO_DURATION_TIMEOUT_MS = 5000;
-export const REPORT_PHOTO_TYPES = [
-  'image/jpeg',
-  'image/png',
-  'image/webp',
-  'image/heic',
-  'image/heif',
-];
-export const REPORT_VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'];
 export const REPORT_ACCEPT = [...REPORT_PHOTO_TYPES, ...REPORT_VIDEO_TYPES].join(',');
 
 export type AttachmentStatus = 'pending' | 'uploading' | 'uploaded' | 'failed';

@@ -10,6 +10,11 @@ import type { Translate } from '../../core/i18n/LanguageContext';
 import { APP_CONFIG, BRAND } from '../../core/rules/brand';
 import { clampText } from '../../core/rules/clampText';
 import { INPUT_LIMITS } from '../../../shared/inputLimits';
+import {
+  REPORT_DESCRIPTION_MIN_LENGTH,
+  REPORT_TITLE_MIN_LENGTH,
+  type ReportType,
+} from '../../../shared/supportReport';
 import type { SessionUser } from '../../core/session/sessionTypes';
 import {
   attachmentPath,
@@ -25,8 +30,6 @@ import {
 import { buildReportMail } from './reportMail';
 import { readVideoDuration } from './readVideoDuration';
 
-export type ReportType = 'bug' | 'feedback' | 'question';
-export const REPORT_TYPES: readonly ReportType[] = ['bug', 'feedback', 'question'];
 const ATTACHMENT_ERROR = 'help.contact.report.attachments.';
 
 const userAgent = () => (typeof navigator !== 'undefined' && navigator.userAgent) || 'unknown';
@@ -192,11 +195,11 @@ export function useSupportReport({
     setErrorKey(null);
     const cleanTitle = title.trim();
     const cleanDescription = description.trim();
-    if (cleanTitle.length < 3) {
+    if (cleanTitle.length < REPORT_TITLE_MIN_LENGTH) {
       setErrorKey('help.contact.report.errorShortTitle');
       return;
     }
-    if (cleanDescription.length < 10) {
+    if (cleanDescription.length < REPORT_DESCRIPTION_MIN_LENGTH) {
       setErrorKey('help.contact.report.errorShortDesc');
       return;
     }

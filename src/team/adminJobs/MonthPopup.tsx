@@ -3,8 +3,8 @@ import { enUS, es } from 'date-fns/locale';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { addDaysToKey } from '../../core/time/dayKey';
 import { useEscapeLayer } from '../useEscapeLayer';
-import { addDaysToKey } from './adminJobsDays';
 import { monthCells, shiftMonth, WEEKDAY_INITIALS } from './monthGrid';
 
 export interface MonthPopupProps {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addDaysToKey, jobDayKey, mondayOf, pickedDayKey, weekWindow } from './adminJobsDays';
+import { addDaysToKey } from '../../core/time/dayKey';
+import { jobDayKey, pickedDayKey, weekWindow } from './adminJobsDays';
 
 const NY = 'America/New_York';
 
@@ -24,15 +25,6 @@ describe('jobDayKey', () => {
 
 describe('weeks', () => {
   it.each([
-    ['a Wednesday', '2026-03-11', '2026-03-09'],
-    ['a Monday', '2026-03-09', '2026-03-09'],
-    ['a Sunday belongs to the week before', '2026-03-08', '2026-03-02'],
-    ['across a year', '2026-01-01', '2025-12-29'],
-  ])('the Monday of %s', (_, key, monday) => {
-    expect(mondayOf(key)).toBe(monday);
-  });
-
-  it.each([
     // spring forward on Sunday 8 March, fall back on Sunday 1 November 2026
     ['the spring change', '2026-03-02', 7 * 24 - 1],
     ['the autumn change', '2026-10-26', 7 * 24 + 1],
@@ -45,9 +37,7 @@ describe('weeks', () => {
     expect(jobDayKey(week.endMs, NY)).toBe(week.sundayKey);
   });
 
-  it('moves by calendar days and reads a picked date at noon UTC in the zone', () => {
-    expect(addDaysToKey('2026-02-28', 1)).toBe('2026-03-01');
-    expect(addDaysToKey('2026-03-09', -7)).toBe('2026-03-02');
+  it('reads a picked date at noon UTC in the zone', () => {
     expect(pickedDayKey('2026-03-08', 'Pacific/Honolulu')).toBe('2026-03-08');
   });
 });

@@ -1,10 +1,10 @@
+import { addDaysToKey } from '../../core/time/dayKey';
 import { formatZonedDate, zonedDateTimeToMs } from '../../core/time/timezone';
 
-// Day keys ("yyyy-MM-dd") and the week window of the coordinators' list of jobs. Day arithmetic
-// runs on the calendar date itself, so a 23- or 25-hour day never skips or repeats a day.
+// The days of the coordinators' list of jobs: a job's day key and the week window. Day keys step
+// by calendar days (core/time/dayKey), so a 23- or 25-hour day never skips or repeats a day.
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})/;
-const DAY_MS = 86_400_000;
 
 /** The instant a stored value stands for: epoch ms, a timestamp, `{seconds}`, a date-time text. */
 function instantOf(value: unknown): number | null {
@@ -41,40 +41,6 @@ export function payrollDayKey(job: { scheduledDate?: unknown }, zone: string): s
 /** The creation instant of a job, 0 when it can't be read. */
 export function createdInstant(job: { createdAt?: unknown }): number {
   return instantOf(job.createdAt) ?? 0;
-}
-
-function keyToUtc(key: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-  if (!match) return null;
-  const [year, month, day] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  // 2026-02-30 rolls into March: not a real calendar date
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : null;
-}
-
-const keyOf = (date: Date) => date.toISOString().slice(0, 10);
-
-/** Whether the key names a real calendar date. */
-export function isRealDayKey(key: string): boolean {
-  return keyToUtc(key) !== null;
-}
-
-/** The key `days` calendar days away; an unreadable key comes back unchanged. */
-export function addDaysToKey(key: string, days: number): string {
-  const date = keyToUtc(key);
-  return date ? keyOf(new Date(date.getTime() + days * DAY_MS)) : key;
-}
-
-/** The Monday of the key's week (weeks start on Monday). */
-export function mondayOf(key: string): string {
-  const date = keyToUtc(key);
-  if (!date) return key;
-  return addDaysToKey(key, -((date.getUTCDay() + 6) % 7));
-}
-
-/** Weekday of a key, Sunday 0. */
-export function weekdayOf(key: string): number {
-  return keyToUtc(key)?.getUTCDay() ?? 0;
 }
 
 export interface WeekWindow {

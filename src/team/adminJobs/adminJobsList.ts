@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
 import { getStatusCategory, type StatusCategory } from '../../../shared/jobStatusWords';
-import { createdInstant, isRealDayKey, jobDayKey, payrollDayKey } from './adminJobsDays';
+import { isDayKey } from '../../core/time/dayKey';
+import { createdInstant, jobDayKey, payrollDayKey } from './adminJobsDays';
 
 /** The job fields the week list reads. */
 export interface AdminJob {
@@ -178,8 +179,7 @@ export function groupLabel(
   headers: GroupHeaders,
   language: string,
 ): string {
-  if (!isRealDayKey(key))
-    return mode === 'scheduled' ? headers.invalidDate : headers.registeredNoDate;
+  if (!isDayKey(key)) return mode === 'scheduled' ? headers.invalidDate : headers.registeredNoDate;
   const short = shortDate(key, language);
   const locale = localeOf(language);
   if (mode === 'scheduled') {
@@ -199,7 +199,7 @@ export function rowDateText(
   headers: GroupHeaders,
   language: string,
 ): string {
-  if (key === null || !isRealDayKey(key)) return '—';
+  if (key === null || !isDayKey(key)) return '—';
   if (key === days.todayKey) return headers.today;
   if (key === days.tomorrowKey) return headers.tomorrow;
   return shortDate(key, language);

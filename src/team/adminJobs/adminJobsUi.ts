@@ -1,4 +1,5 @@
-import { addDaysToKey, mondayOf, pickedDayKey } from './adminJobsDays';
+import { addDaysToKey, mondayOfKey as mondayOf } from '../../core/time/dayKey';
+import { pickedDayKey } from './adminJobsDays';
 import type { AdminJob, AdminJobsMode, StatusFilter } from './adminJobsList';
 import type { OpenMenu } from './FilterBar';
 

@@ -1,4 +1,4 @@
-import { addDaysToKey, weekdayOf } from './adminJobsDays';
+import { addDaysToKey, weekdayOfKey } from '../../core/time/dayKey';
 
 export interface MonthCell {
   key: string;
@@ -8,7 +8,7 @@ export interface MonthCell {
 /** The month's day cells after the empty cells that put its 1st under its weekday (Monday first). */
 export function monthCells(month: string): { blanks: number; days: MonthCell[] } {
   const first = `${month}-01`;
-  const blanks = (weekdayOf(first) + 6) % 7;
+  const blanks = (weekdayOfKey(first) + 6) % 7;
   const days: MonthCell[] = [];
   for (let key = first; key.startsWith(month); key = addDaysToKey(key, 1)) {
     days.push({ key, day: Number(key.slice(8)) });

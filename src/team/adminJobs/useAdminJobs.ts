@@ -7,7 +7,8 @@ import { getTodayKeyInZone } from '../../core/time/timezone';
 import { useCompanyTimezone } from '../../core/time/useCompanyTimezone';
 import { useModalLifecycle } from '../../core/widgets/useModalLifecycle';
 import { AdminJobsEngine, type SilentReassign } from './adminJobsEngine';
-import { addDaysToKey, mondayOf, weekWindow } from './adminJobsDays';
+import { addDaysToKey, mondayOfKey as mondayOf } from '../../core/time/dayKey';
+import { weekWindow } from './adminJobsDays';
 import { modeDayKey, readGroupHeaders, withStoreMarks, type AdminJob } from './adminJobsList';
 import {
   adminJobsListing,

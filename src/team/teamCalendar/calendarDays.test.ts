@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarWindow, dayEyebrow, dayKeyOf, dayOffset, dayTitle, moveDay } from './calendarDays';
+import { calendarWindow, dayEyebrow, dayKeyOf, dayTitle, moveDay } from './calendarDays';
 
 const NY = 'America/New_York';
 const noon = (key: string) => Date.parse(`${key}T16:00:00Z`);
@@ -42,9 +42,7 @@ describe('day titles', () => {
     expect(dayTitle(offset, key, language)).toBe(title);
   });
 
-  it('counts whole days between keys and writes the eyebrow in each language', () => {
-    expect(dayOffset('2026-03-07', '2026-03-10')).toBe(3);
-    expect(dayOffset('2026-03-10', '2026-03-03')).toBe(-7);
+  it('writes the eyebrow in each language', () => {
     expect(dayEyebrow('2026-03-10', 'es')).toBe('Martes - 10 de marzo');
     expect(dayEyebrow('2026-03-10', 'en')).toBe('Tuesday - March 10');
   });

@@ -1,9 +1,7 @@
 import { format } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
+import { addDaysToKey, dayKeyFromParts } from '../../core/time/dayKey';
 import { formatZonedDate, zonedDateTimeToMs } from '../../core/time/timezone';
-import { addDaysToKey } from '../adminJobs/adminJobsDays';
-
-const DAY_MS = 86_400_000;
 
 /** The day key of an instant in the zone; an unusable instant counts as now. */
 export function dayKeyOf(instant: number, zone: string, now: number = Date.now()): string {
@@ -36,19 +34,12 @@ export function calendarWindow(instant: number, zone: string, now?: number): Cal
   const month = dayKeyOf(instant, zone, now).slice(0, 7);
   const first = `${month}-01`;
   const [year = 0, monthNumber = 1] = month.split('-').map(Number);
-  const next = new Date(Date.UTC(year, monthNumber, 1)).toISOString().slice(0, 10);
+  const next = dayKeyFromParts(year, monthNumber, 1);
   return {
     month,
     startMs: zonedDateTimeToMs(addDaysToKey(first, -7), '00:00', zone),
     endMs: zonedDateTimeToMs(addDaysToKey(next, 7), '00:00', zone),
   };
-}
-
-/** Whole days from today's key to the selected key. */
-export function dayOffset(todayKey: string, selectedKey: string): number {
-  return Math.round(
-    (Date.parse(`${selectedKey}T12:00:00Z`) - Date.parse(`${todayKey}T12:00:00Z`)) / DAY_MS,
-  );
 }
 
 const localeOf = (language: string) => (language === 'en' ? enUS : es);

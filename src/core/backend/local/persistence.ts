@@ -1,3 +1,4 @@
+import { durationOfDays } from '../../../../shared/durations';
 import { decodeMap, decodeMutation, encodeMap, encodeMutation } from '../../../../shared/wire';
 import { splitDocumentPath } from '../../../../shared/documentPath';
 import { Timestamp } from '../../../../shared/timestamp';
@@ -44,7 +45,7 @@ export interface Persistence {
 const FORMAT = 2;
 
 /** Documents no listener has needed for this long are dropped from the stored cache. */
-export const CACHE_UNUSED_LIMIT_MS = 30 * 86_400_000;
+export const CACHE_UNUSED_LIMIT_MS = durationOfDays(30);
 /** The stored cache of an account stays under this many bytes of encoded documents. */
 export const CACHE_BYTE_LIMIT = 8 * 1024 * 1024;
 
