@@ -554,6 +554,9 @@ function findLayoutProblems({
       const box = intersect(boxOf(control.getBoundingClientRect()), clipOf(control));
       // A backdrop button is tapped wherever its sheet leaves it bare.
       if ((box.right - box.left) * (box.bottom - box.top) >= screenArea / 2) continue;
+      // Scrolled all but out of its list: its sliver's centre rounds onto the next box over, and a
+      // finger scrolls it back before it taps it.
+      if (box.right - box.left < 8 || box.bottom - box.top < 8) continue;
       const x = (box.left + box.right) / 2;
       const y = (box.top + box.bottom) / 2;
       const hit = hitAt(x, y);
