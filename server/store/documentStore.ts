@@ -18,7 +18,8 @@ import {
   type QuerySpec,
   type Value,
 } from '../../src/core/backend/shared/index';
-import { createListenerGroups } from './listenerGroups';
+import { ChangeLog } from './changeLog';
+import { createListenerGroups, type ResumeFrom } from './listenerGroups';
 import { APP_INDEXED_FIELDS, CollectionIndex, type IndexedFields } from './queryIndex';
 
 /** A stored document; `version` is the commit that last wrote it. */
@@ -32,15 +33,20 @@ export type ListenTarget = { kind: 'doc'; path: string } | { kind: 'query'; quer
 
 /** What a listener receives after the first result: what changed, and the whole result on demand. */
 export interface ListenResult {
+  /** The commit version the result holds every change up to. */
   version: number;
   /** The whole result as of now (the document, or nothing when missing): call it in the callback. */
   current(): StoredDoc[];
   /** The first result of the listen: `changed` holds all of it. */
   reset: boolean;
+  /** The first result of a resumed listen: what changed since the version it resumed from. */
+  resumed: boolean;
   /** Documents new to the result or changed since the last call. */
   changed: StoredDoc[];
   /** Paths that left the result (or a deleted document) since the last call. */
   removed: string[];
+  /** How many documents the whole result holds now. */
+  count: number;
 }
 
 export interface CommitResult {
@@ -75,8 +81,16 @@ export interface DocumentStore {
   query(query: QuerySpec): StoredDoc[];
   aggregate(query: QuerySpec, spec: AggregateSpec): AggregateResult;
   commit(mutations: Mutation[], options?: CommitOptions): CommitResult;
-  /** Calls back at once and after every commit that changes the result; returns the unsubscribe. */
-  listen(target: ListenTarget, onResult: (result: ListenResult) => void): () => void;
+  /**
+   * Calls back at once and after every commit that changes the result; returns the unsubscribe.
+   * With `resume`, the first call tells only what changed since that version when that can be
+   * told exactly (`resumed`), and the whole result otherwise (`reset`).
+   */
+  listen(
+    target: ListenTarget,
+    onResult: (result: ListenResult) => void,
+    resume?: ResumeFrom,
+  ): () => void;
   readonly version: number;
 }
 
@@ -133,11 +147,14 @@ export function createDocumentStore(
     | undefined;
   let version = metaRow?.value ?? 0;
   let lastCommitNanos = 0n;
+  // In memory: after a restart a listen resumes from nothing earlier and gets its whole result.
+  const changes = new ChangeLog(version);
   const listeners = createListenerGroups({
     collection: (name) => byCollection.get(name),
     get,
     query,
     version: () => version,
+    changesSince: (since) => changes.since(since),
   });
 
   const upsert = db.prepare(
@@ -245,6 +262,7 @@ export function createDocumentStore(
     version = done.version;
     for (const [path, doc] of touched)
       collectionOf(splitDocumentPath(path).collection).put(path, doc);
+    changes.record(version, befores);
     listeners.documentsChanged(befores);
     return done;
   }

@@ -8,6 +8,7 @@ export {
   type StoredDoc,
   type WriteCheck,
 } from './documentStore';
+export { listenKey, type ResumeFrom } from './listenerGroups';
 export {
   parseDelete,
   parseSet,
