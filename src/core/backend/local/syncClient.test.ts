@@ -552,6 +552,37 @@ describe('resuming listens', () => {
     ]);
   });
 
+  it('resumes a document target, unchanged or changed since', async () => {
+    const shared = browser();
+    const first = page(shared);
+    first.port.onSnapshot(first.port.doc(first.port.db, 'users/u1'), () => {});
+    await settle();
+    first.server.snapshot(first.server.last('listen').id, 3, [doc('users/u1', { n: 1 }, 2)]);
+    await settle();
+    first.port.db.client.stop();
+    await settle();
+    const { port, server } = page(shared);
+    const seen: unknown[] = [];
+    port.onSnapshot(
+      port.doc(port.db, 'users/u1'),
+      { includeMetadataChanges: true },
+      (s: DocumentSnapshot) => seen.push([s.get('n'), s.metadata.fromCache]),
+    );
+    await settle();
+    server.resumed(server.last('listen').id, 5, 1);
+    await settle();
+    server.change(server.last('listen').id, 6, [doc('users/u1', { n: 2 }, 6)]);
+    await settle();
+    expect([server.all('listen').length, seen]).toEqual([
+      1,
+      [
+        [1, true],
+        [1, false],
+        [2, false],
+      ],
+    ]);
+  });
+
   it('resumes from the latest snapshot across a reconnect', async () => {
     const { port, server } = setup();
     const { seen } = recordQuery(port, true);

@@ -154,6 +154,7 @@ export class SyncClient {
   private byServerId = new Map<number, Watch>();
   private readonly connection: Connection;
   private booting: Promise<void> | null = null;
+  private booted = false;
   private stopTokens: () => void = () => {};
   private readonly clientId = Math.random().toString(36).slice(2, 12);
   private sequence = 0;
@@ -199,9 +200,14 @@ export class SyncClient {
     this.booting ??= (async () => {
       // The socket opens while the stored state loads; it signs in when the token is known.
       this.connection.start();
-      const queue = await this.durable.open();
+      // The cache is the signed-in account's: a restored session is known first.
+      const [queue] = await Promise.all([
+        this.durable.open(),
+        this.options.tokens.whenKnown?.().catch(() => undefined),
+      ]);
       this.account = this.options.tokens.getUid();
       this.state.merge(await this.durable.loadCache(this.account));
+      this.booted = true;
       this.queue = [...queue.map(toBatch), ...this.queue];
       if (queue.length > 0) this.queueDirty = true;
       // Another account's pending writes leave the views at once, online or not.
@@ -579,7 +585,8 @@ export class SyncClient {
       }
     }
     const held = watch.serverDocs;
-    const resumed = message.resumed === true && held !== null && watch.resuming;
+    const resumed =
+      message.resumed === true && watch.resuming && (watch.spec.kind === 'doc' || held !== null);
     const result = message.reset || !held ? new Set<string>() : held;
     for (const d of message.docs) {
       if (d.data) result.add(d.path);
@@ -621,7 +628,7 @@ export class SyncClient {
 
   /** The connection is (again) up: listen to every target and send the queue, oldest first. */
   private resume(): void {
-    if (this.options.tokens.getUid() !== this.account) this.accountChanged();
+    if (this.booted && this.options.tokens.getUid() !== this.account) this.accountChanged();
     this.refreshAll();
     for (const watch of this.watches.values()) this.sendListen(watch);
     this.flush();
