@@ -201,13 +201,38 @@ async function returningOwner(browser, contextOptions, who, size) {
     ([address, password]) => window.__zuvoLocalBackend.signIn(address, password),
     [owner.email, PASSWORD],
   );
-  // The first visit fills the device's cache: every later start is a returning member's.
+  // The first visit fills the device's cache: every later start is a returning member's, once
+  // the device holds the agenda's result (the documents and the listen's token).
   await first
     .locator('.time-grid__jobs .tg-card')
     .nth(size.today - 1)
     .waitFor();
+  await first.waitForFunction(storedResult, jobs.inWindow, { polling: 250, timeout: 60_000 });
   await first.close();
   return { context, ...jobs };
+}
+
+/** Runs in the page: whether the device's storage holds a listen result of `size` documents. */
+async function storedResult(size) {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('zuvo-documents');
+    request.addEventListener('success', () => resolve(request.result));
+    request.addEventListener('error', () => reject(request.error));
+  });
+  try {
+    if (!db.objectStoreNames.contains('state')) return false;
+    const records = await new Promise((resolve, reject) => {
+      const request = db
+        .transaction('state')
+        .objectStore('state')
+        .getAll(IDBKeyRange.bound('target:', 'target:\uffff'));
+      request.addEventListener('success', () => resolve(request.result));
+      request.addEventListener('error', () => reject(request.error));
+    });
+    return records.some((record) => record.paths?.length === size);
+  } finally {
+    db.close();
+  }
 }
 
 const median = (values) => {

@@ -1,4 +1,4 @@
-import { decodeMap, type WireDoc } from '../shared';
+import { decodeOwnedMap, type WireDoc } from '../shared';
 import type { CacheChanges } from './durableState';
 import { targetHeld, type AccountCache, type CachedDoc, type CachedTarget } from './persistence';
 
@@ -73,7 +73,8 @@ export class AccountState {
       return;
     }
     this.set(doc.path, {
-      data: doc.data ? decodeMap(doc.data) : null,
+      // The message is read once: its document becomes the cache's without a copy.
+      data: doc.data ? decodeOwnedMap(doc.data) : null,
       version,
       usedAt: this.now(),
       ...(text === undefined ? {} : { text }),

@@ -1,5 +1,6 @@
 import {
   decodeMap,
+  decodeOwnedMap,
   decodeMutation,
   encodeMap,
   encodeMutation,
@@ -124,7 +125,7 @@ export function parseStoredDoc(raw: unknown): [string, CachedDoc] | null {
   if (!isDocRecord(raw)) return null;
   try {
     splitDocumentPath(raw.path);
-    const data = raw.data === null ? null : decodeMap(JSON.parse(raw.data));
+    const data = raw.data === null ? null : decodeOwnedMap(JSON.parse(raw.data));
     return [
       raw.path,
       {

@@ -270,9 +270,7 @@ export class SyncClient {
   }
 
   private setCurrent(watch: Watch, current: boolean): void {
-    if (watch.current === current) return;
     watch.current = current;
-    watch.generation++;
   }
 
   /** Whether a listen other than `except` holds the document in its result. */
@@ -401,11 +399,25 @@ export class SyncClient {
    * watch, the queue or the collection's cached documents changed.
    */
   private watchDocs(watch: Watch, query: QuerySpec): ViewDoc[] {
-    const stamp = `${this.account ?? ''}|${this.queueGeneration}|${this.state.generation(query.collection)}|${watch.generation}`;
+    const { serverDocs } = watch;
+    // A result not current takes in what the cache learnt of since; when that is nothing, the
+    // server's answer to the kept result changes nothing to compute.
+    let since = '';
+    if (serverDocs && !watch.current)
+      for (const [p, d] of this.docs)
+        if (
+          d.data &&
+          d.version > watch.version &&
+          !serverDocs.has(p) &&
+          collectionOfPath(p) === query.collection
+        )
+          since += `|${p}`;
+    const stamp = `${this.account ?? ''}|${this.queueGeneration}|${this.state.generation(query.collection)}|${watch.generation}|${serverDocs ? since : '*'}`;
     if (watch.memo?.stamp === stamp) return watch.memo.docs;
-    const docs = watch.current
-      ? this.queryDocs(query, watch.serverDocs)
-      : this.queryDocs(query, watch.serverDocs, watch.serverDocs ? watch.version : null);
+    const docs =
+      watch.current || !serverDocs
+        ? this.queryDocs(query, serverDocs)
+        : this.queryDocs(query, serverDocs, watch.version);
     this.touch(docs.map((d) => d.path));
     watch.memo = { stamp, docs };
     return docs;
@@ -588,13 +600,17 @@ export class SyncClient {
     const resumed =
       message.resumed === true && watch.resuming && (watch.spec.kind === 'doc' || held !== null);
     const result = message.reset || !held ? new Set<string>() : held;
+    let changed = result !== held;
     for (const d of message.docs) {
-      if (d.data) result.add(d.path);
-      else result.delete(d.path);
+      if (!d.data) changed = result.delete(d.path) || changed;
+      else if (!result.has(d.path)) {
+        result.add(d.path);
+        changed = true;
+      }
     }
-    for (const path of message.removed) result.delete(path);
+    for (const path of message.removed) changed = result.delete(path) || changed;
     watch.serverDocs = watch.spec.kind === 'query' ? result : null;
-    watch.generation++;
+    if (changed) watch.generation++;
     // A whole result replaces the one the device held: what is no longer in it left it.
     const left = message.reset && held ? [...held].filter((p) => !result.has(p)) : [];
     this.forgetLeft([...message.removed, ...left], watch, message.version);
@@ -838,8 +854,9 @@ export class SyncClient {
     await this.whenReady();
     const answer = await this.connection.request({ t: 'get', path });
     if (answer.t !== 'doc') throw new BackendError('internal', 'Unexpected answer');
-    this.storeServerDoc(answer.doc, answer.version);
+    // A copy of its own, first: the cache takes the message's document as it is.
     const data = answer.doc.data ? decodeMap(answer.doc.data) : null;
+    this.storeServerDoc(answer.doc, answer.version);
     return {
       view: {
         doc: data ? { path, data, hasPendingWrites: false } : null,
