@@ -93,7 +93,7 @@ interface Watch {
   version: number;
   /** The listen in flight resumes: its first answer tells what changed since the token. */
   resuming: boolean;
-  /** Counts changes of `current` and `serverDocs`, for the memo of the query's documents. */
+  /** Counts changes of `serverDocs`, for the memo of the query's documents. */
   generation: number;
   memo: { stamp: string; docs: ViewDoc[] } | null;
 }
@@ -180,8 +180,7 @@ export class SyncClient {
       options.tokens,
       {
         onState: (state) => {
-          if (state !== 'online')
-            for (const watch of this.watches.values()) this.setCurrent(watch, false);
+          if (state !== 'online') for (const watch of this.watches.values()) watch.current = false;
           for (const listener of this.stateListeners) listener(state);
           this.refreshAll();
         },
@@ -223,15 +222,19 @@ export class SyncClient {
     void this.ready;
   }
 
-  /** The signed-in account's cache. */
-  private get state(): AccountState {
-    const key = this.account ?? '';
+  private stateOf(account: string | null): AccountState {
+    const key = account ?? '';
     let state = this.accounts.get(key);
     if (!state) {
       state = new AccountState(this.now);
       this.accounts.set(key, state);
     }
     return state;
+  }
+
+  /** The signed-in account's cache. */
+  private get state(): AccountState {
+    return this.stateOf(this.account);
   }
 
   private get docs(): Map<string, CachedDoc> {
@@ -245,8 +248,7 @@ export class SyncClient {
       // Each listen starts again from what this account's cache holds.
       for (const watch of this.watches.values()) this.takeStoredResult(watch);
       void this.durable.loadCache(uid).then((stored) => {
-        const state = this.accounts.get(uid ?? '');
-        state?.merge(stored);
+        this.stateOf(uid).merge(stored);
         if (uid === this.account)
           for (const watch of this.watches.values())
             if (!watch.current) this.takeStoredResult(watch);
@@ -267,10 +269,6 @@ export class SyncClient {
     watch.token = stored?.token ?? null;
     watch.version = stored?.version ?? 0;
     watch.generation++;
-  }
-
-  private setCurrent(watch: Watch, current: boolean): void {
-    watch.current = current;
   }
 
   /** Whether a listen other than `except` holds the document in its result. */
@@ -535,7 +533,7 @@ export class SyncClient {
       this.connection.post({ t: 'unlisten', id: watch.serverId });
     }
     watch.serverId = id;
-    this.setCurrent(watch, false);
+    watch.current = false;
     this.byServerId.set(id, watch);
     const target =
       watch.spec.kind === 'doc'
@@ -631,7 +629,7 @@ export class SyncClient {
     watch.resuming = false;
     watch.token = message.token;
     watch.version = message.version;
-    this.setCurrent(watch, true);
+    watch.current = true;
     this.state.setTarget(watch.key, {
       token: message.token,
       version: message.version,
