@@ -147,8 +147,8 @@ export class SyncClient {
   private accounts = new Map<string, AccountState>();
   private account: string | null = null;
   private queue: Batch[] = [];
-  /** Counts changes of the queue and of what its batches' documents hold. */
-  private queueGeneration = 0;
+  /** Counts, by collection, changes of the pending writes (a view is computed again for its own). */
+  private pendingGenerations = new Map<string, number>();
   private waiters = new Map<string, { resolve(): void; reject(error: BackendError): void }>();
   private watches = new Map<string, Watch>();
   private byServerId = new Map<number, Watch>();
@@ -207,7 +207,9 @@ export class SyncClient {
       this.account = this.options.tokens.getUid();
       this.state.merge(await this.durable.loadCache(this.account));
       this.booted = true;
-      this.queue = [...queue.map(toBatch), ...this.queue];
+      const adopted = queue.map(toBatch);
+      for (const batch of adopted) this.queueChanged(batch);
+      this.queue = [...adopted, ...this.queue];
       if (queue.length > 0) this.queueDirty = true;
       // Another account's pending writes leave the views at once, online or not.
       this.stopTokens = this.options.tokens.onTokenChange(() => this.accountChanged());
@@ -256,9 +258,15 @@ export class SyncClient {
         return undefined;
       });
     }
-    this.queueGeneration++;
     this.refreshAll();
     this.flush();
+  }
+
+  private queueChanged(batch: Batch): void {
+    for (const m of batch.mutations) {
+      const collection = collectionOfPath(m.path);
+      this.pendingGenerations.set(collection, (this.pendingGenerations.get(collection) ?? 0) + 1);
+    }
   }
 
   /** A watch not yet answered starts from the result the device kept of its target, if any. */
@@ -410,7 +418,7 @@ export class SyncClient {
           collectionOfPath(p) === query.collection
         )
           since += `|${p}`;
-    const stamp = `${this.account ?? ''}|${this.queueGeneration}|${this.state.generation(query.collection)}|${watch.generation}|${serverDocs ? since : '*'}`;
+    const stamp = `${this.account ?? ''}|${this.pendingGenerations.get(query.collection) ?? 0}|${this.state.generation(query.collection)}|${watch.generation}|${serverDocs ? since : '*'}`;
     if (watch.memo?.stamp === stamp) return watch.memo.docs;
     const docs =
       watch.current || !serverDocs
@@ -591,7 +599,7 @@ export class SyncClient {
       const batch = this.queue.find((b) => b.batchId === message.ackedBatch);
       if (batch) {
         for (const doc of message.docs) batch.appliedPaths.add(doc.path);
-        this.queueGeneration++;
+        this.queueChanged(batch);
       }
     }
     const held = watch.serverDocs;
@@ -661,7 +669,7 @@ export class SyncClient {
           localWriteTime: Timestamp.now(),
         });
         this.queue.push(batch);
-        this.queueGeneration++;
+        this.queueChanged(batch);
         this.waiters.set(batch.batchId, { resolve, reject });
         this.queueDirty = true;
         this.persist();
@@ -708,7 +716,7 @@ export class SyncClient {
       return;
     }
     this.queue = this.queue.filter((b) => b !== batch);
-    this.queueGeneration++;
+    this.queueChanged(batch);
     this.queueDirty = true;
     this.retryAttempt = 0;
     this.applyAcknowledged(batch.mutations, answer.version, new Timestamp(...answer.commitTime));
@@ -727,7 +735,7 @@ export class SyncClient {
     if (isTransientCode(failure.code) && batch.serverFaults < MAX_SERVER_FAULTS) {
       // Sent again on reconnect; while still online, after a growing pause.
       batch.appliedPaths.clear();
-      this.queueGeneration++;
+      this.queueChanged(batch);
       if (this.connection.state === 'online' && !this.retryTimer) {
         const delay = (this.options.retryDelayMs ?? retryDelay)(this.retryAttempt++);
         this.retryTimer = setTimeout(() => {
@@ -738,7 +746,7 @@ export class SyncClient {
       return;
     }
     this.queue = this.queue.filter((b) => b !== batch);
-    this.queueGeneration++;
+    this.queueChanged(batch);
     this.queueDirty = true;
     this.persist();
     this.refreshAll();
