@@ -44,6 +44,7 @@ export interface DocumentsModuleOptions {
 }
 
 const MAX_BATCH = 500;
+const TOKEN_INTERVAL_MS = 1_000;
 const MAX_PAYLOAD = 16 * 1024 * 1024;
 
 function wireDoc(path: string, doc: StoredDoc | null): WireDoc {
@@ -154,6 +155,7 @@ function serveConnection(
     const key = listenKey(target);
     // A token this server did not give this account for this target resumes nothing.
     const from = resume ? tokens.read(uid, key, resume.token) : null;
+    let tokenAt = 0;
     const allowed = () =>
       target.kind === 'doc'
         ? rules.canGet(who, target.path, store.get(target.path)?.data ?? null)
@@ -182,7 +184,13 @@ function serveConnection(
         queueMicrotask(end);
         return;
       }
-      const token = tokens.issue(uid, key, result.version);
+      // A token costs a signature: the first answer carries one, later ones at most one a second
+      // (resuming from an older token than the result held is exact, only longer).
+      const now = Date.now();
+      const first = result.reset || result.resumed;
+      const token =
+        first || now - tokenAt >= TOKEN_INTERVAL_MS ? tokens.issue(uid, key, result.version) : null;
+      if (token !== null) tokenAt = now;
       sendText(snapshotMessage(id, target, result, committing, token));
     };
     stop =

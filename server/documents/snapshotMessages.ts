@@ -23,14 +23,14 @@ const listText = (docs: readonly StoredDoc[]) =>
 /**
  * A `snapshot` message. A document target carries its one document (missing or not), unless a
  * resumed listen finds it unchanged; a query target what changed. `ackedBatch` names the batch
- * on its writer's own connection; `token` resumes a later listen from this result.
+ * on its writer's own connection; `token` (when given) resumes a later listen from this result.
  */
 export function snapshotMessage(
   targetId: number,
   target: ListenTarget,
   result: ListenResult,
   ackedBatch: string | null,
-  token: string,
+  token: string | null,
 ): string {
   let parts = encodedResults.get(result);
   if (!parts) {
@@ -46,7 +46,8 @@ export function snapshotMessage(
   }
   const resumed = result.resumed ? `,"resumed":true,"count":${result.count}` : '';
   const acked = ackedBatch === null ? '' : `,"ackedBatch":${JSON.stringify(ackedBatch)}`;
-  return `{"t":"snapshot","target":${targetId},"version":${result.version},"reset":${result.reset}${resumed},"docs":${parts.docs},"removed":${parts.removed},"token":${JSON.stringify(token)}${acked}}`;
+  const resumeFrom = token === null ? '' : `,"token":${JSON.stringify(token)}`;
+  return `{"t":"snapshot","target":${targetId},"version":${result.version},"reset":${result.reset}${resumed},"docs":${parts.docs},"removed":${parts.removed}${resumeFrom}${acked}}`;
 }
 
 /** A `docs` message: the answer of a one-shot query. */

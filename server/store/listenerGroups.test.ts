@@ -215,7 +215,14 @@ describe('listeners', () => {
                 ? all.filter((d) => d.path === target.path)
                 : runQuery(target.query, all).map((d) => store.get(d.path)!)
             ).map((d) => `${d.path}@${d.version}`);
-            for (const point of points[k]!) {
+            // A client may hold a result told after its token: every earlier token resumes it.
+            const resumes = points[k]!.flatMap((point, at) =>
+              points[k]!.slice(0, at + 1).map((earlier) => ({
+                ...point,
+                version: earlier.version,
+              })),
+            );
+            for (const point of resumes) {
               const held = new Map(point.held);
               const limited = target.kind === 'query' && target.query.limit !== null;
               let answer: { resumed: boolean; count: number } | null = null;
@@ -249,7 +256,7 @@ describe('listeners', () => {
           db.close();
         },
       ),
-      { numRuns: 150 },
+      { numRuns: 100 },
     );
   });
 

@@ -91,8 +91,14 @@ export class ScriptedServer {
     });
   }
 
-  /** The changes since the last snapshot of the target. */
-  change(target: number, version: number, docs: WireDoc[], removed: string[] = []): void {
+  /** The changes since the last snapshot of the target (`token` false: one without a token). */
+  change(
+    target: number,
+    version: number,
+    docs: WireDoc[],
+    removed: string[] = [],
+    token = true,
+  ): void {
     this.send({
       t: 'snapshot',
       target,
@@ -100,7 +106,7 @@ export class ScriptedServer {
       reset: false,
       docs,
       removed,
-      token: `v${version}`,
+      ...(token ? { token: `v${version}` } : {}),
     });
   }
 

@@ -589,6 +589,8 @@ describe('resuming listens', () => {
     await settle();
     server.snapshot(server.last('listen').id, 1, [a1]);
     server.change(server.last('listen').id, 2, [b1]);
+    // Without a token: the result held is later than the last token, which still resumes it.
+    server.change(server.last('listen').id, 3, [doc('jobs/a', { n: 1 }, 3)], [], false);
     await settle();
     server.cut();
     await settle();

@@ -635,15 +635,17 @@ export class SyncClient {
       return;
     }
     watch.resuming = false;
-    watch.token = message.token;
+    if (message.token !== undefined) watch.token = message.token;
     watch.version = message.version;
     watch.current = true;
-    this.state.setTarget(watch.key, {
-      token: message.token,
-      version: message.version,
-      paths: watch.serverDocs ? [...watch.serverDocs] : [],
-      usedAt: this.now(),
-    });
+    // The result kept is the latest; its token may be older, which resumes as exactly.
+    if (watch.token !== null)
+      this.state.setTarget(watch.key, {
+        token: watch.token,
+        version: message.version,
+        paths: watch.serverDocs ? [...watch.serverDocs] : [],
+        usedAt: this.now(),
+      });
     this.persist();
     this.refreshAll();
   }

@@ -58,8 +58,12 @@ export type ServerMessage =
       resumed?: true;
       /** On a resumed listen's first snapshot: how many documents the whole result holds. */
       count?: number;
-      /** Resumes a later listen of this target from this snapshot's result. */
-      token: string;
+      /**
+       * Resumes a later listen of this target from this snapshot's result. The first snapshot of
+       * a listen carries one, later ones now and then: a result held past its token resumes from
+       * the token exactly, the server sending again what changed since.
+       */
+      token?: string;
       /** Documents new to the result or changed (a document target's one document, always). */
       docs: WireDoc[];
       /** Paths that left a query's result. */
