@@ -4,7 +4,8 @@
 // sockets, and the writer is the 51st.
 import { afterAll, bench, describe } from 'vitest';
 import type { WebSocket } from 'ws';
-import { encodeMutation, encodeQuery, parseSet } from '../src/core/backend/shared/index';
+import { encodeMutation, encodeQuery } from '../shared/wire';
+import { parseSet } from '../shared/parseWrite';
 import { countdown, ms, ONCE, percentile, startServer } from './documentsHarness';
 
 const LISTENERS = 50;

@@ -7,7 +7,8 @@ import { openDatabase } from '../server/db';
 import { createDocumentsModule } from '../server/documents/documentsModule';
 import { createRules, pinnedValue } from '../server/rules';
 import { createDocumentStore, parseSet } from '../server/store';
-import type { Mutation, ServerMessage } from '../src/core/backend/shared/index';
+import type { Mutation } from '../shared/mutation';
+import type { ServerMessage } from '../shared/protocol';
 
 export const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 

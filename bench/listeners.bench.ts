@@ -3,7 +3,8 @@
 // of the latest 50; and a company's commits while 10,000 listeners of other companies are open.
 import { afterAll, bench, describe } from 'vitest';
 import type { WebSocket } from 'ws';
-import { encodeMutation, encodeQuery, type QuerySpec } from '../src/core/backend/shared/index';
+import { encodeMutation, encodeQuery } from '../shared/wire';
+import type { QuerySpec } from '../shared/query';
 import {
   countdown,
   job,

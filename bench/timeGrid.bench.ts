@@ -1,13 +1,13 @@
 // The day grid's layout work beside one frame (16.7 ms): placing and laying out a day of 60 jobs,
 // and the re-flow that every pointer move of a drag runs.
 import { afterAll, bench, describe } from 'vitest';
-import type { LoadedJob } from '../src/agenda/jobRecord';
+import type { LoadedJob } from '../src/core/jobRecord';
 import {
   layoutDay,
   layoutOverlappingJobs,
   type PlacedJob,
-} from '../src/agenda/timeGrid/timeGridLayout';
-import { previewHour } from '../src/agenda/timeGrid/timeGridDrag';
+} from '../src/core/dayGrid/timeGridLayout';
+import { previewHour } from '../src/core/dayGrid/timeGridDrag';
 import { zonedDateTimeToMs } from '../src/core/time/timezone';
 
 const ZONE = 'America/New_York';

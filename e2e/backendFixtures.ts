@@ -1,10 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 // What browser tests arrange through the local backend's test controls and public protocols.
 
-let counter = 0;
-const freshEmail = (who: string) => `${who}${Date.now()}${++counter}@example.com`;
+// Journeys run in several worker processes against one backend: the time and a counter alone
+// gave two workers the same address in the same millisecond.
+const freshEmail = (who: string) => `${who}${Date.now()}${randomUUID().slice(0, 8)}@example.com`;
 export const PASSWORD = 'secret-123';
 
 /** A verified account with the profile e-mail sign-up writes, plus any fields the test needs. */

@@ -95,6 +95,22 @@ async function chooseSpanish(page: Page) {
   await builder(page).getByRole('option', { name: 'Español' }).click();
 }
 
+/** Records every text the preview's title shows, from its very first render on. */
+async function recordPreviewTitles(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { zuvoPreviewTitles: seen });
+    // Mutation records arrive before the next paint, so no drawn title is missed.
+    new MutationObserver(() => {
+      const text = document.getElementById('idm-title')?.textContent;
+      if (text != null && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const previewTitles = (page: Page) =>
+  page.evaluate(() => (window as unknown as { zuvoPreviewTitles: string[] }).zuvoPreviewTitles);
+
 describe('the document builder and preview in Chromium', () => {
   const browser = useBrowser();
 
@@ -213,8 +229,12 @@ describe('the document builder and preview in Chromium', () => {
     await openAgenda(page, tech.email);
     await openDocuments(page, 'María López');
     await writeRow(page, 0, 'Revisión', '45');
+    // the page's first preview, in the builder's default English on a Spanish interface
+    await recordPreviewTitles(page);
     await builder(page).getByRole('button', { name: 'Presupuesto', exact: true }).click();
     await preview(page).getByText('QUO-####').waitFor();
+    expect(await previewTitles(page)).toEqual(['Quote']);
+    await expectPhoneLayout(page, { name: 'preview-english' });
     await page.request.post('/__test/faults/callable', {
       data: { name: 'createDocument', delayMs: 1500 },
     });

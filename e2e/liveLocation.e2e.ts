@@ -6,8 +6,11 @@ import { joinedTechnician, setUpNewYorkAdmin } from './mainScreenFixtures';
 import { expectPhoneLayout } from './phoneLayout';
 import { buildTrackerPage, TRACKER_PAGE } from './trackerHarness';
 import { deriveMemberTrackingState } from '../src/maps/trackerState';
-import { normalizeLiveLocation, normalizeTrackingStatus } from '../src/core/team/liveLocation';
-import type { TeamMember } from '../src/core/team/teamMember';
+import {
+  normalizeLiveLocation,
+  normalizeTrackingStatus,
+} from '../src/core/teamDirectory/liveLocation';
+import type { TeamMember } from '../src/core/teamDirectory/teamMember';
 
 const TIMES_SQUARE = { latitude: 40.758, longitude: -73.9855, accuracy: 12 };
 const ASK = '¿Compartir ubicación ahora?';

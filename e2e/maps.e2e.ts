@@ -3,7 +3,7 @@ import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
 import { expectPhoneLayout } from './phoneLayout';
-import { haversineKm } from '../src/core/maps/haversineKm';
+import { haversineKm } from '../src/core/location/haversineKm';
 import type * as ProbeModule from './mapsProbe';
 
 type Probe = typeof ProbeModule;

@@ -76,6 +76,39 @@ const FAULTS: [name: string, html: string, fault: RegExp][] = [
     ),
     /text runs out of its box .*: p\.card "marta\.ruiz/,
   ],
+  [
+    "the grid's floating card over the open drawer",
+    page(
+      `<nav class="drawer"><button class="row">Perfil</button></nav>
+      <div class="floating">No hay trabajos para este día.</div>`,
+      `.drawer { position: fixed; inset: 0 20% 0 0; z-index: 41; background: #fff; }
+       .row { width: 100%; min-height: 44px; }
+       .floating { position: relative; z-index: 70; margin-top: 400px; height: 120px;
+         background: #fff; pointer-events: none; }`,
+    ),
+    /a lower layer paints over nav\.drawer .*: div\.floating "No hay trabajos/,
+  ],
+  [
+    "the connection strip over the header's menu button",
+    page(
+      `<header><button class="menu" aria-label="Menú">≡</button></header>
+      <div class="lane"><div class="zuvo-status-banner">Sin conexión</div></div>`,
+      `.menu { width: 44px; height: 44px; }
+       .lane { position: fixed; top: 0; left: 0; right: 0; z-index: 700; pointer-events: none; }
+       .zuvo-status-banner { height: 60px; background: #fff4e0; }`,
+    ),
+    /covered: button\.menu "Menú" 44×44 .* under div\.zuvo-status-banner "Sin conexión"/,
+  ],
+  [
+    'white names on a teal card',
+    page(`<p class="card">ANA RUIZ</p>`, '.card { background: #38b2ac; color: #fff; }'),
+    /contrast 2\.58:1 under 4\.5:1 \(rgb\(255, 255, 255\) on rgb\(56, 178, 172\)\): p\.card "ANA RUIZ"/,
+  ],
+  [
+    'a dictionary key in a title',
+    page(`<h2>invoiceDoc.types.invoice</h2>`),
+    /a dictionary key as text: h2 "invoiceDoc\.types\.invoice"/,
+  ],
 ];
 
 describe('the phone-layout check', () => {
@@ -103,6 +136,23 @@ describe('the phone-layout check', () => {
     expect(shots).toHaveLength(2);
     expect(shots.filter((shot) => message.includes(shot))).toEqual(shots);
     expect(tab.viewportSize()).toEqual({ width: 390, height: 844 });
+  });
+
+  it('lets a layer the journey opened cover what lies under it', async () => {
+    const tab = browser.page();
+    await tab.setContent(
+      page(
+        `<button class="under">Guardar</button>
+        <div class="zuvo-notice-layer"><p>Sin conexión</p></div>
+        <div class="sheet"><button class="row">Cancelar</button></div>`,
+        `.under, .row { min-height: 44px; width: 100%; }
+         .zuvo-notice-layer { position: fixed; inset: 0; z-index: 600; background: rgb(0 0 0 / 30%); }
+         .zuvo-notice-layer p { background: #fff; margin: 200px 20px; }
+         .sheet { position: fixed; left: 0; right: 0; bottom: 0; height: 40%; z-index: 300;
+           background: #fff; }`,
+      ),
+    );
+    await expectPhoneLayout(tab);
   });
 
   it('leaves out what the caller names', async () => {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { SECTION_GROUPS } from '../src/core/i18n/sectionGroups';
 
 export interface PhoneLayoutOptions {
   /** Names the screen in the failure and in the screenshot's file name. */
@@ -9,6 +10,11 @@ export interface PhoneLayoutOptions {
   ignore?: string[];
   /** Where a failure's screenshots go (beside the traces unless told). */
   artifactsDir?: string;
+  /**
+   * Selectors of what the journey opened on purpose over the screen (a notice it waits for, say):
+   * what they cover counts as covered on purpose. Notice cards and compact notices always do.
+   */
+  above?: string[];
 }
 
 /** The phones every screen must fit: a small Android and a current iPhone. */
@@ -24,9 +30,14 @@ const SHOT_STYLE = '.zuvo-splash, [data-boot-splash] { visibility: hidden !impor
 // Set to a folder, every checked screen leaves its screenshots there, to look at them.
 const KEEP_SHOTS = process.env.PHONE_LAYOUT_SHOTS;
 
+/** The dictionary's sections: a visible text made of one of them and dotted names is a key. */
+const SECTIONS = Object.keys(SECTION_GROUPS);
+
 /**
  * Checks the screen the page shows at each phone size: no sideways scroll, hit areas of 44 × 44,
- * the app's font on every control, no clipped or overflowing text, no overlapping notices.
+ * the app's font on every control, no clipped or overflowing text, no overlapping notices, every
+ * open layer and visible control on top where it stands (no lower layer painting over it), text
+ * that reaches its contrast, and no dictionary key shown as text.
  * Resizes the viewport for the check and puts it back; throws one error naming every fault, and
  * leaves a screenshot of each failing size.
  */
@@ -39,7 +50,11 @@ export async function expectPhoneLayout(page: Page, options: PhoneLayoutOptions 
     for (const size of PHONE_SIZES) {
       await page.setViewportSize(size);
       await page.evaluate(settleAnimations);
-      const problems = await page.evaluate(findLayoutProblems, { ignore: options.ignore ?? [] });
+      const problems = await page.evaluate(findLayoutProblems, {
+        ignore: options.ignore ?? [],
+        above: options.above ?? [],
+        sections: SECTIONS,
+      });
       const label = `${++shots}-${name.replace(/[^\w-]+/g, '_').slice(0, 60)}-${size.width}`;
       if (KEEP_SHOTS) {
         mkdirSync(KEEP_SHOTS, { recursive: true });
@@ -74,7 +89,15 @@ function settleAnimations(): Promise<unknown> {
 }
 
 // Runs in the page: everything it uses is defined inside it.
-function findLayoutProblems({ ignore }: { ignore: string[] }): string[] {
+function findLayoutProblems({
+  ignore,
+  above,
+  sections,
+}: {
+  ignore: string[];
+  above: string[];
+  sections: string[];
+}): string[] {
   const TOLERANCE = 0.5;
   const MIN_TARGET = 44;
   const MAX_REPORTS = 12;
@@ -393,6 +416,254 @@ function findLayoutProblems({ ignore }: { ignore: string[] }): string[] {
       }
     }
   }
+
+  // Colours as the page paints them, whatever notation the style sheet used.
+  const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+  const rgbaCache = new Map<string, [number, number, number, number]>();
+  const rgbaOf = (color: string): [number, number, number, number] => {
+    let found = rgbaCache.get(color);
+    if (!found) {
+      found = [0, 0, 0, 0];
+      if (probe) {
+        probe.clearRect(0, 0, 1, 1);
+        probe.fillStyle = '#000';
+        probe.fillStyle = color;
+        probe.fillRect(0, 0, 1, 1);
+        const [r = 0, g = 0, b = 0, a = 0] = probe.getImageData(0, 0, 1, 1).data;
+        found = [r, g, b, a / 255];
+      }
+      rgbaCache.set(color, found);
+    }
+    return found;
+  };
+
+  // 6. Covered: every open layer and every visible control is what a finger reaches there.
+  // Layers are the outermost fixed boxes, stacked as the page paints them (z-index, then order).
+  const SPLASH = '.zuvo-splash, [data-boot-splash]';
+  // Notices are opened over the screen on purpose, and so is a loading panel that holds the
+  // screen while its work runs; so is what the journey names.
+  const ON_PURPOSE = [
+    '.zuvo-notice-layer',
+    '.zuvo-status-banner--notice',
+    '.zuvo-loading-state--modal',
+    '.zuvo-loading-state--app',
+    SPLASH,
+    ...above,
+  ];
+  const onPurpose = (element: Element) => ON_PURPOSE.some((selector) => element.closest(selector));
+  const layerRootOf = (element: Element): Element | null => {
+    let root: Element | null = null;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (style(node).position === 'fixed') root = node;
+    }
+    return root;
+  };
+  const zOf = (element: Element) => {
+    const z = parseInt(style(element).zIndex, 10);
+    return Number.isFinite(z) ? z : 0;
+  };
+  const roots = [...new Set(Array.from(shown, layerRootOf))]
+    .filter((root): root is Element => root !== null)
+    .sort(
+      (a, b) =>
+        zOf(a) - zOf(b) ||
+        (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1),
+    );
+  // The page itself lies under every layer.
+  const rankOf = (element: Element) => {
+    const root = layerRootOf(element);
+    return root ? roots.indexOf(root) : -1;
+  };
+  // What lets taps through paints all the same: read before every box is made to catch the finger.
+  const passThrough = new Set(all.filter((element) => style(element).pointerEvents === 'none'));
+  const fixedAround = (element: Element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (style(node).position === 'fixed') return node;
+    }
+    return null;
+  };
+  // A box that paints nothing of its own (a column that only holds pills, a layer that only
+  // places cards) covers nothing where it lets taps through.
+  const paintsNothing = (element: Element) => {
+    const css = style(element);
+    return (
+      passThrough.has(element) &&
+      rgbaOf(css.backgroundColor)[3] === 0 &&
+      css.backgroundImage === 'none' &&
+      css.boxShadow === 'none' &&
+      ['Top', 'Right', 'Bottom', 'Left'].every(
+        (side) => parseFloat(css.getPropertyValue(`border-${side.toLowerCase()}-width`)) === 0,
+      )
+    );
+  };
+  const INTERACTIVE = `${TARGETS}, [tabindex]`;
+  // A status pill that passes (a view's own "saved" toast) may stand over a control for its
+  // moment; the connection strip stays, so what it covers must step below it.
+  const STRIP = '.zuvo-status-banner:not(.zuvo-status-banner--notice)';
+  const isNoticePill = (element: Element) =>
+    Boolean(element.closest('[role=status], [role=alert]')) && !element.closest(STRIP);
+  const sticky = (element: Element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (style(node).position === 'sticky') return true;
+    }
+    return false;
+  };
+  const catchAll = document.createElement('style');
+  catchAll.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
+  document.head.append(catchAll);
+  try {
+    const viewportHeight = document.documentElement.clientHeight;
+    const hitAt = (x: number, y: number) =>
+      x >= 0 && y >= 0 && x < viewportWidth && y < viewportHeight
+        ? (document.elementsFromPoint(x, y).find((element) => !paintsNothing(element)) ?? null)
+        : null;
+    // An open layer: a lower layer or the page never paints over it.
+    const covered = new Set<Element>();
+    for (const root of roots) {
+      const rect = boxOf(root.getBoundingClientRect());
+      const box = intersect(rect, {
+        left: 0,
+        top: 0,
+        right: viewportWidth,
+        bottom: viewportHeight,
+      });
+      const area = (box.right - box.left) * (box.bottom - box.top);
+      if (isEmpty(box) || area < viewportWidth * viewportHeight * 0.2 || onPurpose(root)) continue;
+      const rank = roots.indexOf(root);
+      const STEPS = 8;
+      for (let i = 0; i < STEPS; i++) {
+        for (let j = 0; j < STEPS; j++) {
+          const x = box.left + ((i + 0.5) * (box.right - box.left)) / STEPS;
+          const y = box.top + ((j + 0.5) * (box.bottom - box.top)) / STEPS;
+          const hit = hitAt(x, y);
+          if (!hit || root.contains(hit) || onPurpose(hit) || covered.has(hit)) continue;
+          if (rankOf(hit) < rank) {
+            covered.add(hit);
+            report(
+              `a lower layer paints over ${describe(root)}: ${describe(hit)} at (${round(x)}, ${round(y)})`,
+            );
+          }
+        }
+      }
+    }
+    // A control: at its centre the finger meets it, unless a higher layer was opened over it.
+    const CONTROLS = `${TARGETS}, input:not([type=hidden]), textarea, select`;
+    const screenArea = viewportWidth * viewportHeight;
+    for (const control of document.body.querySelectorAll(CONTROLS)) {
+      if (!shown.has(control)) continue;
+      const box = intersect(boxOf(control.getBoundingClientRect()), clipOf(control));
+      // A backdrop button is tapped wherever its sheet leaves it bare.
+      if ((box.right - box.left) * (box.bottom - box.top) >= screenArea / 2) continue;
+      const x = (box.left + box.right) / 2;
+      const y = (box.top + box.bottom) / 2;
+      const hit = hitAt(x, y);
+      if (!hit || control.contains(hit) || onPurpose(hit)) continue;
+      const labels = control instanceof HTMLInputElement ? Array.from(control.labels ?? []) : [];
+      if (labels.some((label) => label.contains(hit)) || hit.contains(control)) continue;
+      const over = fixedAround(hit);
+      if (rankOf(hit) < rankOf(control)) {
+        // a lower layer, or the page, paints over it
+      } else if (!over || over.contains(control)) {
+        // Within its own layer: a floating card that lets taps through, a bar the list scrolls
+        // under, or another control laid over it (a job's card over its hour) covers on purpose.
+        if (passThrough.has(hit) || sticky(hit) || hit.closest(INTERACTIVE)) continue;
+      } else if (!passThrough.has(over) || isNoticePill(hit)) {
+        // A layer opened over it that takes the taps it covers, or a passing notice pill.
+        continue;
+      }
+      report(`covered: ${describe(control)} under ${describe(hit)}`);
+    }
+  } finally {
+    catchAll.remove();
+  }
+
+  // 7. Contrast of text on a solid background: 4.5:1, 3:1 for large text.
+  const overlay = (top: number[], bottom: number[]) => {
+    const a = top[3] ?? 1;
+    return [0, 1, 2].map((i) => (top[i] ?? 0) * a + (bottom[i] ?? 0) * (1 - a)).concat(1);
+  };
+  const luminance = (rgb: number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  /** The colour under an element's text, or null over an image or a gradient. */
+  const backdropOf = (element: Element): number[] | null => {
+    const layers: number[][] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const css = style(node);
+      if (css.backgroundImage !== 'none') return null;
+      const colour = rgbaOf(css.backgroundColor);
+      if (colour[3] > 0) layers.push(colour);
+      if (colour[3] >= 1) break;
+    }
+    return layers.reduceRight<number[]>(
+      (under, colour) => overlay(colour, under),
+      [255, 255, 255, 1],
+    );
+  };
+  const judged = new Set<Element>();
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent || !node.textContent?.trim() || SKIP_TEXT.has(parent.tagName)) continue;
+    if (!shown.has(parent) || judged.has(parent)) continue;
+    judged.add(parent);
+    // A disabled control asks for no contrast.
+    if (parent.closest('button:disabled, [aria-disabled=true], :disabled')) continue;
+    // A map's own labels lie over its drawing.
+    if (parent.closest('.leaflet-container, .gm-style')) continue;
+    const css = style(parent);
+    const backdrop = backdropOf(parent);
+    const ink = rgbaOf(css.webkitTextFillColor || css.color);
+    if (!backdrop || ink[3] === 0) continue;
+    // What fades the text over its own backdrop: the boxes between the text and the nearest one
+    // that paints a background (one that fades with its backdrop changes nothing between them).
+    let opacity = 1;
+    for (let n: Element | null = parent; n; n = n.parentElement) {
+      if (rgbaOf(style(n).backgroundColor)[3] > 0) break;
+      opacity *= Number(style(n).opacity);
+    }
+    const text = overlay([ink[0], ink[1], ink[2], ink[3] * opacity], backdrop);
+    const [light, dark] = [luminance(text), luminance(backdrop)].sort((a, b) => b - a);
+    const ratio = ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+    const size = parseFloat(css.fontSize);
+    const large = size >= 24 || (parseInt(css.fontWeight, 10) >= 700 && size >= 18.66);
+    const needed = large ? 3 : 4.5;
+    if (ratio < needed - 0.005) {
+      report(
+        `contrast ${ratio.toFixed(2)}:1 under ${needed}:1 (${css.color} on rgb(${backdrop.slice(0, 3).map(Math.round).join(', ')})): ${describe(parent)}`,
+      );
+    }
+  }
+
+  // 8. No dictionary key on screen: a known section and dotted names, or names that look so.
+  const known = new Set(sections);
+  const KEY = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9_]+)+$/;
+  const looksLikeKey = (text: string) => {
+    if (!KEY.test(text)) return false;
+    const [section = '', ...rest] = text.split('.');
+    return known.has(section) || (rest.length >= 2 && rest.some((name) => /[a-z][A-Z]/.test(name)));
+  };
+  const keyed = new Set<Element>();
+  const words = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = words.nextNode(); node; node = words.nextNode()) {
+    const parent = node.parentElement;
+    const text = node.textContent?.trim() ?? '';
+    if (!parent || !shown.has(parent) || keyed.has(parent) || SKIP_TEXT.has(parent.tagName))
+      continue;
+    if (!looksLikeKey(text)) continue;
+    keyed.add(parent);
+    report(`a dictionary key as text: ${describe(parent)}`);
+  }
+  for (const field of document.body.querySelectorAll('[placeholder]')) {
+    const text = field.getAttribute('placeholder')?.trim() ?? '';
+    if (shown.has(field) && looksLikeKey(text))
+      report(`a dictionary key as placeholder: ${describe(field)}`);
+  }
+
   if (unreported > 0) problems.push(`… and ${unreported} more`);
   return problems;
 }

@@ -34,6 +34,12 @@ describe('the production build', () => {
       encoding: 'utf8',
     });
     if (build.status !== 0) throw new Error(`The production build failed:\n${build.stderr}`);
+    // The same check `npm run build` runs after a production build.
+    const check = spawnSync('node', ['scripts/check-build.mjs', dir], {
+      env: { ...process.env, ...PRODUCTION_ENV },
+      encoding: 'utf8',
+    });
+    if (check.status !== 0) throw new Error(`The production build check failed:\n${check.stderr}`);
     const serve = createStaticHandler(dir);
     server = createServer((req, res) => {
       void serve(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'));

@@ -142,6 +142,11 @@ describe('the profile in Chromium', () => {
     );
     // Fields nobody touched keep what the server wrote.
     expect(company).toMatchObject({ timezone: 'America/New_York', warrantyDaysParts: 90 });
+    // The map centre the save geocodes on its own is a position the company rules take.
+    await until(
+      () => storedDoc(page, `companies/${admin.companyId}`),
+      (doc) => typeof (doc?.mapCenter as { lat?: unknown } | null | undefined)?.lat === 'number',
+    );
 
     await openProfile(page);
     const name = page.getByLabel('NOMBRE DE TU EMPRESA');

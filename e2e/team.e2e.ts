@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { nextMidnightInZone } from '../src/core/time/timezone';
 import {
   callAs,
   PASSWORD,
@@ -53,6 +54,29 @@ function dayLabel(instant: number) {
   return `${part({ weekday: 'long' })} ${part({ day: 'numeric' })} de ${part({ month: 'long' })} ${part({ year: 'numeric' })}`;
 }
 
+/** The code the sheet shows and the link its QR carries. */
+async function shownInvitation(invite: Locator) {
+  const qr = invite.getByRole('img');
+  await qr.waitFor();
+  return {
+    code: (await invite.getByTestId('invite-code').textContent()) ?? '',
+    link: (await qr.getAttribute('alt')) ?? '',
+  };
+}
+
+/** The sheet counts down to the next midnight of the company's zone (New York). */
+async function expectCountdownToMidnight(invite: Locator, words = { expires: 'Expira en' }) {
+  const countdown = invite.getByText(new RegExp(`^${words.expires} \\d+h \\d+m$`));
+  const [, hours, minutes] = /(\d+)h (\d+)m/.exec((await countdown.textContent()) ?? '') ?? [];
+  const shown = Number(hours) * 60 + Number(minutes);
+  const left = Math.floor(
+    (nextMidnightInZone(Date.now(), 'America/New_York') - Date.now()) / 60_000,
+  );
+  // the sheet's clock ticks each second: it may still show the minute before
+  expect(shown).toBeGreaterThanOrEqual(left);
+  expect(shown).toBeLessThanOrEqual(left + 1);
+}
+
 async function notice(page: Page, text: string) {
   await page.getByText(text, { exact: true }).waitFor();
 }
@@ -71,20 +95,43 @@ describe('team administration in Chromium', () => {
 
     await team.getByRole('button', { name: 'Invitar técnico a tu equipo' }).click();
     const invite = admin.getByRole('dialog', { name: 'Invitar Técnico' });
-    await invite.getByRole('img').waitFor();
-    const code = (await invite.getByTestId('invite-code').textContent()) ?? '';
-    expect(code).toMatch(/^[A-Z0-9]{3}-[A-Z0-9]{9}$/);
-    await invite.getByText(/^Expira en /).waitFor();
+    const shown = await shownInvitation(invite);
+    expect(shown.code).toMatch(/^[A-Z0-9]{3}-[A-Z0-9]{9}$/);
+    // The QR leads to this very app, wherever it is served.
+    expect(shown.link).toBe(`${browser.baseUrl()}/join/${shown.code}`);
+    await expectCountdownToMidnight(invite);
     await expectPhoneLayout(admin, { name: 'invite modal' });
+
+    // Midnight in New York: the server puts a new code in place of yesterday's, and the open
+    // sheet shows it with its own day to run.
+    await seedDocuments(admin.request, [
+      {
+        path: `companies/${owner.companyId}`,
+        data: { codeExpiresAt: Date.now() - 60_000 },
+        merge: true,
+      },
+    ]);
+    await expect.poll(() => invite.getByTestId('invite-code').textContent()).not.toBe(shown.code);
+    const today = await shownInvitation(invite);
+    expect(today.link).toBe(`${browser.baseUrl()}/join/${today.code}`);
+    await expectCountdownToMidnight(invite);
     await invite.getByRole('button', { name: 'Cerrar' }).click();
     await invite.waitFor({ state: 'detached' });
 
+    // The technician follows yesterday's link first: the onboarding refuses it in its own words.
     const tech = await seedMember(technician.request, 'tomas', {
       ...ACCEPTED_TERMS,
       displayName: 'Tomás Ruiz',
     });
-    await technician.goto(`/join/${code}`);
+    await technician.goto(shown.link);
     await signInThroughScreen(technician, tech.email);
+    // on the card and in a notice
+    await technician
+      .getByText('Código no encontrado. Verifica con tu administrador.')
+      .first()
+      .waitFor();
+    await expectPhoneLayout(technician, { name: "yesterday's invite link" });
+    await technician.goto(today.link);
     await technician.getByRole('button', { name: 'Unirme al equipo' }).click();
     await technician.getByRole('button', { name: 'Abrir calendario' }).waitFor();
 
@@ -206,6 +253,7 @@ describe('team administration in Chromium', () => {
     await team.getByRole('button', { name: 'Invite dispatcher' }).click();
     const invite = page.getByRole('dialog', { name: 'Invite dispatcher' });
     await invite.getByText('Dispatchers: 0/3').waitFor();
+    await expectCountdownToMidnight(invite, { expires: 'Expires in' });
     await expectPhoneLayout(page, { name: 'dispatcher invite in English' });
 
     await page.context().setOffline(true);

@@ -181,7 +181,8 @@ describe('the team administration views in Chromium', () => {
 
       await view.locator('button', { hasText: 'Carla' }).click();
       await view.getByText('Equipo de trabajo').waitFor();
-      await expectPhoneLayout(page);
+      // the member list it opened drops over the top band
+      await expectPhoneLayout(page, { above: ['.tc-member-list'] });
       await page.keyboard.press('Escape');
       await view.getByText('Equipo de trabajo').waitFor({ state: 'detached' });
 

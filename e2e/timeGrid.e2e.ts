@@ -49,17 +49,30 @@ async function expectCardAt(cardLocator: Locator, hour: number) {
     .toBe(String(hour));
 }
 
-/** Long-presses the card with the mouse, waits for the pick-up, and moves it down by `dy`. */
+const centreY = (box: { y: number; height: number }) => box.y + box.height / 2;
+
+/**
+ * Long-presses the card with the mouse, waits for the pick-up, and moves it down by `dy`; on the
+ * way the card stays under the pointer (its centre moved by exactly what the pointer moved).
+ */
 async function pickUpAndDrag(page: Page, target: Locator, dy: number) {
   const box = await target.boundingBox();
   if (!box) throw new Error('the card is not on screen');
   const x = box.x + box.width / 3;
-  const y = box.y + box.height / 2;
+  const y = centreY(box);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.locator('.tg-card--dragging').waitFor();
-  await page.mouse.move(x, y + dy / 2);
-  await page.mouse.move(x, y + dy);
+  const dragged = page.locator('.tg-card--dragging');
+  await dragged.waitFor();
+  for (const step of [dy / 2, dy]) {
+    await page.mouse.move(x, y + step);
+    await expect
+      .poll(async () => {
+        const moved = await dragged.boundingBox();
+        return moved ? Math.abs(centreY(moved) - (y + step)) : Infinity;
+      })
+      .toBeLessThan(1);
+  }
 }
 
 interface Company {
@@ -225,17 +238,14 @@ describe('the day grid and the job menu in Chromium', () => {
     await expectPhoneLayout(technician);
     await menu(technician).getByRole('button', { name: 'Realizado' }).click();
     await menu(technician).waitFor({ state: 'detached' });
-    // a completed company job opens its documents, behind the one-time disclaimer
-    await technician
-      .getByRole('checkbox', { name: 'Entiendo y asumo esta responsabilidad' })
-      .check();
-    await technician.getByRole('button', { name: 'Entendido, continuar' }).click();
-    await technician.getByRole('button', { name: 'Volver al trabajo' }).click();
-    await technician.locator('[data-view="QuoteModal"]').waitFor({ state: 'detached' });
     const background = (page: Page) =>
       card(page, 'Ana Ruiz').evaluate((el) => getComputedStyle(el).backgroundColor);
     await expect.poll(() => background(technician)).toBe(COMPLETED_RGB);
     await expect.poll(() => background(coordinator), { timeout: 10_000 }).toBe(COMPLETED_RGB);
+    // A new company lets its technicians issue no document: the status change is all there is.
+    expect(await technician.locator('[data-view="QuoteModal"]').count()).toBe(0);
+    expect(await technician.getByRole('dialog').count()).toBe(0);
+    await expectPhoneLayout(technician, { name: 'a completed job without documents' });
 
     await slot(coordinator, '2:00 p.m.').click();
     const coordinatorSheet = coordinator.getByRole('dialog', { name: '2:00 p.m.' });

@@ -35,8 +35,11 @@ if (workerProblems.length > 0) {
 if ((process.env.VITE_BACKEND ?? 'local') !== 'firebase') process.exit(0);
 
 const FORBIDDEN = [
-  /127\.0\.0\.1/,
-  /\[::1\]/,
+  // A loopback address to reach (a scheme's `//` before it); the release check's list of
+  // loopback host names, where it also runs, is no address.
+  /\/\/127\.0\.0\.1/,
+  /\/\/\[::1\]/,
+  /\/\/localhost[:/]/,
   /\bconnect(Auth|Functions|Storage|Firestore)Emulator\b/,
   /__zuvoLocalBackend/,
   // The maps stand-in is the local backend's: its script global and its atlas path.

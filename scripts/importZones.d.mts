@@ -4,6 +4,5 @@ export function importProblem(
   from: string,
   specifier: string,
   resolved: string | null,
-  dynamic: boolean,
 ): string | null;
 export function resolveRelative(from: string, specifier: string): string | null;

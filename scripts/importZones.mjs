@@ -3,26 +3,31 @@ import { posix } from 'node:path';
 
 export const FEATURES = ['agenda', 'team', 'documents', 'maps', 'profile', 'offline'];
 
-/** Folder a project path belongs to: a feature name, or core, backend, firebase, local, shared, server, test, other. */
+/**
+ * Folder a project path belongs to: app, a feature name, core, backend, firebase, local, shared,
+ * server, test, or other.
+ */
 export function zoneOf(path) {
+  if (path.startsWith('src/app/')) return 'app';
   if (path.startsWith('src/core/backend/firebase/')) return 'firebase';
-  if (path.startsWith('src/core/backend/shared/')) return 'shared';
   if (path.startsWith('src/core/backend/local/')) return 'local';
   if (path.startsWith('src/core/backend/')) return 'backend';
   if (path.startsWith('src/core/')) return 'core';
   if (path.startsWith('src/test/')) return 'test';
+  if (path.startsWith('shared/')) return 'shared';
   if (path.startsWith('server/')) return 'server';
   const feature = FEATURES.find((f) => path.startsWith(`src/${f}/`));
   return feature ?? 'other';
 }
 
 const isTestFile = (path) => /\.(test|bench)\.tsx?$/.test(path) || path.startsWith('src/test/');
+const KERNEL = ['core', 'backend', 'firebase', 'local'];
 
 /**
- * Why `from` may not import `specifier`, or null when it may.
- * `resolved` is the project path of a relative import, or null for a package.
+ * Why `from` may not import `specifier`, or null when it may. `resolved` is the project path of a
+ * relative import, or null for a package; static, type-only and dynamic imports are judged alike.
  */
-export function importProblem(from, specifier, resolved, dynamic) {
+export function importProblem(from, specifier, resolved) {
   const fromZone = zoneOf(from);
   if (/^(firebase|@firebase)(\/|$)/.test(specifier)) {
     if (
@@ -40,7 +45,10 @@ export function importProblem(from, specifier, resolved, dynamic) {
   }
   if (fromZone === 'server') {
     if (toZone === 'shared') return null;
-    return 'the local backend shares only src/core/backend/shared/ with the application';
+    return 'the local backend shares only shared/ with the application';
+  }
+  if (fromZone === 'shared' && toZone !== 'shared') {
+    return 'shared/ is the protocol and the rules both sides run: it imports nothing of either side';
   }
   if (
     toZone === 'firebase' &&
@@ -53,11 +61,14 @@ export function importProblem(from, specifier, resolved, dynamic) {
   if (toZone === 'local' && fromZone !== 'backend' && fromZone !== 'local' && !isTestFile(from)) {
     return 'import the port (src/core/backend/), not an adapter';
   }
+  if (toZone === 'app' && fromZone !== 'app' && fromZone !== 'other' && fromZone !== 'test') {
+    return 'nothing imports the app shell (src/app/): it hands views and services down as properties';
+  }
   if (FEATURES.includes(toZone) && toZone !== fromZone) {
-    if (dynamic && /^src\/core\/(.*\/)?viewTable\.tsx?$/.test(from)) return null;
-    if (fromZone === 'core') return 'core/ hosts feature views only through its lazy view table';
+    if (KERNEL.includes(fromZone))
+      return 'core/ imports no feature; the shell (src/app/) composes the features';
     if (FEATURES.includes(fromZone))
-      return `features don't import each other (${fromZone} → ${toZone}); share through src/core/`;
+      return `features don't import each other (${fromZone} → ${toZone}); share through src/core/, or let the shell (src/app/) hand the view in`;
   }
   return null;
 }

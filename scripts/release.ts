@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import type { ReleaseRecord } from '../src/core/backend/shared/releaseRecord.ts';
+import type { ReleaseRecord } from '../shared/releaseRecord.ts';
 
 export type { ReleaseRecord };
 

@@ -1,29 +1,20 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { Duplex } from 'node:stream';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ServerConfig } from './config';
-import { openDatabase, type SqliteDatabase } from './db';
+import { openDatabase } from './db';
 import { createStaticHandler } from './http/staticFiles';
 import { createCorsHandler } from './http/cors';
 import { createRequestGuard, type RequestGuard } from './http/requestGuard';
-import type { IdentityVerifier } from './identity';
 import { createDocumentsModule } from './documents/documentsModule';
-import { createDocumentRules, type Rules } from './rules';
-import { createDocumentStore, type DocumentStore } from './store';
-import { createAccounts, type Accounts } from './auth/accounts';
+import { createDocumentRules } from './rules';
+import { createDocumentStore } from './store';
+import { createAccounts } from './auth/accounts';
 import { createAuthModule } from './auth/authModule';
-import type { ScryptCost } from './auth/passwordHash';
-import {
-  createRateLimiter,
-  DEFAULT_RATE_LIMITS,
-  TEST_MODE_RATE_LIMITS,
-  type RateLimiter,
-  type RateLimits,
-} from './auth/rateLimiter';
+import { createRateLimiter, DEFAULT_RATE_LIMITS, TEST_MODE_RATE_LIMITS } from './auth/rateLimiter';
 import { loadTokenSecret } from './auth/tokenSecret';
-import { createOutbox, type Outbox } from './outbox/outbox';
+import { createOutbox } from './outbox/outbox';
 import { createCallablesModule } from './callables/callablesModule';
-import { createCallableRegistry, type CallableArea } from './callables/registry';
+import { createCallableRegistry } from './callables/registry';
 import { sessionCallables } from './callables/sessionCallables';
 import { createJobCallables } from './callables/jobCallables';
 import { teamCalendarCallables } from './callables/teamCalendarCallables';
@@ -32,75 +23,15 @@ import { documentCallables, DOCUMENT_BODY_LIMITS } from './callables/documentCal
 import { profileCallables } from './callables/profileCallables';
 import { createDocumentLinksModule } from './callables/documentLinks';
 import { documentsTestArea } from './testing/documentsTestArea';
-import { createFaults, type Faults } from './testing/faults';
-import { createTestControls, type TestArea } from './testing/testControls';
-import { createObjectStore, type ObjectStore } from './storage/objectStore';
+import { createFaults } from './testing/faults';
+import { createTestControls } from './testing/testControls';
+import { createObjectStore } from './storage/objectStore';
+import { ownDownloadHosts } from './storage/downloadAddress';
 import { createStorageModule } from './storage/storageModule';
-import type { StorageAccess } from './storage/storageRules';
 import { COORDINATOR_ROLES, hasActiveRole, isActiveMember } from './rules/memberAccess';
 import { createMapsModule } from './maps/mapsModule';
-
-/** One area of the local backend (documents, accounts, files, callables, the site). */
-export interface BackendModule {
-  name: string;
-  /** Answers an HTTP request it owns and resolves true; false passes it on. */
-  handle?(req: IncomingMessage, res: ServerResponse, url: URL): boolean | Promise<boolean>;
-  /** Takes a WebSocket upgrade it owns and returns true. */
-  upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): boolean;
-  close?(): void | Promise<void>;
-}
-
-export interface LocalBackend {
-  config: ServerConfig;
-  /** The address the server listens on, e.g. http://127.0.0.1:8080. */
-  url: string;
-  port: number;
-  /** The document store, for server code and tests. */
-  documents: DocumentStore;
-  close(): Promise<void>;
-}
-
-/** What tests and `npm start` may change besides the settings. */
-export interface BackendOptions {
-  /** Rate limits of the unauthenticated account operations (tests pass tight or loose ones). */
-  rateLimits?: RateLimits;
-  /** Password hashing cost (tests pass a cheap one). */
-  scryptCost?: ScryptCost;
-  now?: () => number;
-  /** Where console lines go (the outbox prints its links there). */
-  print?: (line: string) => void;
-  /** Company membership for the storage rules; the document store's member access by default. */
-  storageAccess?: StorageAccess;
-  /** Replaces the token check (document tests pass fixed identities). */
-  verifyIdToken?: IdentityVerifier;
-  /** Further callable areas (tests register probes here). */
-  callableAreas?: (services: BackendServices) => CallableArea[];
-  /** Replaces the document rules (sync tests use scratch collections the real rules close). */
-  documentRules?: Rules;
-}
-
-/** What the areas share: the settings, the database and the token check. */
-export interface BackendServices {
-  config: ServerConfig;
-  db: SqliteDatabase;
-  verifyIdToken: IdentityVerifier;
-  /** The document store; server operations read and commit through it (no client rules). */
-  documents: DocumentStore;
-  accounts: Accounts;
-  outbox: Outbox;
-  /** Origins whose pages may call the backend from another origin: the public address. */
-  allowedOrigins: string[];
-  port: number;
-  /** Failures armed by the test controls; inert unless a test arms them. */
-  faults: Faults;
-  objects: ObjectStore;
-  /** Company membership for the file rules: the document rules' member-access decision. */
-  membership: StorageAccess;
-  /** Counters of the account and mail limits, shared by the accounts and the callables. */
-  rateLimiter: RateLimiter;
-  /** What the test controls reset and seed; each area adds itself. */
-  testAreas: TestArea[];
-}
+import type { BackendModule } from './backendModule';
+import type { BackendOptions, BackendServices, LocalBackend } from './backendServices';
 
 /** Builds the areas of the backend, in the order requests are offered to them. */
 function buildModules(services: BackendServices, options: BackendOptions): BackendModule[] {
@@ -113,7 +44,9 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       store: services.documents,
       rules:
         options.documentRules ??
-        createDocumentRules((path) => services.documents.get(path)?.data ?? null),
+        createDocumentRules((path) => services.documents.get(path)?.data ?? null, {
+          downloadHosts: services.downloadHosts,
+        }),
       verifyIdToken: (token) => services.verifyIdToken(token),
     }),
   );
@@ -145,7 +78,7 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
     name: 'provider-links',
     reset: () => authModule.providerLinks.reset(),
   });
-  const operations = createServerOperations(services, options.now);
+  const operations = createServerOperations(services, options.now, options.timers);
   modules.push({ name: 'server-operations', close: () => operations.close() });
   const registry = createCallableRegistry([
     ...operations.areas,
@@ -159,12 +92,14 @@ function buildModules(services: BackendServices, options: BackendOptions): Backe
       store: services.documents,
       accounts: services.accounts,
       rateLimiter: services.rateLimiter,
+      downloadHosts: services.downloadHosts,
       ...(options.now ? { now: options.now } : {}),
     }),
     teamCalendarCallables({ store: services.documents }),
     documentCallables({
       store: services.documents,
       objects: services.objects,
+      rateLimiter: services.rateLimiter,
       now: options.now ?? Date.now,
       linkBase: () => `http://127.0.0.1:${services.port}`,
     }),
@@ -298,6 +233,7 @@ export async function startLocalBackend(
     allowedOrigins: [new URL(config.publicUrl).origin],
     port,
     faults,
+    downloadHosts: ownDownloadHosts(port, config.publicUrl),
     objects: createObjectStore(db, config.dataDir, options.now),
     membership: options.storageAccess ?? {
       isMemberOf: (uid, companyId) => isActiveMember(profileOf(uid), companyId),

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './core/App';
+import { App } from './app/App';
 import * as backend from './core/backend';
 import { installLocalTestHandle } from './core/backend';
 import { createPortProfileStore } from './core/i18n/portProfileStore';

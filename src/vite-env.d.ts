@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { ReleaseRecord } from './core/backend/shared/releaseRecord';
+import type { ReleaseRecord } from '../shared/releaseRecord';
 
 declare global {
   const __ZUVO_RELEASE__: ReleaseRecord;

@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as backend from '../../src/core/backend';
-import '../../src/core/gate/appRoot.css';
+import '../../src/app/gate/appRoot.css';
 import '../../src/core/styles/themes.css';
 import { LanguageProvider } from '../../src/core/i18n/LanguageProvider';
-import { AuthProvider } from '../../src/core/session/AuthProvider';
+import { AuthProvider } from '../../src/app/AuthProvider';
 import { sdkAuthentication } from '../../src/core/session/sdkAuthentication';
 import { useAuth } from '../../src/core/session/useAuth';
 import { TechnicianTrackerView } from '../../src/maps/TechnicianTrackerView';

@@ -22,7 +22,8 @@ import {
   type User,
 } from 'firebase/auth';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend, type BackendServices } from '../app';
+import { startLocalBackend } from '../app';
+import type { LocalBackend, BackendServices } from '../backendServices';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
 
 let backend: LocalBackend & { services: BackendServices };

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { BackendModule } from '../app';
+import type { BackendModule } from '../backendModule';
 import { HttpError, clientAddress, readJsonObject, sendJson } from '../http/body';
 import type { Accounts } from './accounts';
 import { checkEmail, normalizeEmail } from './accounts';

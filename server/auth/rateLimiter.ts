@@ -39,6 +39,11 @@ export function createRateLimiter(now: () => number = Date.now) {
       entry.count += 1;
       return entry.count <= limit.max;
     },
+    /** How long until the key's window starts over (0 when it has none running). */
+    retryAfterMs(key: string, limit: RateLimit): number {
+      const entry = windows.get(key);
+      return entry ? Math.max(0, entry.start + limit.windowMs - now()) : 0;
+    },
     reset(): void {
       windows.clear();
     },

@@ -1,7 +1,8 @@
 import type { DocumentStore } from '../store/documentStore';
-import { newDocumentId, type MapValue, type Value } from '../../src/core/backend/shared/index';
+import { newDocumentId } from '../../shared/documentPath';
+import type { MapValue, Value } from '../../shared/values';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
-import { isClientActivityType } from '../../src/core/backend/shared/activityTypes';
+import { isClientActivityType } from '../../shared/activityTypes';
 import { CallableError } from './callableError';
 import { inputObject, optionalText } from './callableInput';
 import { requireMember } from './callerChecks';

@@ -1,4 +1,4 @@
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import { keepsTechnicianBusy } from './jobWords';
 
 const HOUR_MS = 3_600_000;

@@ -1,4 +1,4 @@
-import type { BackendErrorCode } from '../../src/core/backend/shared/errors';
+import type { BackendErrorCode } from '../../shared/errors';
 
 /** The callable protocol uses the same canonical codes as the document service. */
 export type CallableErrorCode = BackendErrorCode;

@@ -13,7 +13,8 @@ import {
   type Functions,
 } from 'firebase/functions';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { BackendServices, LocalBackend } from '../backendServices';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
 import { CALLABLE_ERROR_STATUS, CallableError, isCallableErrorCode } from './callableError';
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
-import { MAX_NESTING, withinNesting } from '../../src/core/backend/shared/valueLimits';
-import type { BackendModule } from '../app';
+import { MAX_NESTING, withinNesting } from '../../shared/valueLimits';
+import type { BackendModule } from '../backendModule';
 import { HttpError, readBody, sendJson } from '../http/body';
 import type { IdentityVerifier } from '../identity';
 import type { Faults } from '../testing/faults';

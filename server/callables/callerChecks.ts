@@ -1,6 +1,6 @@
 import type { DocumentStore } from '../store/documentStore';
 import type { CallerIdentity } from '../identity';
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import { CallableError } from './callableError';
 import { isActiveMember } from '../rules/memberAccess';
 

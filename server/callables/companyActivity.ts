@@ -1,4 +1,6 @@
-import { newDocumentId, type MapValue, type Mutation } from '../../src/core/backend/shared/index';
+import { newDocumentId } from '../../shared/documentPath';
+import type { MapValue } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
 
 /** The name the feed shows for a profile: its first non-blank name field. */
 export function activityNameOf(profile: MapValue | null | undefined): string {

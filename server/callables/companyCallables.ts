@@ -1,7 +1,10 @@
 import type { Accounts } from '../auth/accounts';
 import type { DocumentStore } from '../store/documentStore';
-import { isMap, type MapValue, type Mutation } from '../../src/core/backend/shared/index';
+import { isMap, type MapValue } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
+import type { RateLimiter } from '../auth/rateLimiter';
 import { CallableError } from './callableError';
+import { OWNER_MIGRATION_LIMIT, requireWithinLimit } from './callerLimits';
 import { inputObject, optionalText } from './callableInput';
 import {
   profileOf,
@@ -19,6 +22,7 @@ import { migrateKeptJobs } from './removedMemberJobs';
 export interface ServerOpsDeps {
   store: DocumentStore;
   accounts: Accounts;
+  rateLimiter: RateLimiter;
   now: () => number;
 }
 
@@ -175,7 +179,7 @@ export function companyCallables(deps: ServerOpsDeps): CallableArea {
         status: 'active',
         createdAt: at,
         updatedAt: at,
-        ...freshInviteCodes(checked.name, at),
+        ...freshInviteCodes({ name: checked.name, timezone }, at),
       };
       // One commit: the company and the owner's admin profile appear together.
       store.commit([
@@ -244,6 +248,8 @@ export function companyCallables(deps: ServerOpsDeps): CallableArea {
 
     startOwnerMigration(data, { auth }) {
       const caller = requireVerified(auth);
+      // Counted before the code is compared: a wrong guess costs an attempt too.
+      requireWithinLimit(deps.rateLimiter, `ownerMigration:${caller.uid}`, OWNER_MIGRATION_LIMIT);
       const code = normalizeInviteCode(optionalText(inputObject(data), 'migrationCode', 64));
       const profile = profileOf(store, caller.uid);
       if (

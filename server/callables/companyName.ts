@@ -1,4 +1,4 @@
-import { businessNameKey } from '../../src/core/backend/shared/businessNameKey';
+import { businessNameKey } from '../../shared/businessNameKey';
 
 export { businessNameKey };
 

@@ -1,4 +1,5 @@
-import type { MapValue, Mutation, Value } from '../../src/core/backend/shared/index';
+import type { MapValue, Value } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
 
 /** A whole-document write; `mustBeNew` refuses it when the document exists. */
 export function setDoc(path: string, data: MapValue, mustBeNew = false): Mutation {

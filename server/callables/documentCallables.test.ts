@@ -7,10 +7,11 @@ import {
   type Functions,
 } from 'firebase/functions';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { BackendServices, LocalBackend } from '../backendServices';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
-import { parseSet } from '../../src/core/backend/shared/index';
-import type { MapValue } from '../../src/core/backend/shared/index';
+import { parseSet } from '../../shared/parseWrite';
+import type { MapValue } from '../../shared/values';
 
 let backend: LocalBackend & { services: BackendServices };
 // One signed-in app per person, so that a test switches callers without signing in again.

@@ -1,17 +1,23 @@
-import type { MapValue, Mutation } from '../../src/core/backend/shared/index';
-import { newDocumentId } from '../../src/core/backend/shared/index';
-import { canCreateForJob, readTechPermissions } from '../../src/core/backend/shared/documentRights';
+import type { MapValue } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
+import { newDocumentId } from '../../shared/documentPath';
+import { documentTotals } from '../../shared/documentAmounts';
+import { DOCUMENT_REASONS } from '../../shared/documentReasons';
+import { canCreateForJob, readTechPermissions } from '../../shared/documentRights';
 import {
   DOCUMENT_LINK_LIFETIME_MS,
   formatDocumentNumber,
   MAX_DOCUMENT_PDF_BYTES,
-} from '../../src/core/backend/shared/documentRules';
+} from '../../shared/documentRules';
+import { isActiveMember } from '../rules/memberAccess';
 import type { DocumentStore } from '../store/documentStore';
 import type { ObjectStore } from '../storage/objectStore';
+import type { RateLimiter } from '../auth/rateLimiter';
 import { CallableError } from './callableError';
 import { inputObject } from './callableInput';
+import { DOCUMENT_CREATE_LIMIT, DOCUMENT_LINK_LIMIT, requireWithinLimit } from './callerLimits';
 import { profileOf, requireCaller, requireVerified, textField } from './callerChecks';
-import { documentAmounts, documentIdOf, parseDocumentRequest } from './documentInput';
+import { documentIdOf, parseDocumentRequest } from './documentInput';
 import { issuerSnapshotOf } from './documentIssuer';
 import { DOCUMENT_PDF_BUCKET, newLinkToken } from './documentLinks';
 import { patchDoc, setDoc } from './docWrites';
@@ -56,6 +62,7 @@ function standingOf(member: JobMember | null, uid: string, record: MapValue): St
 export function documentCallables(deps: {
   store: DocumentStore;
   objects: ObjectStore;
+  rateLimiter: RateLimiter;
   now: () => number;
   /** The address links start with: this server's own. */
   linkBase: () => string;
@@ -131,6 +138,7 @@ export function documentCallables(deps: {
   return {
     createDocument(data, { auth }) {
       const { uid } = requireVerified(auth);
+      requireWithinLimit(deps.rateLimiter, `createDocument:${uid}`, DOCUMENT_CREATE_LIMIT);
       const request = parseDocumentRequest(data);
       const job = store.get(`jobs/${request.jobId}`)?.data;
       if (!job) throw new CallableError('not-found', 'No such job.');
@@ -150,7 +158,13 @@ export function documentCallables(deps: {
       } else if (job.technicianId !== uid && job.createdBy !== uid) {
         throw new CallableError('not-found', 'No such job.');
       }
-      const companyId = companyJob ? (job.companyId as string) : member?.companyId;
+      // On a personal job the company (its second identity, its counters) is the caller's only
+      // while he is still an active member: a removed profile keeps its old `companyId`.
+      const companyId = companyJob
+        ? (job.companyId as string)
+        : isActiveMember(profile, member?.companyId)
+          ? member?.companyId
+          : null;
       const company = companyId ? (store.get(`companies/${companyId}`)?.data ?? null) : null;
       const allowed = canCreateForJob(job, request.type, {
         viewerUid: uid,
@@ -160,7 +174,7 @@ export function documentCallables(deps: {
       });
       if (!allowed) {
         throw new CallableError('permission-denied', 'You may not issue this document.', {
-          reason: 'document-create-permission-denied',
+          reason: DOCUMENT_REASONS.createPermissionDenied,
         });
       }
       const issuerSnapshot = issuerSnapshotOf({
@@ -179,7 +193,7 @@ export function documentCallables(deps: {
       const storagePath = `documentPdfs/${companyJob ? companyId : `personal_${uid}`}/${request.jobId}/${id}.pdf`;
       const issuedAtMs = deps.now();
       const issuedBy = { uid, name: nameOf(profile), role: member?.role || 'technician' };
-      const { subtotal, tax, amount } = documentAmounts(request);
+      const { subtotal, tax, amount } = documentTotals(request.items, request.tax);
       const billingProfile = {
         businessName: issuerSnapshot.businessName,
         type: issuerSnapshot.billingProfileType,
@@ -308,6 +322,7 @@ export function documentCallables(deps: {
 
     regenerateDocumentLink(data, { auth }) {
       const { uid } = requireCaller(auth);
+      requireWithinLimit(deps.rateLimiter, `documentLink:${uid}`, DOCUMENT_LINK_LIMIT);
       const { documentId, record } = recordFor(uid, inputObject(data), ['issuer', 'coordinator']);
       if (!storedPdf(record)) {
         throw new CallableError('failed-precondition', 'The PDF of this document is not stored.');

@@ -1,12 +1,12 @@
-import type { DocumentKind } from '../../src/core/backend/shared/documentRights';
+import { documentAmountRefusal, type AmountFault } from '../../shared/documentAmounts';
+import type { DocumentKind } from '../../shared/documentRights';
 import {
   DOCUMENT_TEXT_LIMIT,
   isDocumentKind,
   MAX_DOCUMENT_ITEMS,
-  MAX_ITEM_UNIT_PRICE,
   normalizeDocumentLanguage,
-} from '../../src/core/backend/shared/documentRules';
-import { INPUT_LIMITS } from '../../src/core/backend/shared/inputLimits';
+} from '../../shared/documentRules';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { CallableError } from './callableError';
 import { inputObject } from './callableInput';
 
@@ -51,13 +51,6 @@ function text(value: unknown, field: string, max: number): string {
   return (value as string).trim();
 }
 
-function finite(value: unknown, field: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    refuse(field, `"${field}" must be a number.`);
-  }
-  return value as number;
-}
-
 // Warranty values come unchanged from older issuer records (days as text, say): what isn't a
 // usable number is dropped rather than refused, so such a record can still issue documents.
 function warrantyDays(value: unknown): number | null {
@@ -85,14 +78,15 @@ function itemOf(value: unknown, index: number): DocumentItem {
   const item = value as Record<string, unknown>;
   const description = text(item.description, `${field}.description`, DOCUMENT_TEXT_LIMIT);
   if (description === '') refuse(`${field}.description`, 'Every item needs a description.');
-  const qty = finite(item.qty, `${field}.qty`);
-  if (qty <= 0) refuse(`${field}.qty`, 'Quantities are above 0.');
-  const unitPrice = finite(item.unitPrice, `${field}.unitPrice`);
-  if (Math.abs(unitPrice) > MAX_ITEM_UNIT_PRICE) {
-    refuse(`${field}.unitPrice`, 'The unit price is out of range.');
-  }
-  return { description, qty, unitPrice };
+  // The numbers are judged together with the totals, by the rule the builder applies.
+  return { description, qty: item.qty as number, unitPrice: item.unitPrice as number };
 }
+
+const AMOUNT_MESSAGES: Readonly<Record<AmountFault, string>> = {
+  'not-a-number': 'must be a finite number',
+  'not-positive': 'must be more than 0',
+  'out-of-range': 'is out of range',
+};
 
 /** The `createDocument` request, checked as the builder limits it. */
 export function parseDocumentRequest(data: unknown): DocumentRequest {
@@ -108,11 +102,9 @@ export function parseDocumentRequest(data: unknown): DocumentRequest {
     refuse('items', `A document holds at most ${MAX_DOCUMENT_ITEMS} items.`);
   }
   const items = rawItems.map(itemOf);
-  if (type !== 'diagnostic' && documentAmounts({ items, tax: 0 }).subtotal <= 0) {
-    refuse('items', 'Quotes and invoices total more than $0.');
-  }
-  const tax = input.tax === undefined || input.tax === null ? 0 : finite(input.tax, 'tax');
-  if (tax < 0) refuse('tax', 'The tax is not negative.');
+  const tax = input.tax === undefined || input.tax === null ? 0 : input.tax;
+  const refusal = documentAmountRefusal(type, items, tax);
+  if (refusal) refuse(refusal.field, `"${refusal.field}" ${AMOUNT_MESSAGES[refusal.fault]}.`);
   const client =
     typeof input.clientInfo === 'object' &&
     input.clientInfo !== null &&
@@ -126,7 +118,7 @@ export function parseDocumentRequest(data: unknown): DocumentRequest {
     language: normalizeDocumentLanguage(input.language),
     billingProfileUsed: input.billingProfileUsed === 'secondary' ? 'secondary' : 'primary',
     items,
-    tax,
+    tax: tax as number,
     notes: text(input.notes, 'notes', DOCUMENT_TEXT_LIMIT),
     warrantyText:
       typeof input.warrantyText === 'string'
@@ -142,12 +134,4 @@ export function parseDocumentRequest(data: unknown): DocumentRequest {
       clientId: clientField('clientId', INPUT_LIMITS.identifier),
     },
   };
-}
-
-/** Cents, so that 0.1 + 0.2 is stored as 0.3. */
-const cents = (value: number) => Math.round(value * 100) / 100;
-
-export function documentAmounts(request: Pick<DocumentRequest, 'items' | 'tax'>) {
-  const subtotal = cents(request.items.reduce((sum, item) => sum + item.qty * item.unitPrice, 0));
-  return { subtotal, tax: cents(request.tax), amount: cents(subtotal + request.tax) };
 }

@@ -1,5 +1,6 @@
-import type { MapValue } from '../../src/core/backend/shared/index';
-import { isSecondaryProfileComplete } from '../../src/core/backend/shared/documentRules';
+import type { MapValue } from '../../shared/values';
+import { DOCUMENT_REASONS } from '../../shared/documentReasons';
+import { isSecondaryProfileComplete } from '../../shared/documentRules';
 import { CallableError } from './callableError';
 
 /** Who a document names as its issuer, as recorded when it is reserved. */
@@ -47,8 +48,9 @@ function snapshot(
 }
 
 /**
- * The issuer from the stored records: the caller's company's second identity when asked for (it
- * must be complete), else the company of a company job, else the caller's own issuer settings.
+ * The issuer from the stored records: the caller's company's second identity when asked for (the
+ * admin must have it switched on, as the builder offers it only then, and it must be complete),
+ * else the company of a company job, else the caller's own issuer settings.
  */
 export function issuerSnapshotOf(input: {
   profileUsed: 'primary' | 'secondary';
@@ -60,11 +62,18 @@ export function issuerSnapshotOf(input: {
   const { company } = input;
   if (input.profileUsed === 'secondary') {
     const secondary = company?.secondaryBillingProfile;
+    if ((secondary as { enabled?: unknown } | undefined)?.enabled !== true) {
+      throw new CallableError(
+        'failed-precondition',
+        'The second billing profile of your company is switched off.',
+        { reason: DOCUMENT_REASONS.secondaryProfileDisabled },
+      );
+    }
     if (!isSecondaryProfileComplete(secondary)) {
       throw new CallableError(
         'failed-precondition',
         'The second billing profile of your company is not complete.',
-        { reason: 'secondary-profile-incomplete' },
+        { reason: DOCUMENT_REASONS.secondaryProfileIncomplete },
       );
     }
     const legalName = textOf(secondary, 'legalName');

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { BackendModule } from '../app';
+import type { BackendModule } from '../backendModule';
 import type { DocumentStore } from '../store/documentStore';
 import type { ObjectStore } from '../storage/objectStore';
 

@@ -1,21 +1,22 @@
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { CallerIdentity } from '../identity';
-import type { DocumentStore, StoredDoc } from '../store/documentStore';
-import { isMap } from '../../src/core/backend/shared/index';
+import type { DocumentStore } from '../store/documentStore';
+import type { StoredDoc } from '../store/listenTypes';
+import { isMap } from '../../shared/values';
 import { CallableError } from './callableError';
 import { inputObject } from './callableInput';
 import {
   inviteCooldownRemaining,
+  isExpiredInviteStamp,
   MAX_COMPANY_DISPATCHERS,
   TEAM_REASONS,
-} from '../../src/core/backend/shared/teamReasons';
+} from '../../shared/teamReasons';
 import { profileOf, requireMember, requireVerified, textField } from './callerChecks';
 import { activityEntryMutation, activityNameOf } from './companyActivity';
 import { patchDoc } from './docWrites';
 import {
   formatInviteCode,
-  generateInviteCode,
-  INVITE_CODE_TTL_MS,
+  freshInviteCode,
   inviteFields,
   isCompleteInviteCode,
   type InviteRole,
@@ -75,8 +76,8 @@ export function inviteCallables(deps: {
         startAfter: null,
       })[0];
       if (!company) continue;
-      const expiresAt = company.data[fields.expiresAt];
-      if (typeof expiresAt === 'number' && expiresAt > 0 && expiresAt <= now()) break;
+      // yesterday's code, even in the moment before its replacement is written
+      if (isExpiredInviteStamp(company.data[fields.expiresAt], now())) break;
       if (company.data.deletionStatus === 'pending') break;
       return { companyId: company.path.split('/')[1] ?? '', company, role };
     }
@@ -118,7 +119,10 @@ export function inviteCallables(deps: {
     if (!company) throw new CallableError('not-found', 'The company does not exist.');
     const fields = inviteFields(role);
     const at = now();
-    const manual = textField(company, fields.code) !== '';
+    // An expired code is already dead: replacing it is no manual regeneration.
+    const manual =
+      textField(company, fields.code) !== '' &&
+      !isExpiredInviteStamp(company[fields.expiresAt], at);
     if (role === 'dispatcher' && dispatcherCount(admin.companyId) >= MAX_DISPATCHERS) {
       throw new CallableError('failed-precondition', 'Every dispatcher seat is taken.', {
         reason: TEAM_REASONS.dispatcherLimit,
@@ -133,9 +137,11 @@ export function inviteCallables(deps: {
     }
     store.commit([
       patchDoc(`companies/${admin.companyId}`, {
-        [fields.code]: generateInviteCode(textField(company, 'name')),
-        [fields.expiresAt]: at + INVITE_CODE_TTL_MS,
-        [fields.generatedAt]: at,
+        ...freshInviteCode(
+          role,
+          { name: textField(company, 'name'), timezone: company.timezone },
+          at,
+        ),
         ...(manual ? { [MANUAL_STAMP[role]]: at } : {}),
       }),
       activityEntryMutation({

@@ -3,7 +3,6 @@ import {
   formatInviteCode,
   freshInviteCodes,
   generateInviteCode,
-  INVITE_CODE_TTL_MS,
   isCompleteInviteCode,
   normalizeInviteCode,
 } from './inviteCode';
@@ -45,14 +44,15 @@ describe('generateInviteCode', () => {
     expect(codes.size).toBe(50);
   });
 
-  it('gives each role its own code and expiry', () => {
-    const fields = freshInviteCodes('Taller', 1000);
+  it("gives each role its own code, valid until the company's next midnight", () => {
+    const at = Date.parse('2026-06-10T21:30:00-05:00');
+    const fields = freshInviteCodes({ name: 'Taller', timezone: 'America/Chicago' }, at);
     expect(fields.inviteCode).not.toBe(fields.dispatcherInviteCode);
     expect(fields).toMatchObject({
-      codeExpiresAt: 1000 + INVITE_CODE_TTL_MS,
-      dispatcherCodeExpiresAt: 1000 + INVITE_CODE_TTL_MS,
-      codeGeneratedAt: 1000,
-      dispatcherCodeGeneratedAt: 1000,
+      codeExpiresAt: Date.parse('2026-06-11T00:00:00-05:00'),
+      dispatcherCodeExpiresAt: Date.parse('2026-06-11T00:00:00-05:00'),
+      codeGeneratedAt: at,
+      dispatcherCodeGeneratedAt: at,
     });
   });
 });

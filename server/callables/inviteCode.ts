@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
+import { nextMidnightInZone } from '../../shared/zonedDay';
 
 export type InviteRole = 'technician' | 'dispatcher';
-
-/** How long a code works after it was generated. */
-export const INVITE_CODE_TTL_MS = 7 * 24 * 3600_000;
+export const INVITE_ROLES: readonly InviteRole[] = ['technician', 'dispatcher'];
 const PREFIX_LENGTH = 3;
 const RANDOM_LENGTH = 9;
 const MAX_CODE_LENGTH = 19;
@@ -67,17 +66,32 @@ export function inviteFields(role: InviteRole) {
       };
 }
 
-/** Both roles' fresh codes, as company fields. */
-export function freshInviteCodes(
-  companyName: string,
+/** A code works until the next midnight of the company's zone; then a new one replaces it. */
+export function inviteCodeExpiry(now: number, timezone: unknown): number {
+  return nextMidnightInZone(now, timezone);
+}
+
+/** A new code for one role with its stamps, as company fields. */
+export function freshInviteCode(
+  role: InviteRole,
+  company: { name: string; timezone: unknown },
   now: number,
 ): Record<string, string | number> {
-  const fields: Record<string, string | number> = {};
-  for (const role of ['technician', 'dispatcher'] as const) {
-    const names = inviteFields(role);
-    fields[names.code] = generateInviteCode(companyName);
-    fields[names.expiresAt] = now + INVITE_CODE_TTL_MS;
-    fields[names.generatedAt] = now;
-  }
-  return fields;
+  const names = inviteFields(role);
+  return {
+    [names.code]: generateInviteCode(company.name),
+    [names.expiresAt]: inviteCodeExpiry(now, company.timezone),
+    [names.generatedAt]: now,
+  };
+}
+
+/** Both roles' fresh codes, as company fields. */
+export function freshInviteCodes(
+  company: { name: string; timezone: unknown },
+  now: number,
+): Record<string, string | number> {
+  return INVITE_ROLES.reduce(
+    (fields, role) => ({ ...fields, ...freshInviteCode(role, company, now) }),
+    {},
+  );
 }

@@ -1,17 +1,12 @@
-import {
-  BackendError,
-  parseDelete,
-  parseSet,
-  parseUpdate,
-  valuesEqual,
-  type MapValue,
-  type Mutation,
-  type QuerySpec,
-  type Value,
-} from '../../src/core/backend/shared/index';
-import type { DocumentStore, StoredDoc } from '../store/documentStore';
+import { BackendError } from '../../shared/errors';
+import { parseDelete, parseSet, parseUpdate } from '../../shared/parseWrite';
+import { valuesEqual, type MapValue, type Value } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
+import type { QuerySpec } from '../../shared/query';
+import type { DocumentStore } from '../store/documentStore';
+import type { StoredDoc } from '../store/listenTypes';
 import { availabilityOf, jobInterval, occupiesTechnician, type Interval } from './availability';
-import type { RefusalReason } from '../../src/core/backend/shared/refusalReasons';
+import type { RefusalReason } from '../../shared/refusalReasons';
 import { CallableError, type CallableErrorCode } from './callableError';
 import { isClosedStatus, isCompanyJobRecord, isTrashedStatus } from './jobWords';
 import { inputObject, optionalText } from './callableInput';

@@ -1,4 +1,4 @@
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import { isActiveMember } from '../rules/memberAccess';
 
 /** What the job rights read of `users/{uid}`. */

@@ -1,10 +1,6 @@
-import {
-  getStatusCategory,
-  isDeletedStatus,
-  isTerminalStatus,
-} from '../../src/core/backend/shared/jobStatusWords';
+import { getStatusCategory, isDeletedStatus, isTerminalStatus } from '../../shared/jobStatusWords';
 
-export { isCompanyJobRecord } from '../../src/core/backend/shared/jobStatusWords';
+export { isCompanyJobRecord } from '../../shared/jobStatusWords';
 
 // The server's checks read the stored status words with the application's own vocabulary.
 

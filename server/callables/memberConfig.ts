@@ -1,10 +1,10 @@
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 
-export { MEMBER_CONFIG_REQUIRED_KEYS } from '../../src/core/backend/shared/memberConfigKeys';
+export { MEMBER_CONFIG_REQUIRED_KEYS } from '../../shared/memberConfigKeys';
 import {
   MEMBER_CONFIG_MIN_VERSION,
   MEMBER_CONFIG_REQUIRED_KEYS,
-} from '../../src/core/backend/shared/memberConfigKeys';
+} from '../../shared/memberConfigKeys';
 
 export const MEMBER_CONFIG_VERSION = MEMBER_CONFIG_MIN_VERSION;
 

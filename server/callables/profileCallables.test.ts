@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { BackendServices, LocalBackend } from '../backendServices';
 import type { CallerIdentity } from '../identity';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
+import { ownDownloadHosts } from '../storage/downloadAddress';
 import { setDoc } from './docWrites';
 import { COMPANY_DELETION_DELAY_MS, profileCallables } from './profileCallables';
 
@@ -30,6 +32,7 @@ function call(name: string, data: unknown, uid: string | null) {
     store: store(),
     accounts: backend.services.accounts,
     rateLimiter: backend.services.rateLimiter,
+    downloadHosts: ownDownloadHosts(8080, 'http://localhost:8080'),
     now: () => clock,
     reportLimit: { max: 2, windowMs: DAY },
   });
@@ -141,9 +144,11 @@ describe('deletions', () => {
 });
 
 describe('reportIssue', () => {
+  const download = (path: string) =>
+    `http://127.0.0.1:8080/v0/b/demo-zuvo.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=t`;
   const photo = (uid: string, name = 'a.jpg') => ({
     path: `bugReportAttachments/${uid}/r1/att_1_${name}`,
-    url: 'http://127.0.0.1/file',
+    url: download(`bugReportAttachments/${uid}/r1/att_1_${name}`),
     mediaType: 'photo',
     size: 1000,
     durationSec: null,
@@ -175,6 +180,14 @@ describe('reportIssue', () => {
     ['a short title', { title: ' ab ' }],
     ['a short description', { description: 'corta' }],
     ['another account’s file', { attachments: [photo('boss')] }],
+    [
+      'an outside address',
+      { attachments: [{ ...photo('tech'), url: 'https://evil.example/a.jpg' }] },
+    ],
+    [
+      'another file’s address',
+      { attachments: [{ ...photo('tech'), url: photo('tech', 'b.jpg').url }] },
+    ],
     ['a video typed as photo', { attachments: [{ ...photo('tech'), contentType: 'video/mp4' }] }],
     ['six files', { attachments: Array.from({ length: 6 }, () => photo('tech')) }],
   ])('refuses %s', (_, extra) => {

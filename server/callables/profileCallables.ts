@@ -1,14 +1,16 @@
-import { businessNameKey } from '../../src/core/backend/shared/businessNameKey';
+import { businessNameKey } from '../../shared/businessNameKey';
 import type { Accounts } from '../auth/accounts';
 import type { RateLimit, RateLimiter } from '../auth/rateLimiter';
 import type { DocumentStore } from '../store/documentStore';
-import type { MapValue, Mutation } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
 import {
   MAX_REPORT_PHOTO_BYTES,
   MAX_REPORT_VIDEO_BYTES,
   REPORT_PHOTO_TYPES,
   REPORT_VIDEO_TYPES,
 } from '../storage/storageRules';
+import { isDownloadAddressOf, isFileUnder, type DownloadHost } from '../storage/downloadAddress';
 import { CallableError } from './callableError';
 import { inputObject, optionalText } from './callableInput';
 import { profileOf, requireCaller, requireMember, textField } from './callerChecks';
@@ -62,8 +64,16 @@ function requiredText(
   return value;
 }
 
-/** One attachment of a report: a file the caller uploaded under his own report folder. */
-function parseAttachment(value: unknown, index: number, uid: string): MapValue {
+/**
+ * One attachment of a report: a file the caller uploaded under his own report folder, and the
+ * file service's download address of exactly that file (support staff open it).
+ */
+function parseAttachment(
+  value: unknown,
+  index: number,
+  uid: string,
+  hosts: readonly DownloadHost[],
+): MapValue {
   const field = `attachments.${index}`;
   const bad = (what: string): never =>
     refuse('invalid-argument', `${field}: ${what}`, { reason: 'invalid-input', field });
@@ -71,12 +81,12 @@ function parseAttachment(value: unknown, index: number, uid: string): MapValue {
     return bad('not a record');
   const item = value as Record<string, unknown>;
   const path = optionalText(item, 'path', 400) ?? '';
-  const parts = path.split('/');
-  if (parts.length !== 4 || parts[0] !== 'bugReportAttachments' || parts[1] !== uid) {
+  if (!isFileUnder(path, ['bugReportAttachments', uid], 2)) {
     return bad('the path is not one of your report files');
   }
   const url = optionalText(item, 'url', 2048) ?? '';
-  if (!/^https?:\/\//.test(url)) return bad('the url is not a web address');
+  if (!isDownloadAddressOf(url, path, hosts))
+    return bad('the url is not this file’s download address');
   const mediaType = item.mediaType;
   const contentType = optionalText(item, 'contentType', 100) ?? '';
   const size = item.size;
@@ -106,6 +116,8 @@ export function profileCallables(deps: {
   store: DocumentStore;
   accounts: Accounts;
   rateLimiter: RateLimiter;
+  /** Where attachment addresses may point: this backend's own download origins. */
+  downloadHosts: readonly DownloadHost[];
   now?: () => number;
   reportLimit?: RateLimit;
 }): CallableArea {
@@ -268,7 +280,9 @@ export function profileCallables(deps: {
           field: 'attachments',
         });
       }
-      const attachments = list.map((item, index) => parseAttachment(item, index, caller.uid));
+      const attachments = list.map((item, index) =>
+        parseAttachment(item, index, caller.uid, deps.downloadHosts),
+      );
       const report: MapValue = {
         uid: caller.uid,
         email: caller.email ?? '',

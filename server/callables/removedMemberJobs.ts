@@ -1,9 +1,9 @@
-import type { DocumentStore, StoredDoc } from '../store/documentStore';
-import type { MapValue, Mutation, QuerySpec } from '../../src/core/backend/shared/index';
-import {
-  MIGRATED_JOBS_LIMIT,
-  REMOVED_MEMBER_GRACE_MS,
-} from '../../src/core/backend/shared/teamReasons';
+import type { DocumentStore } from '../store/documentStore';
+import type { StoredDoc } from '../store/listenTypes';
+import type { MapValue } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
+import type { QuerySpec } from '../../shared/query';
+import { MIGRATED_JOBS_LIMIT, REMOVED_MEMBER_GRACE_MS } from '../../shared/teamReasons';
 import { deleteDoc, patchDoc } from './docWrites';
 
 /** The stamp on a removed member's personal job: kept until then for an owner migration. */

@@ -1,20 +1,17 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { BackendServices, LocalBackend } from '../backendServices';
 import type { CallerIdentity } from '../identity';
 import { createDocumentRules } from '../rules';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
-import {
-  DOCUMENTS_PATH,
-  encodeMutation,
-  encodeQuery,
-  type MapValue,
-  type QuerySpec,
-  type ServerMessage,
-} from '../../src/core/backend/shared/index';
+import { DOCUMENTS_PATH, type ServerMessage } from '../../shared/protocol';
+import { encodeMutation, encodeQuery } from '../../shared/wire';
+import type { MapValue } from '../../shared/values';
+import type { QuerySpec } from '../../shared/query';
 import { ACTIVITY_LIMIT } from './activityCallables';
 import { patchDoc } from './docWrites';
 
@@ -268,14 +265,18 @@ describe('invite codes', () => {
     }
   });
 
-  it('answers not-found once a code has expired', async () => {
+  it('answers not-found once a code has expired, and the code that replaces it works', async () => {
     const person = await signUp();
-    const before = company().codeExpiresAt;
+    const expired = company().inviteCode;
     server(`companies/${companyId}`, { codeExpiresAt: Date.now() - 1 });
     await expect(
-      person.call('joinCompanyWithInviteCode', { inviteCode: company().inviteCode }),
+      person.call('joinCompanyWithInviteCode', { inviteCode: expired }),
     ).rejects.toMatchObject({ code: 'functions/not-found' });
-    server(`companies/${companyId}`, { codeExpiresAt: before });
+    await vi.waitFor(() => expect(company().inviteCode).not.toBe(expired));
+    expect(company().codeExpiresAt).toBeGreaterThan(Date.now());
+    await expect(
+      person.call('previewInviteCode', { inviteCode: company().inviteCode }),
+    ).resolves.toMatchObject({ role: 'technician' });
   });
 
   it('refuses a signed-out caller and a malformed request', async () => {

@@ -1,8 +1,9 @@
-import type { BackendServices } from '../app';
+import type { BackendServices } from '../backendServices';
 import { accountCallables } from './accountCallables';
 import { activityCallables } from './activityCallables';
 import { companyCallables } from './companyCallables';
 import { inviteCallables } from './inviteCallables';
+import { startInviteRotation, type RotationTimers } from './inviteRotation';
 import type { CallableArea } from './registry';
 import { SWEEP_INTERVAL_MS, sweepExpiredPersonalJobs } from './removedMemberJobs';
 import { teamCallables } from './teamCallables';
@@ -11,14 +12,25 @@ import { startTeamProjection } from './teamProjection';
 
 /**
  * The session's server operations and what keeps the derived records: the callable areas of
- * companies, invites, the team, the account and activity, the team projection's listeners, and
- * the sweep of removed members' personal jobs past their keeping time (at start and daily).
+ * companies, invites, the team, the account and activity, the team projection's listeners, the
+ * daily rotation of invite codes, and the sweep of removed members' personal jobs past their
+ * keeping time (at start and daily).
  */
-export function createServerOperations(services: BackendServices, now: () => number = Date.now) {
+export function createServerOperations(
+  services: BackendServices,
+  now: () => number = Date.now,
+  timers?: RotationTimers,
+) {
   const store = services.documents;
   const projection = startTeamProjection(store);
+  const rotation = startInviteRotation({ store, now, ...(timers ? { timers } : {}) });
   const areas: CallableArea[] = [
-    companyCallables({ store, accounts: services.accounts, now }),
+    companyCallables({
+      store,
+      accounts: services.accounts,
+      rateLimiter: services.rateLimiter,
+      now,
+    }),
     inviteCallables({ store, rateLimiter: services.rateLimiter, now }),
     teamCallables({
       store,
@@ -51,6 +63,7 @@ export function createServerOperations(services: BackendServices, now: () => num
     sweep,
     close: () => {
       clearInterval(timer);
+      rotation.stop();
       projection.stop();
     },
   };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type SqliteDatabase } from '../db';
 import type { CallerIdentity } from '../identity';
 import { createDocumentStore, type DocumentStore } from '../store/documentStore';
-import { parseSet } from '../../src/core/backend/shared/index';
+import { parseSet } from '../../shared/parseWrite';
 import { CallableError } from './callableError';
 import { teamCalendarCallables } from './teamCalendarCallables';
 import type { CallableArea } from './registry';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { MapValue } from '../../src/core/backend/shared/index';
-import { isCompanyJobRecord } from '../../src/core/backend/shared/jobStatusWords';
-import type { RefusalReason } from '../../src/core/backend/shared/refusalReasons';
+import type { MapValue } from '../../shared/values';
+import { isCompanyJobRecord } from '../../shared/jobStatusWords';
+import type { RefusalReason } from '../../shared/refusalReasons';
 import type { DocumentStore } from '../store/documentStore';
 import { CallableError, type CallableErrorCode } from './callableError';
 import { inputObject } from './callableInput';
@@ -63,8 +63,9 @@ const opaqueId = (jobId: string) =>
 
 /**
  * `listTeamCalendarBusyBlocks {technicianId, startMs, endMs}` → `{blocks}`: the time a member is
- * busy in the window, for an active coordinator of the member's company. The company's own jobs
- * name their id and status; anything else (personal time, other companies' work) is only times.
+ * busy in the window, for an active coordinator of an active member's company. The company's own
+ * jobs name their id and status; anything else (personal time, other companies' work) is only
+ * times.
  */
 export function teamCalendarCallables(deps: { store: DocumentStore }): CallableArea {
   const { store } = deps;
@@ -76,8 +77,13 @@ export function teamCalendarCallables(deps: { store: DocumentStore }): CallableA
       const request = parseRequest(data);
       const caller = memberOf(context.auth.uid);
       const technician = memberOf(request.technicianId);
-      // A member of another company answers as an unknown one: nobody learns who works where.
-      if (!technician?.companyId || !coordinatesCompany(caller, technician.companyId)) {
+      // A member of another company answers as an unknown one: nobody learns who works where. A
+      // removed or suspended member keeps his old `companyId` but is no member any more.
+      if (
+        !technician?.companyId ||
+        !technician.active ||
+        !coordinatesCompany(caller, technician.companyId)
+      ) {
         throw refusal(
           'permission-denied',
           'not-allowed',

@@ -2,13 +2,12 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { BackendServices, LocalBackend } from '../backendServices';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
-import type { MapValue, QuerySpec } from '../../src/core/backend/shared/index';
-import {
-  INVITE_REGEN_COOLDOWN_MS,
-  MIGRATED_JOBS_LIMIT,
-} from '../../src/core/backend/shared/teamReasons';
+import type { MapValue } from '../../shared/values';
+import type { QuerySpec } from '../../shared/query';
+import { INVITE_REGEN_COOLDOWN_MS, MIGRATED_JOBS_LIMIT } from '../../shared/teamReasons';
 import { patchDoc, setDoc } from './docWrites';
 import { RETAIN_UNTIL_FIELD, sweepExpiredPersonalJobs } from './removedMemberJobs';
 

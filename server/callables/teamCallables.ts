@@ -2,12 +2,9 @@ import { randomInt } from 'node:crypto';
 import type { Accounts } from '../auth/accounts';
 import type { Outbox } from '../outbox/outbox';
 import type { DocumentStore } from '../store/documentStore';
-import { splitDocumentPath, type MapValue } from '../../src/core/backend/shared/index';
-import {
-  REMOVED_MEMBER_GRACE_MS,
-  TEAM_REASONS,
-  type TeamReason,
-} from '../../src/core/backend/shared/teamReasons';
+import { splitDocumentPath } from '../../shared/documentPath';
+import type { MapValue } from '../../shared/values';
+import { REMOVED_MEMBER_GRACE_MS, TEAM_REASONS, type TeamReason } from '../../shared/teamReasons';
 import { CallableError, type CallableErrorCode } from './callableError';
 import { inputObject } from './callableInput';
 import { profileOf, requireMember, textField, type Member } from './callerChecks';

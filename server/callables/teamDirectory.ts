@@ -1,7 +1,7 @@
-import { isMap, type MapValue, type Value } from '../../src/core/backend/shared/index';
-import { isInactiveMemberStatus } from '../../src/core/backend/shared/memberStatus';
+import { isMap, type MapValue, type Value } from '../../shared/values';
+import { isInactiveMemberStatus } from '../../shared/memberStatus';
 
-export { INACTIVE_MEMBER_STATUSES } from '../../src/core/backend/shared/memberStatus';
+export { INACTIVE_MEMBER_STATUSES } from '../../shared/memberStatus';
 
 function text(value: Value | undefined): string {
   return typeof value === 'string' ? value.trim() : '';

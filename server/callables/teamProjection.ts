@@ -1,11 +1,8 @@
 import type { DocumentStore } from '../store/documentStore';
-import {
-  identicalValues,
-  splitDocumentPath,
-  type MapValue,
-  type Mutation,
-  type QuerySpec,
-} from '../../src/core/backend/shared/index';
+import { identicalValues, type MapValue } from '../../shared/values';
+import { splitDocumentPath } from '../../shared/documentPath';
+import type { Mutation } from '../../shared/mutation';
+import type { QuerySpec } from '../../shared/query';
 import { deleteDoc, setDoc } from './docWrites';
 import { buildMemberConfig } from './memberConfig';
 import {

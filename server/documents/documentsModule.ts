@@ -1,9 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { BackendModule } from '../app';
+import type { BackendModule } from '../backendModule';
 import type { CallerIdentity, IdentityVerifier } from '../identity';
-import type { Rules } from '../rules';
+import { InvalidFieldError, type Rules } from '../rules';
 import {
   listenKey,
   type DocumentStore,
@@ -20,22 +20,19 @@ import {
   type ConnectionsShared,
 } from './connectionCaller';
 import { docsMessage, snapshotMessage } from './snapshotMessages';
+import { BackendError } from '../../shared/errors';
+import { decodeMutation, decodeQuery, encodeMap } from '../../shared/wire';
 import {
-  BackendError,
-  decodeMutation,
-  decodeQuery,
   DOCUMENTS_PATH,
-  encodeMap,
-  parseFieldPath,
-  setOwn,
-  splitDocumentPath,
-  validateQuery,
-  type AggregateSpec,
   type ClientMessage,
   type ListenResume,
   type ServerMessage,
   type WireDoc,
-} from '../../src/core/backend/shared/index';
+} from '../../shared/protocol';
+import { parseFieldPath } from '../../shared/fieldPath';
+import { setOwn } from '../../shared/values';
+import { splitDocumentPath } from '../../shared/documentPath';
+import { validateQuery, type AggregateSpec } from '../../shared/query';
 
 export interface DocumentsModuleOptions {
   store: DocumentStore;
@@ -308,7 +305,14 @@ function serveConnection(
               code: error.code,
               message: error.message,
             });
-          else send({ t: 'error', id: message.id, code: error.code, message: error.message });
+          else
+            send({
+              t: 'error',
+              id: message.id,
+              code: error.code,
+              message: error.message,
+              ...(error instanceof InvalidFieldError ? { details: error.details } : {}),
+            });
         } else {
           console.error('[documents] request failed', error);
           send({ t: 'error', id: message.id, code: 'internal', message: 'Internal error' });

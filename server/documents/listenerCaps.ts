@@ -1,4 +1,4 @@
-import { BackendError } from '../../src/core/backend/shared/index';
+import { BackendError } from '../../shared/errors';
 
 export const MAX_LISTENERS_PER_SOCKET = 500;
 export const MAX_SOCKETS_PER_ACCOUNT = 50;

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ListenResult, ListenTarget, StoredDoc } from '../store';
-import {
-  decodeMap,
-  Timestamp,
-  type ServerMessage,
-  type WireDoc,
-} from '../../src/core/backend/shared/index';
+import { decodeMap } from '../../shared/wire';
+import { Timestamp } from '../../shared/timestamp';
+import type { ServerMessage, WireDoc } from '../../shared/protocol';
 import { docsMessage, snapshotMessage } from './snapshotMessages';
 
 const a: StoredDoc = {

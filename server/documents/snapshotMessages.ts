@@ -1,5 +1,5 @@
 import type { ListenResult, ListenTarget, StoredDoc } from '../store';
-import { encodeMap } from '../../src/core/backend/shared/index';
+import { encodeMap } from '../../shared/wire';
 
 // A stored version never changes, and every listener of a target shares one result per change:
 // each is turned into text once, however many sockets receive it.

@@ -1,5 +1,5 @@
 import type { CallerIdentity, IdentityVerifier } from '../identity';
-import { BackendError } from '../../src/core/backend/shared/index';
+import { BackendError } from '../../shared/errors';
 
 /**
  * Who a documents socket speaks for. The token it signed in with is checked again for every

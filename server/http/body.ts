@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { withinNesting } from '../../src/core/backend/shared/valueLimits';
+import { withinNesting } from '../../shared/valueLimits';
 
 /** A failure that already knows its HTTP answer (a body too large, a body that isn't JSON). */
 export class HttpError extends Error {

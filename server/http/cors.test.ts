@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { LocalBackend } from '../backendServices';
 import { testConfig } from '../testing/testConfig';
 
 let backend: LocalBackend;

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { LocalBackend } from '../backendServices';
 import { IMMUTABLE, resolveStaticPath } from './staticFiles';
 
 const root = '/srv/site';

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BackendModule } from '../app';
+import type { BackendModule } from '../backendModule';
 import { createGazetteer, type Gazetteer, type ZipEntry } from './gazetteer';
 import { atlasText, loadOutlines, type ATLAS_FILES } from './outlines';
 import { ParamError } from './params';

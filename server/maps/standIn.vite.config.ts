@@ -9,7 +9,7 @@ export default defineConfig({
     target: 'es2022',
     minify: true,
     lib: {
-      entry: 'server/maps/client/main.ts',
+      entry: 'server/maps/client/install.ts',
       name: 'ZuvoMapsStandIn',
       formats: ['iife'],
       fileName: () => 'maps-standin.js',

@@ -1,3 +1,4 @@
+import { companySettingsFault } from './companySettings';
 import { changedKeys, isAdminOf } from './memberAccess';
 import type { CollectionRules } from './rules';
 
@@ -26,7 +27,10 @@ export const COMPANY_CLIENT_FIELDS = [
   'updatedAt',
 ];
 
-/** `companies/{companyId}`: its admin reads it and edits the settings fields. */
+/**
+ * `companies/{companyId}`: its admin reads it and edits the settings fields, each within what the
+ * screens can use (work hours, map centre, logo addresses).
+ */
 export const companiesRules: CollectionRules = {
   match: 'companies/{companyId}',
   get: (ctx) => isAdminOf(ctx, ctx.params.companyId),
@@ -35,4 +39,6 @@ export const companiesRules: CollectionRules = {
     after !== null &&
     isAdminOf(ctx, ctx.params.companyId) &&
     changedKeys(before, after).every((key) => COMPANY_CLIENT_FIELDS.includes(key)),
+  check: (ctx, before, after) =>
+    before && after ? companySettingsFault(before, after, ctx.downloadHosts) : null,
 };

@@ -1,4 +1,10 @@
-import { createRules, type CollectionRules, type DocumentReader, type Rules } from './rules';
+import {
+  createRules,
+  type CollectionRules,
+  type DocumentReader,
+  type RuleSettings,
+  type Rules,
+} from './rules';
 import { userProfileRules } from './userProfiles';
 import { companiesRules } from './companies';
 import { memberConfigRules } from './memberConfig';
@@ -12,10 +18,12 @@ import { jobPhotoSetsRules } from './jobPhotoSets';
 
 export {
   createRules,
+  InvalidFieldError,
   pinnedValue,
   type CollectionRules,
   type DocumentReader,
   type RuleContext,
+  type RuleSettings,
   type Rules,
 } from './rules';
 
@@ -35,6 +43,6 @@ export const COLLECTION_RULES: CollectionRules[] = [
 ];
 
 /** Every collection's rules, reading the documents they depend on from `read` (the backend's store). */
-export function createDocumentRules(read: DocumentReader): Rules {
-  return createRules(COLLECTION_RULES, read);
+export function createDocumentRules(read: DocumentReader, settings?: RuleSettings): Rules {
+  return createRules(COLLECTION_RULES, read, settings);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CallerIdentity } from '../identity';
-import type { MapValue, QuerySpec } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
+import type { QuerySpec } from '../../shared/query';
 import { allowsStorage } from '../storage/storageRules';
 import { createDocumentRules } from './index';
 

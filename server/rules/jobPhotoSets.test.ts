@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import type { CallerIdentity } from '../identity';
+import { ownDownloadHosts } from '../storage/downloadAddress';
 import { createDocumentRules } from './index';
 
 const stored: Record<string, MapValue> = {
@@ -14,18 +15,27 @@ const stored: Record<string, MapValue> = {
   'jobs/jg': { ownerType: 'company', companyId: 'c1', technicianId: 'gone' },
   'jobs/jp': { ownerType: 'personal', companyId: 'c1', technicianId: 'tech' },
 };
-const rules = createDocumentRules((path) => stored[path] ?? null);
+const rules = createDocumentRules((path) => stored[path] ?? null, {
+  downloadHosts: ownDownloadHosts(8080, 'http://localhost:8080'),
+});
 const who = (uid: string | null): CallerIdentity | null =>
   uid ? { uid, email: null, emailVerified: true, signInProvider: 'password' } : null;
 
-const photo = (n: number) => ({ url: `u${n}`, path: `p${n}`, uploadedAt: n });
+const download = (path: string, origin = 'http://127.0.0.1:8080') =>
+  `${origin}/v0/b/demo-zuvo.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=tk`;
+/** The n-th photo as the pipeline stores it: a file in the job's folder and its download address. */
+const photo = (n: number, techUid = 'tech', jobId = 'j1', companyId = 'c1') => {
+  const path = `jobPhotos/${companyId}/${techUid}/${jobId}/${n}_abc123.jpg`;
+  return { url: download(path), path, uploadedAt: n };
+};
 const set = (techUid: string, jobId: string, count = 1, extra: MapValue = {}): MapValue => ({
   jobId,
   techUid,
   companyId: 'c1',
-  photos: Array.from({ length: count }, (_, i) => photo(i)),
+  photos: Array.from({ length: count }, (_, i) => photo(i, techUid, jobId)),
   ...extra,
 });
+const withPhoto = (entry: MapValue) => set('tech', 'j1', 1, { photos: [photo(0), entry] });
 
 describe('photo sets: reading', () => {
   it.each([
@@ -77,6 +87,34 @@ describe('photo sets: writing', () => {
     const path = `users/${techUid}/jobPhotos/${jobId}`;
     expect(rules.canWrite(who(caller), path, null, after)).toBe(allowed);
     expect(rules.canWrite(who(caller), path, set(techUid, jobId), after)).toBe(allowed);
+  });
+
+  it.each([
+    ['its own file’s address', photo(1), true],
+    [
+      'an address on the public origin',
+      { ...photo(1), url: download(photo(1).path, 'http://localhost:8080') },
+      true,
+    ],
+    ['an outside address', { ...photo(1), url: 'https://tracker.example/p.jpg' }, false],
+    ['another file’s address', { ...photo(1), url: photo(2).url }, false],
+    ['a file of another job', photo(1, 'tech', 'j2'), false],
+    ['a file of another technician', photo(1, 'tech2'), false],
+    ['a file of another company', photo(1, 'tech', 'j1', 'c2'), false],
+    ['a field beside the three', { ...photo(1), note: 'x' }, false],
+    ['no upload time', { url: photo(1).url, path: photo(1).path }, false],
+  ])('a photo with %s', (_, entry, allowed) => {
+    const path = 'users/tech/jobPhotos/j1';
+    expect(rules.canWrite(who('tech'), path, set('tech', 'j1'), withPhoto(entry))).toBe(allowed);
+  });
+
+  it('an entry stored before the address check stays when another one is removed', () => {
+    const path = 'users/tech/jobPhotos/j1';
+    const old = { url: 'u9', path: 'p9', uploadedAt: 9 };
+    const before = set('tech', 'j1', 1, { photos: [photo(0), old] });
+    expect(rules.canWrite(who('tech'), path, before, set('tech', 'j1', 1, { photos: [old] }))).toBe(
+      true,
+    );
   });
 
   it('nobody deletes a set, its owner included', () => {

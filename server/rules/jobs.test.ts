@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MapValue, QuerySpec } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
+import type { QuerySpec } from '../../shared/query';
 import type { CallerIdentity } from '../identity';
 import { createDocumentRules } from './index';
 

@@ -1,7 +1,7 @@
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import { isCompanyJobRecord as isCompanyJob } from '../callables/jobWords';
 import { changedKeys, isCoordinatorOf, isMemberOf } from './memberAccess';
-import type { QuerySpec } from '../../src/core/backend/shared/index';
+import type { QuerySpec } from '../../shared/query';
 import { pinnedValue, type CollectionRules, type RuleContext } from './rules';
 
 /** Who a job belongs to; fixed once written. */

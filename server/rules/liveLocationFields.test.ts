@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import { liveLocationFieldsValid } from './liveLocationFields';
 
 const NOW = 1_800_000_000_000;

@@ -1,4 +1,4 @@
-import { isMap, type MapValue, type Value } from '../../src/core/backend/shared/index';
+import { isMap, type MapValue, type Value } from '../../shared/values';
 
 /** How far ahead of the server's clock a device's stamp may run: device clocks drift. */
 const CLOCK_TOLERANCE_MS = 60_000;

@@ -1,5 +1,5 @@
-import { identicalValues, type MapValue, type Value } from '../../src/core/backend/shared/index';
-import { isInactiveMemberStatus } from '../../src/core/backend/shared/memberStatus';
+import { identicalValues, type MapValue, type Value } from '../../shared/values';
+import { isInactiveMemberStatus } from '../../shared/memberStatus';
 import type { RuleContext } from './rules';
 
 export function callerProfile(ctx: RuleContext): MapValue | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CallerIdentity } from '../identity';
-import type { QuerySpec } from '../../src/core/backend/shared/index';
+import type { QuerySpec } from '../../shared/query';
 import { createDocumentRules } from './index';
 
 const documentRules = createDocumentRules(() => null);

@@ -1,5 +1,8 @@
+import { BackendError } from '../../shared/errors';
 import type { CallerIdentity } from '../identity';
-import type { Filter, MapValue, QuerySpec, Value } from '../../src/core/backend/shared/index';
+import type { DownloadHost } from '../storage/downloadAddress';
+import type { Filter, QuerySpec } from '../../shared/query';
+import type { MapValue, Value } from '../../shared/values';
 
 /** Who asks, and the values the matched path pattern captured (`users/{uid}` → { uid }). */
 export interface RuleContext {
@@ -7,6 +10,8 @@ export interface RuleContext {
   params: Record<string, string>;
   /** Reads a stored document a decision depends on (the caller's profile), past the rules. */
   read: DocumentReader;
+  /** Where the file service's download addresses may point (photo sets hold them). */
+  downloadHosts: readonly DownloadHost[];
 }
 
 export type DocumentReader = (path: string) => MapValue | null;
@@ -25,6 +30,20 @@ export interface CollectionRules {
   list?(ctx: RuleContext, query: QuerySpec): boolean;
   /** `before` null is a create, `after` null a delete. */
   write?(ctx: RuleContext, before: MapValue | null, after: MapValue | null): boolean;
+  /**
+   * Judged after `write` allowed the write: the field of a value the write may not hold, or null.
+   * A caller with the right but a bad value learns which field to mend.
+   */
+  check?(ctx: RuleContext, before: MapValue | null, after: MapValue | null): string | null;
+}
+
+/** A write refused for one value: `invalid-argument`, with the field in `details`. */
+export class InvalidFieldError extends BackendError {
+  readonly details: { field: string };
+  constructor(field: string) {
+    super('invalid-argument', `The value of "${field}" is not allowed.`);
+    this.details = { field };
+  }
 }
 
 function matchSegments(pattern: string[], path: string[]): Record<string, string> | null {
@@ -62,6 +81,7 @@ function findCollectionRule(rules: CollectionRules[], collection: string) {
 export interface Rules {
   canGet(caller: CallerIdentity | null, path: string, doc: MapValue | null): boolean;
   canList(caller: CallerIdentity | null, query: QuerySpec): boolean;
+  /** Throws `InvalidFieldError` for an allowed write whose value its rules refuse. */
   canWrite(
     caller: CallerIdentity | null,
     path: string,
@@ -75,21 +95,41 @@ export function mailboxProven(caller: CallerIdentity): boolean {
   return caller.emailVerified || caller.signInProvider !== 'password';
 }
 
-export function createRules(rules: CollectionRules[], read: DocumentReader = READS_NOTHING): Rules {
+/** What the rules know of the backend they guard. */
+export interface RuleSettings {
+  downloadHosts: readonly DownloadHost[];
+}
+
+export function createRules(
+  rules: CollectionRules[],
+  read: DocumentReader = READS_NOTHING,
+  settings: RuleSettings = { downloadHosts: [] },
+): Rules {
+  const context = (caller: CallerIdentity | null, params: Record<string, string>): RuleContext => ({
+    caller,
+    params,
+    read,
+    downloadHosts: settings.downloadHosts,
+  });
   return {
     canGet(caller, path, doc) {
       const found = findDocRule(rules, path);
-      return found?.rule.get?.({ caller, params: found.params, read }, doc) ?? false;
+      return found?.rule.get?.(context(caller, found.params), doc) ?? false;
     },
     canList(caller, query) {
       const found = findCollectionRule(rules, query.collection);
-      return found?.rule.list?.({ caller, params: found.params, read }, query) ?? false;
+      return found?.rule.list?.(context(caller, found.params), query) ?? false;
     },
     canWrite(caller, path, before, after) {
       // An unproven mailbox sets up its own profile and writes nothing else.
       if (caller && !mailboxProven(caller) && path !== `users/${caller.uid}`) return false;
       const found = findDocRule(rules, path);
-      return found?.rule.write?.({ caller, params: found.params, read }, before, after) ?? false;
+      if (!found?.rule.write) return false;
+      const ctx = context(caller, found.params);
+      if (!found.rule.write(ctx, before, after)) return false;
+      const field = found.rule.check?.(ctx, before, after) ?? null;
+      if (field !== null) throw new InvalidFieldError(field);
+      return true;
     },
   };
 }

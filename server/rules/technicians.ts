@@ -1,4 +1,4 @@
-import { isMap, type MapValue } from '../../src/core/backend/shared/index';
+import { isMap, type MapValue } from '../../shared/values';
 import { callerProfile, changedKeys } from './memberAccess';
 import type { CollectionRules } from './rules';
 

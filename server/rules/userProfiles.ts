@@ -1,4 +1,4 @@
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import { liveLocationFieldsValid } from './liveLocationFields';
 import { changedKeys } from './memberAccess';
 import type { CollectionRules, RuleContext } from './rules';

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -48,6 +48,32 @@ describe('a data folder', () => {
       const download = await fetch(url.replace(`:${first.port}`, `:${second.port}`));
       expect(new Uint8Array(await download.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
       await expect(second.services.verifyIdToken(idToken)).resolves.toMatchObject({ uid });
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('start-up after a crash', () => {
+  it('removes the files no object names and keeps every stored one', async () => {
+    const first = await start();
+    const kept = await first.services.objects.put(
+      { bucket: 'b', name: 'jobPhotos/c1/t1/j1/1_abc123.jpg', contentType: 'image/jpeg' },
+      Buffer.from([7, 7, 7]),
+    );
+    await first.close();
+    // What a kill between writing a file and its row leaves behind.
+    const stray = join(dataDir, 'storage', 'f'.repeat(32));
+    writeFileSync(stray, 'half an upload');
+
+    const second = await start();
+    try {
+      expect(existsSync(stray)).toBe(false);
+      expect(readdirSync(join(dataDir, 'storage'))).toContain(kept.fileId);
+      const object = second.services.objects.get('b', kept.name);
+      expect(object && (await second.services.objects.read(object))).toEqual(
+        Buffer.from([7, 7, 7]),
+      );
     } finally {
       await second.close();
     }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { SqliteDatabase } from '../db';
@@ -77,6 +77,13 @@ function createBlobStore(dir: string | null) {
       memory.clear();
       if (dir) await Promise.all(ids.map((id) => rm(join(dir, id), { force: true })));
     },
+    /** Deletes the files no id in `known` names; answers how many went. */
+    sweep(known: ReadonlySet<string>): number {
+      if (!dir) return 0;
+      const strays = readdirSync(dir).filter((name) => !known.has(name));
+      for (const name of strays) rmSync(join(dir, name), { force: true, recursive: true });
+      return strays.length;
+    },
   };
 }
 
@@ -112,6 +119,17 @@ export interface NewObject {
 export function createObjectStore(db: SqliteDatabase, dataDir: string | null, now = Date.now) {
   db.exec(SCHEMA);
   const blobs = createBlobStore(dataDir ? join(dataDir, 'storage') : null);
+  // A file is written before its row and deleted after it, so a crash can leave a file that
+  // belongs to no object, never an object without its file. Nothing is served yet: whatever no
+  // row names now is such a leftover (an acknowledged upload always has its row).
+  const known = new Set(
+    db
+      .prepare<[], { file_id: string }>('SELECT file_id FROM storage_objects')
+      .all()
+      .map((row) => row.file_id),
+  );
+  const swept = blobs.sweep(known);
+  if (swept > 0) console.warn(`[storage] removed ${swept} files that belonged to no object`);
   const find = db.prepare<[string, string], ObjectRow>(
     'SELECT * FROM storage_objects WHERE bucket = ? AND name = ?',
   );

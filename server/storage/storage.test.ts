@@ -18,7 +18,8 @@ import {
   type FirebaseStorage,
 } from 'firebase/storage';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type BackendServices, type LocalBackend } from '../app';
+import { startLocalBackend } from '../app';
+import type { BackendServices, LocalBackend } from '../backendServices';
 import { testConfig, TEST_SCRYPT_COST } from '../testing/testConfig';
 import { MAX_UPLOAD_SESSION_BYTES, MAX_UPLOAD_SESSIONS } from './storageModule';
 

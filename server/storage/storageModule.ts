@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { BackendModule } from '../app';
+import type { BackendModule } from '../backendModule';
 import { HttpError, readBody, sendJson } from '../http/body';
 import type { IdentityVerifier } from '../identity';
 import type { Faults } from '../testing/faults';

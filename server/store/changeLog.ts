@@ -1,4 +1,4 @@
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 
 /** The changed documents the store remembers, for listens that resume: some commits' worth. */
 export const CHANGE_LOG_LIMIT = 20_000;

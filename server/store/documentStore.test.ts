@@ -4,14 +4,10 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type SqliteDatabase } from '../db';
-import {
-  FieldSentinel,
-  parseSet,
-  parseUpdate,
-  parseDelete,
-  type Mutation,
-  type QuerySpec,
-} from '../../src/core/backend/shared/index';
+import { FieldSentinel } from '../../shared/fieldSentinel';
+import { parseSet, parseUpdate, parseDelete } from '../../shared/parseWrite';
+import type { Mutation } from '../../shared/mutation';
+import type { QuerySpec } from '../../shared/query';
 import { createDocumentStore, type DocumentStore } from './documentStore';
 
 const jobs = (over: Partial<QuerySpec> = {}): QuerySpec => ({

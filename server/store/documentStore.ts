@@ -2,52 +2,22 @@ import type { SqliteDatabase } from '../db';
 import { createQuarantine, type StoredRow } from './quarantine';
 import {
   aggregate,
-  applyMutation,
-  BackendError,
-  checkDocumentLimits,
-  decodeMap,
-  encodeMap,
-  isMap,
-  splitDocumentPath,
-  Timestamp,
   validateQuery,
   type AggregateResult,
   type AggregateSpec,
-  type MapValue,
-  type Mutation,
   type QuerySpec,
-  type Value,
-} from '../../src/core/backend/shared/index';
+} from '../../shared/query';
+import { applyMutation, type Mutation } from '../../shared/mutation';
+import { BackendError } from '../../shared/errors';
+import { checkDocumentLimits } from '../../shared/valueLimits';
+import { decodeMap, encodeMap } from '../../shared/wire';
+import { isMap, type MapValue, type Value } from '../../shared/values';
+import { splitDocumentPath } from '../../shared/documentPath';
+import { Timestamp } from '../../shared/timestamp';
 import { ChangeLog } from './changeLog';
 import { createListenerGroups, type ResumeFrom } from './listenerGroups';
 import { APP_INDEXED_FIELDS, CollectionIndex, type IndexedFields } from './queryIndex';
-
-/** A stored document; `version` is the commit that last wrote it. */
-export interface StoredDoc {
-  path: string;
-  data: MapValue;
-  version: number;
-}
-
-export type ListenTarget = { kind: 'doc'; path: string } | { kind: 'query'; query: QuerySpec };
-
-/** What a listener receives after the first result: what changed, and the whole result on demand. */
-export interface ListenResult {
-  /** The commit version the result holds every change up to. */
-  version: number;
-  /** The whole result as of now (the document, or nothing when missing): call it in the callback. */
-  current(): StoredDoc[];
-  /** The first result of the listen: `changed` holds all of it. */
-  reset: boolean;
-  /** The first result of a resumed listen: what changed since the version it resumed from. */
-  resumed: boolean;
-  /** Documents new to the result or changed since the last call. */
-  changed: StoredDoc[];
-  /** Paths that left the result (or a deleted document) since the last call. */
-  removed: string[];
-  /** How many documents the whole result holds now. */
-  count: number;
-}
+import type { ListenResult, ListenTarget, StoredDoc } from './listenTypes';
 
 export interface CommitResult {
   version: number;

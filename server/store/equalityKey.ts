@@ -1,10 +1,5 @@
-import {
-  compareStrings,
-  isMap,
-  PendingServerTime,
-  Timestamp,
-  type Value,
-} from '../../src/core/backend/shared/index';
+import { compareStrings, isMap, PendingServerTime, type Value } from '../../shared/values';
+import { Timestamp } from '../../shared/timestamp';
 
 /**
  * A string that two values share exactly when an equality filter holds them equal (`valuesEqual`):

@@ -3,20 +3,14 @@ export {
   type CommitOptions,
   type CommitResult,
   type DocumentStore,
-  type ListenResult,
-  type ListenTarget,
-  type StoredDoc,
   type WriteCheck,
 } from './documentStore';
+export type { ListenResult, ListenTarget, StoredDoc } from './listenTypes';
 export { listenKey, type ResumeFrom } from './listenerGroups';
-export {
-  parseDelete,
-  parseSet,
-  parseUpdate,
-  FieldSentinel,
-} from '../../src/core/backend/shared/index';
+export { parseDelete, parseSet, parseUpdate } from '../../shared/parseWrite';
+export { FieldSentinel } from '../../shared/fieldSentinel';
 
-import { FieldSentinel as Sentinel } from '../../src/core/backend/shared/index';
+import { FieldSentinel as Sentinel } from '../../shared/fieldSentinel';
 
 /** Write-time values for server code's writes, as the client SDK offers them. */
 export const serverTimestamp = () => new Sentinel('serverTimestamp');

@@ -1,14 +1,11 @@
 import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../db';
-import {
-  parseDelete,
-  parseSet,
-  runQuery,
-  type MapValue,
-  type QuerySpec,
-} from '../../src/core/backend/shared/index';
-import { createDocumentStore, type ListenTarget, type StoredDoc } from './documentStore';
+import { parseDelete, parseSet } from '../../shared/parseWrite';
+import { runQuery, type QuerySpec } from '../../shared/query';
+import type { MapValue } from '../../shared/values';
+import { createDocumentStore } from './documentStore';
+import type { ListenTarget, StoredDoc } from './listenTypes';
 
 const IDS = ['a', 'b', 'c', 'd', 'e', 'f'];
 const FIELDS = { equality: ['companyId', 'ownerType'], ordered: ['start'] };

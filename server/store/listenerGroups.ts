@@ -1,13 +1,8 @@
-import {
-  encodeQuery,
-  runQuery,
-  splitDocumentPath,
-  type MapValue,
-  type QueryDoc,
-  type QuerySpec,
-  type Value,
-} from '../../src/core/backend/shared/index';
-import type { ListenResult, ListenTarget, StoredDoc } from './documentStore';
+import { encodeQuery } from '../../shared/wire';
+import { runQuery, type QueryDoc, type QuerySpec } from '../../shared/query';
+import { splitDocumentPath } from '../../shared/documentPath';
+import type { MapValue, Value } from '../../shared/values';
+import type { ListenResult, ListenTarget, StoredDoc } from './listenTypes';
 import { ListenerIndex, type Pin } from './listenerIndex';
 import type { CollectionIndex } from './queryIndex';
 import { nextTopK, resultTest } from './topK';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MapValue } from '../../src/core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import { ListenerIndex, type Pin } from './listenerIndex';
 
 const listeners: [string, Pin | null][] = [

@@ -1,10 +1,5 @@
-import {
-  getField,
-  parseFieldPath,
-  type FieldPath,
-  type MapValue,
-  type Value,
-} from '../../src/core/backend/shared/index';
+import { getField, parseFieldPath, type FieldPath } from '../../shared/fieldPath';
+import type { MapValue, Value } from '../../shared/values';
 import { equalityKey } from './equalityKey';
 
 /** A field a query pins by equality (`==`, or `in` with its values): only those values can match. */

@@ -1,10 +1,5 @@
-import {
-  compareStrings,
-  compareValues,
-  typeOrder,
-  type Filter,
-  type Value,
-} from '../../src/core/backend/shared/index';
+import { compareStrings, compareValues, typeOrder, type Value } from '../../shared/values';
+import type { Filter } from '../../shared/query';
 
 /** One document's value of the indexed field; `id` is the document's last path segment. */
 export interface OrderedEntry {

@@ -2,14 +2,13 @@ import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   runQuery,
-  Timestamp,
   validateQuery,
   type Filter,
-  type MapValue,
   type OrderBy,
   type QuerySpec,
-  type Value,
-} from '../../src/core/backend/shared/index';
+} from '../../shared/query';
+import { Timestamp } from '../../shared/timestamp';
+import type { MapValue, Value } from '../../shared/values';
 import { CollectionIndex } from './queryIndex';
 
 const FIELDS = { equality: ['companyId', 'ownerType', 'tech', 'm.k'], ordered: ['start', 'm.k'] };

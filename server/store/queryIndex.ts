@@ -1,18 +1,18 @@
+import { compareValues, type MapValue, type Value } from '../../shared/values';
 import {
-  compareValues,
   DOCUMENT_ID_FIELD,
   getField,
+  parseFieldPath,
+  type FieldPath,
+} from '../../shared/fieldPath';
+import {
   matchesQuery,
   normalizedOrderBy,
-  parseFieldPath,
   runQuery,
-  type FieldPath,
   type Filter,
-  type MapValue,
   type OrderBy,
   type QuerySpec,
-  type Value,
-} from '../../src/core/backend/shared/index';
+} from '../../shared/query';
 import { equalityKey } from './equalityKey';
 import { OrderedIndex, type OrderedEntry, type Span } from './orderedIndex';
 

@@ -5,7 +5,7 @@ import {
   runQuery,
   type QueryDoc,
   type QuerySpec,
-} from '../../src/core/backend/shared/index';
+} from '../../shared/query';
 
 /** Does the document belong in the query's result, its cursor included (the limit aside)? */
 export function resultTest(query: QuerySpec): (doc: QueryDoc) => boolean {

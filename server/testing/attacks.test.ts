@@ -12,7 +12,8 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeQuery, type QuerySpec } from '../../src/core/backend/shared/index';
+import { encodeQuery } from '../../shared/wire';
+import type { QuerySpec } from '../../shared/query';
 import { MAX_LISTENERS_PER_SOCKET, MAX_SOCKETS_PER_ACCOUNT } from '../documents/listenerCaps';
 import { buildServer, dataFolder, startBuiltServer, type BuiltServer } from './builtServer';
 import { connectDocuments, type DocumentsWire } from './documentsWire';
@@ -525,6 +526,331 @@ describe('start-up over a damaged database', () => {
       data.remove();
     }
   });
+});
+
+describe('rights and values the server once took on trust', () => {
+  const companyId = () => `c${randomBytes(4).toString('hex')}`;
+  const SECOND_IDENTITY = {
+    legalName: 'Holding Legal LLC',
+    address: '1 Bay St',
+    city: 'Miami',
+    state: 'FL',
+    zip: '33131',
+    email: 'legal@example.com',
+    phone: '(305) 555-0100',
+  };
+
+  const call = (name: string, token: string, data: unknown) =>
+    post(`/demo-zuvo/us-central1/${name}`, { data }, { authorization: `Bearer ${token}` });
+  const refusal = (answer: { body: Record<string, unknown> }) =>
+    answer.body.error as { status: string; details?: Record<string, unknown> } | undefined;
+  const read = async (...paths: string[]) =>
+    ((await seed([]).then(() => post('/__test/seed/documents', { read: paths }))).body.docs ??
+      {}) as Record<string, unknown>;
+  const quote = (jobId: string, extra: Record<string, unknown> = {}) => ({
+    type: 'quote',
+    jobId,
+    language: 'es',
+    items: [{ description: 'Mano de obra', qty: 1, unitPrice: 80 }],
+    clientInfo: { clientName: 'Ana' },
+    ...extra,
+  });
+
+  /** A member of a fresh company, with the company's record and one job of his. */
+  async function memberWithJob(
+    profile: Record<string, unknown>,
+    company: Record<string, unknown>,
+    ownerType: 'company' | 'personal',
+  ) {
+    const me = await account();
+    const id = companyId();
+    const jobId = `job${randomBytes(4).toString('hex')}`;
+    await seed([
+      { path: `users/${me.uid}`, data: { role: 'technician', companyId: id, ...profile } },
+      { path: `companies/${id}`, data: { name: 'TALLER', ...company } },
+      {
+        path: `jobs/${jobId}`,
+        data: {
+          ownerType,
+          companyId: ownerType === 'company' ? id : null,
+          technicianId: me.uid,
+          createdBy: me.uid,
+          status: 'scheduled',
+          clientName: 'Ana',
+          start: 1,
+        },
+      },
+      {
+        path: `technicians/${me.uid}`,
+        data: { invoiceSettings: { businessName: 'MI TALLER', address: '9 Elm St' } },
+      },
+    ]);
+    return { ...me, companyId: id, jobId };
+  }
+
+  it('a removed technician issues nothing under his former company’s second identity', async () => {
+    const removed = await memberWithJob(
+      { status: 'removed_from_company' },
+      { secondaryBillingProfile: { enabled: true, ...SECOND_IDENTITY } },
+      'personal',
+    );
+    const answer = await call(
+      'createDocument',
+      removed.token,
+      quote(removed.jobId, { billingProfileUsed: 'secondary' }),
+    );
+    expect(refusal(answer)).toMatchObject({
+      status: 'FAILED_PRECONDITION',
+      details: { reason: 'secondary-profile-disabled' },
+    });
+    expect(await read(`documentCounters/member_${removed.uid}_quote`)).toEqual({
+      [`documentCounters/member_${removed.uid}_quote`]: null,
+    });
+  });
+
+  it('the second identity is refused while the admin has it switched off', async () => {
+    const admin = await memberWithJob(
+      { role: 'admin' },
+      { secondaryBillingProfile: { enabled: false, ...SECOND_IDENTITY } },
+      'company',
+    );
+    const answer = await call(
+      'createDocument',
+      admin.token,
+      quote(admin.jobId, { billingProfileUsed: 'secondary' }),
+    );
+    expect(refusal(answer)).toMatchObject({
+      status: 'FAILED_PRECONDITION',
+      details: { reason: 'secondary-profile-disabled' },
+    });
+  });
+
+  it.each([
+    [
+      'a quantity that makes the total infinite',
+      { items: [{ description: 'a', qty: 1e308, unitPrice: 1e7 }] },
+      'items.0.qty',
+    ],
+    [
+      'two lines that make the total NaN',
+      {
+        items: [
+          { description: 'a', qty: 1, unitPrice: 5 },
+          { description: 'b', qty: 1e308, unitPrice: -1e7 },
+        ],
+      },
+      'items.1.qty',
+    ],
+    ['a tax past any bound', { tax: 1e308 }, 'tax'],
+  ])('%s is refused before a number is reserved', async (_, extra, field) => {
+    const solo = await memberWithJob({ companyId: null }, {}, 'personal');
+    const answer = await call('createDocument', solo.token, quote(solo.jobId, extra));
+    expect(refusal(answer)).toMatchObject({ status: 'INVALID_ARGUMENT', details: { field } });
+    const numbers = `documentCounters/member_${solo.uid}_quote`;
+    expect(await read(numbers)).toEqual({ [numbers]: null });
+  });
+
+  it('a removed member’s busy time is closed to his former company', async () => {
+    const admin = await memberWithJob({ role: 'admin' }, {}, 'company');
+    const gone = await account();
+    await seed([
+      {
+        path: `users/${gone.uid}`,
+        data: { role: 'technician', companyId: admin.companyId, status: 'removed_from_company' },
+      },
+      {
+        path: `jobs/${gone.uid}-own`,
+        data: { ownerType: 'personal', technicianId: gone.uid, status: 'scheduled', start: 5_000 },
+      },
+    ]);
+    const answer = await call('listTeamCalendarBusyBlocks', admin.token, {
+      technicianId: gone.uid,
+      startMs: 0,
+      endMs: 86_400_000,
+    });
+    expect(refusal(answer)).toMatchObject({
+      status: 'PERMISSION_DENIED',
+      details: { reason: 'not-allowed' },
+    });
+  });
+
+  describe('addresses that other devices load', () => {
+    const download = (path: string, origin = server.url) =>
+      `${origin}/v0/b/demo-zuvo.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=t`;
+    const photoSet = (tech: { uid: string; jobId: string; companyId: string }, photo: object) => ({
+      t: 'commit',
+      batchId: randomBytes(8).toString('hex'),
+      mutations: [
+        {
+          kind: 'set',
+          path: `users/${tech.uid}/jobPhotos/${tech.jobId}`,
+          data: {
+            jobId: tech.jobId,
+            techUid: tech.uid,
+            companyId: tech.companyId,
+            photos: [photo],
+          },
+          transforms: [],
+          precondition: null,
+        },
+      ],
+    });
+
+    it.each([
+      [
+        'an outside address',
+        (own: string) => ({ path: own, url: 'https://tracker.example/p.jpg' }),
+      ],
+      [
+        'another file’s address',
+        (own: string) => ({ path: own, url: download(`${own}.other.jpg`) }),
+      ],
+      [
+        'a file of another job',
+        (own: string) => {
+          const other = own.replace(/\/[^/]+\/([^/]+)$/, '/elsewhere/$1');
+          return { path: other, url: download(other) };
+        },
+      ],
+    ])(
+      'a photo set entry with %s is refused; its own file’s address is taken',
+      async (_, entry) => {
+        const tech = await memberWithJob({}, {}, 'company');
+        const own = `jobPhotos/${tech.companyId}/${tech.uid}/${tech.jobId}/1_abc123.jpg`;
+        const wire = await signedIn(tech.token);
+        expect(await wire.request(photoSet(tech, { ...entry(own), uploadedAt: 1 }))).toMatchObject({
+          code: 'permission-denied',
+        });
+        expect(
+          await wire.request(photoSet(tech, { path: own, url: download(own), uploadedAt: 1 })),
+        ).toMatchObject({ t: 'ack' });
+        await wire.close();
+      },
+    );
+
+    it('a support attachment pointing outside is refused', async () => {
+      const me = await account();
+      const path = `bugReportAttachments/${me.uid}/r1/att_1_shot.png`;
+      const attachment = (url: string) => ({
+        path,
+        url,
+        mediaType: 'photo',
+        size: 10,
+        durationSec: null,
+        contentType: 'image/png',
+      });
+      const report = (url: string) => ({
+        type: 'bug',
+        title: 'No guarda',
+        description: 'La app no guarda el trabajo.',
+        attachments: [attachment(url)],
+      });
+      expect(
+        refusal(await call('reportIssue', me.token, report('https://tracker.example/a.png'))),
+      ).toMatchObject({
+        status: 'INVALID_ARGUMENT',
+        details: { field: 'attachments.0' },
+      });
+      expect(
+        (await call('reportIssue', me.token, report(download(path)))).body.result,
+      ).toMatchObject({
+        received: true,
+      });
+    });
+  });
+
+  describe('calls in bulk', () => {
+    const burst = (count: number, send: () => Promise<{ body: Record<string, unknown> }>) =>
+      Promise.all(Array.from({ length: count }, send));
+    const exhausted = (answers: { body: Record<string, unknown> }[]) =>
+      answers.filter((answer) => refusal(answer)?.status === 'RESOURCE_EXHAUSTED');
+
+    it('300 document reservations at once: 60 are numbered, the rest told when to retry', async () => {
+      const solo = await memberWithJob({ companyId: null }, {}, 'personal');
+      const answers = await burst(300, () => call('createDocument', solo.token, quote(solo.jobId)));
+      expect(answers.filter((answer) => answer.body.result).length).toBe(60);
+      const refused = exhausted(answers);
+      expect(refused.length).toBe(240);
+      const wait = refusal(refused[0]!)?.details?.retryAfterMs;
+      expect(wait).toBeGreaterThan(0);
+      expect(wait).toBeLessThanOrEqual(10 * 60_000);
+      expect(refusal(refused[0]!)?.details?.reason).toBe('rate-limited');
+    });
+
+    it('300 link renewals at once: past 120 they are refused', async () => {
+      const { token } = await account();
+      const answers = await burst(300, () =>
+        call('regenerateDocumentLink', token, { documentId: 'nope', jobId: 'nope' }),
+      );
+      expect(exhausted(answers).length).toBe(180);
+    });
+
+    it('owner-migration codes can’t be tried past ten an hour, the right one included', async () => {
+      const tech = await memberWithJob(
+        { status: 'removed_from_company', migrationCode: 'ABC-DEFGHJKLM' },
+        {},
+        'personal',
+      );
+      for (let i = 0; i < 10; i++) {
+        const guess = await call('startOwnerMigration', tech.token, { migrationCode: `ABC-${i}` });
+        expect(refusal(guess)?.status).toBe('PERMISSION_DENIED');
+      }
+      const right = await call('startOwnerMigration', tech.token, {
+        migrationCode: 'ABC-DEFGHJKLM',
+      });
+      expect(refusal(right)).toMatchObject({
+        status: 'RESOURCE_EXHAUSTED',
+        details: { reason: 'rate-limited' },
+      });
+    });
+  });
+
+  it.each([
+    ['an hour past the day', { workStartHour: 25 }, 'workStartHour'],
+    ['an end before the start', { workEndHour: 3 }, 'workEndHour'],
+    ['a map centre off the globe', { mapCenter: { lat: 200, lng: 0 } }, 'mapCenter'],
+    [
+      'a logo on an outside http address',
+      { branding: { logoUrl: 'http://tracker.example/l.png' } },
+      'branding.logoUrl',
+    ],
+  ])(
+    'the admin’s company settings with %s are refused naming the field',
+    async (_, change, field) => {
+      const admin = await memberWithJob(
+        { role: 'admin' },
+        { workStartHour: 8, workEndHour: 20, branding: { name: 'TALLER' } },
+        'company',
+      );
+      const wire = await signedIn(admin.token);
+      const path = `companies/${admin.companyId}`;
+      const patch = (data: object) => ({
+        t: 'commit',
+        batchId: randomBytes(8).toString('hex'),
+        mutations: [
+          {
+            kind: 'patch',
+            path,
+            data,
+            mask: Object.keys(data).map((key) => [key]),
+            transforms: [],
+            precondition: { exists: true },
+          },
+        ],
+      });
+      expect(await wire.request(patch(change))).toMatchObject({
+        t: 'error',
+        code: 'invalid-argument',
+        details: { field },
+      });
+      expect(
+        await wire.request(
+          patch({ workStartHour: 7, mapCenter: { lat: 25.7, lng: -80.2, zoom: 9 } }),
+        ),
+      ).toMatchObject({ t: 'ack' });
+      await wire.close();
+    },
+  );
 });
 
 describe('after every attack', () => {

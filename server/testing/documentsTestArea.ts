@@ -1,9 +1,7 @@
-import {
-  BackendError,
-  encodeMap,
-  parseSet,
-  splitDocumentPath,
-} from '../../src/core/backend/shared/index';
+import { BackendError } from '../../shared/errors';
+import { encodeMap } from '../../shared/wire';
+import { parseSet } from '../../shared/parseWrite';
+import { splitDocumentPath } from '../../shared/documentPath';
 import type { DocumentStore } from '../store';
 import type { TestArea } from './testControls';
 

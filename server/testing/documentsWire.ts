@@ -1,5 +1,5 @@
 import { WebSocket } from 'ws';
-import { DOCUMENTS_PATH, type ServerMessage } from '../../src/core/backend/shared/index';
+import { DOCUMENTS_PATH, type ServerMessage } from '../../shared/protocol';
 
 type Answer = Extract<ServerMessage, { id: number }>;
 type TargetMessage = Extract<ServerMessage, { target: number }>;

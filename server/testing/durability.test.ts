@@ -3,6 +3,7 @@ import { buildServer, dataFolder, startBuiltServer, type BuiltServer } from './b
 import { connectDocuments, type DocumentsWire } from './documentsWire';
 
 const BATCHES = 120;
+const UPLOADS = 40;
 const PASSWORD = 'secret-123';
 
 let main: string;
@@ -25,6 +26,34 @@ async function signedIn(server: BuiltServer, token: string): Promise<DocumentsWi
   const wire = await connectDocuments(server.url);
   expect(await wire.request({ t: 'auth', token })).toMatchObject({ t: 'ok' });
   return wire;
+}
+
+/** Upload i: a small attachment of the owner's report; answers the stored object, or null. */
+async function upload(server: BuiltServer, token: string, owner: string, i: number) {
+  const name = `bugReportAttachments/${owner}/r1/att_${i}_shot.png`;
+  const boundary = 'zuvo-boundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n{"contentType":"image/png"}\r\n--${boundary}\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    Buffer.from(`photo ${i} `.repeat(2000)),
+    Buffer.from(`\r\n--${boundary}--`),
+  ]);
+  const response = await fetch(
+    `${server.url}/v0/b/demo-zuvo.appspot.com/o?name=${encodeURIComponent(name)}`,
+    {
+      method: 'POST',
+      headers: {
+        authorization: `Firebase ${token}`,
+        'x-goog-upload-protocol': 'multipart',
+        'content-type': `multipart/related; boundary=${boundary}`,
+      },
+      body,
+    },
+  );
+  if (response.status !== 200) return null;
+  const object = (await response.json()) as { downloadTokens: string };
+  return { name, token: object.downloadTokens, bytes: Buffer.from(`photo ${i} `.repeat(2000)) };
 }
 
 /** Batch i: a new personal job, and one more on the shared tally. */
@@ -54,7 +83,7 @@ function batch(uid: string, i: number) {
 
 describe('durability', () => {
   it(
-    'loses no acknowledged commit to kill -9 and applies none twice when the batches are sent again',
+    'loses no acknowledged commit or upload to kill -9 and applies none twice when sent again',
     { timeout: 60_000 },
     async () => {
       let server = await startBuiltServer(main, data.path);
@@ -94,9 +123,24 @@ describe('durability', () => {
       const tallyTarget = { kind: 'doc', path: `jobs/${owner}-tally` };
       const { first: told } = await first.listen(tallyTarget);
 
-      // Three devices commit at once; the process dies once a quarter of them are acknowledged.
+      // Files arrive, and once the first is stored three devices commit at once; the process dies
+      // once a quarter of the batches are acknowledged, with uploads still being written.
       const wires = [first, await signedIn(server, token), await signedIn(server, token)];
       const acked = new Map<string, number>();
+      const stored: NonNullable<Awaited<ReturnType<typeof upload>>>[] = [];
+      const running = server;
+      let firstStored: () => void = () => {};
+      const uploading = new Promise<void>((resolve) => (firstStored = resolve));
+      for (let i = 0; i < UPLOADS; i++) {
+        void upload(running, token, owner, i).then(
+          (object) => {
+            if (object) stored.push(object);
+            return firstStored();
+          },
+          () => {}, // cut off by the crash: never acknowledged
+        );
+      }
+      await uploading;
       let crash: () => void = () => {};
       const crashed = new Promise<void>((resolve) => (crash = resolve));
       for (let i = 0; i < BATCHES; i++) {
@@ -110,6 +154,7 @@ describe('durability', () => {
       }
       await crashed;
       expect(acked.size).toBeGreaterThanOrEqual(BATCHES / 4);
+      expect(stored.length).toBeGreaterThan(0);
 
       server = await startBuiltServer(main, data.path);
       try {
@@ -147,6 +192,13 @@ describe('durability', () => {
         });
         expect(jobs.t === 'docs' && jobs.docs.length).toBe(BATCHES + 1);
         await again.close();
+        // The start-up's sweep of files without an object kept every acknowledged upload.
+        for (const object of stored) {
+          const download = await fetch(
+            `${server.url}/v0/b/demo-zuvo.appspot.com/o/${encodeURIComponent(object.name)}?alt=media&token=${object.token}`,
+          );
+          expect(Buffer.from(await download.arrayBuffer())).toEqual(object.bytes);
+        }
       } finally {
         await server.stop();
       }

@@ -1,4 +1,4 @@
-import type { BackendModule } from '../app';
+import type { BackendModule } from '../backendModule';
 import { HttpError, readJsonObject, sendJson } from '../http/body';
 import { AuthApiError } from '../auth/authErrors';
 import type { Outbox } from '../outbox/outbox';

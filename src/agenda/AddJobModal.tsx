@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { useLanguage } from '../core/i18n/useLanguage';
 import { useMapPreference } from '../core/preferences/useMapPreference';
 import { useAuth } from '../core/session/useAuth';
-import type { TeamSyncState } from '../core/team/TeamSyncState';
+import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { prefersReducedMotion } from '../core/widgets/prefersReducedMotion';
 import { lockPageScroll } from '../core/widgets/scrollLock';
 import { useKeyboardAwareViewport } from '../core/widgets/useKeyboardAwareViewport';

@@ -1,43 +1,30 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalSession } from '../test/localSession';
-import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
+import type { HostedViews } from './hostedViews';
 import type { MainScreen as MainScreenView } from './MainScreen';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
-import { zonedDateTimeToMs, getTodayKeyInZone } from '../core/time/timezone';
-import { sessionValue } from '../test/sessionValue';
+import { startMainScreenHarness } from '../test/mainScreenHarness';
 
-// The grid, the drawer and the team calendars are still stand-ins without controls; these give
-// each the one control the screen's wiring needs, calling the properties the screen passes.
-vi.mock('./TimeGrid', () => ({
-  TimeGrid: (props: { jobs: { id: string }[]; onDeleteJob: (id: string) => void }) => (
-    <div data-view="TimeGrid">
-      {props.jobs.map((job) => (
-        <button key={job.id} type="button" onClick={() => props.onDeleteJob(job.id)}>
-          Borrar {job.id}
-        </button>
-      ))}
-    </div>
-  ),
+vi.mock('../core/dayGrid/TimeGrid', async () => ({
+  TimeGrid: (await import('../test/mainScreenHarness')).DayGridStandIn,
 }));
-vi.mock('./Sidebar', () => ({
-  Sidebar: (props: { isOpen: boolean; onOpenTechCalendars: (id?: string) => void }) =>
-    props.isOpen ? (
-      <nav aria-label="Drawer">
-        <button type="button" onClick={() => props.onOpenTechCalendars('tech1')}>
-          Calendarios
-        </button>
-      </nav>
-    ) : null,
+vi.mock('./Sidebar', async () => ({
+  Sidebar: (await import('../test/mainScreenHarness')).DrawerStandIn,
 }));
-vi.mock('../team/TechnicianCalendarView', () => ({
-  TechnicianCalendarView: (props: {
-    isOpen: boolean;
-    onClose: () => void;
-    initialFocusKey: number;
-  }) =>
+
+// The hosted views are handed in as the shell's view table would, here as stand-ins; the team
+// calendars give the one control the screen's wiring needs.
+const Nothing = () => null;
+const VIEWS: HostedViews = {
+  AddJobModal: Nothing,
+  JobPhotosModal: Nothing,
+  TrashModal: Nothing,
+  MonthCalendarModal: Nothing,
+  QuickAgendaModal: Nothing,
+  AdminJobsView: Nothing,
+  AdminTechsView: Nothing,
+  TechnicianCalendarView: (props) =>
     props.isOpen ? (
       <section aria-label="Calendarios del equipo" data-focus={props.initialFocusKey}>
         <button type="button" onClick={props.onClose}>
@@ -45,77 +32,42 @@ vi.mock('../team/TechnicianCalendarView', () => ({
         </button>
       </section>
     ) : null,
-}));
+  CompanyActivityFeed: Nothing,
+  QuoteModal: Nothing,
+  ClientsView: Nothing,
+  ClientDetailModal: Nothing,
+  AdminInvoicesView: Nothing,
+  TechnicianTrackerView: Nothing,
+  RouteMapView: () => <section data-view="RouteMapView" />,
+  HelpModal: Nothing,
+  ProfileView: Nothing,
+  LocationConsentDialog: Nothing,
+  preloadAgendaViews: () => Promise.resolve(),
+};
 
-const NY = 'America/New_York';
-let session: Awaited<ReturnType<typeof startLocalSession>>;
+let harness: Awaited<ReturnType<typeof startMainScreenHarness>>;
+let session: typeof harness.session;
 let MainScreen: typeof MainScreenView;
-let LocationTrackingProvider: ComponentType<{ children?: React.ReactNode }>;
-let renderWithProviders: typeof RenderWithProviders;
 
 // The application's backend instances connect at import, so they load once the backend listens.
 beforeAll(async () => {
-  session = await startLocalSession();
-  ({ renderWithProviders } = await import('../test/renderWithProviders'));
+  harness = await startMainScreenHarness();
+  ({ session } = harness);
   ({ MainScreen } = await import('./MainScreen'));
-  ({ LocationTrackingProvider } = await import('../core/maps/LocationTrackingProvider'));
-  session.write({
-    kind: 'set',
-    path: 'companies/c1',
-    data: { name: 'FRÍO TOTAL', isSetup: true, timezone: NY },
-    transforms: [],
-  });
 });
 afterAll(() => session.close());
 beforeEach(() => {
   session.backend.services.faults.reset();
 });
 
-let accounts = 0;
-async function signIn(profile: Record<string, string>) {
-  const email = `member${++accounts}@example.com`;
-  const userData = { email, companyId: 'c1', needsOnboarding: false, ...profile };
-  const uid = await session.signInAs(email, userData);
-  return { uid, userData, user: session.sdk.auth.currentUser as unknown as SessionUser };
-}
+const signIn = (profile: Record<string, string>) => harness.signIn(profile);
+const todayJob = (id: string, fields: Record<string, unknown>) => harness.todayJob(id, fields);
 
 function renderScreen(user: SessionUser, userData: UserProfile, appShellReady = true) {
-  const progress: [string, number | undefined][] = [];
-  const value = sessionValue({
-    user,
-    userData,
-    currentCompany: { id: 'c1', timezone: NY, isSetup: true },
-    loading: false,
-    startupProgress: 32,
-    holdStartup: (p) => progress.push(['hold', p]),
-    completeStartup: (p) => progress.push(['complete', p]),
+  return harness.render(<MainScreen showNotification={() => ''} views={VIEWS} />, user, userData, {
     appShellReady,
   });
-  localStorage.setItem('app-language', 'es');
-  const utils = renderWithProviders(
-    <LocationTrackingProvider>
-      <MainScreen showNotification={() => ''} />
-    </LocationTrackingProvider>,
-    { language: true, session: value },
-  );
-  return { ...utils, progress };
 }
-
-const todayJob = (id: string, fields: Record<string, unknown>) =>
-  session.write({
-    kind: 'set',
-    path: `jobs/${id}`,
-    data: {
-      ownerType: 'company',
-      companyId: 'c1',
-      status: 'scheduled',
-      clientName: 'Rosa',
-      start: zonedDateTimeToMs(getTodayKeyInZone(NY), '10:00', NY),
-      end: zonedDateTimeToMs(getTodayKeyInZone(NY), '11:00', NY),
-      ...fields,
-    },
-    transforms: [],
-  });
 
 describe('MainScreen', () => {
   it('holds the splash at 96 while the jobs load, and completes it once they have', async () => {

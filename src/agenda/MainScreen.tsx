@@ -1,35 +1,36 @@
-import { ownerTypeOf } from '../core/backend/shared/documentRights';
-import { isCompletedStatus } from './jobStatus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ConnectionStatusBanner } from '../core/connectivity/ConnectionStatusBanner';
 import { firstRealName } from '../core/format/firstRealName';
-import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
-import { useLocationTracking } from '../core/maps/useLocationTracking';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import { useLocationTracking } from '../core/location/useLocationTracking';
+import type { ShowNotification } from '../core/notices/ShowNotification';
+import { useTechPermissions } from '../core/rules/useTechPermissions';
 import { useAuth } from '../core/session/useAuth';
-import type { ScreenTeamSync } from './screenTeamSync';
-import { useCompanyTechnicians } from '../core/team/useCompanyTechnicians';
+import type { ScreenTeamSync } from '../core/teamDirectory/screenTeamSync';
+import { useCompanyTechnicians } from '../core/teamDirectory/useCompanyTechnicians';
 import { getZonedDateAndTime } from '../core/time/timezone';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
-import { LocationConsentDialog, preloadAgendaViews } from '../core/viewTable';
-import { scheduleIdle } from '../core/gate/idlePreload';
+import { scheduleIdle } from '../core/platform/idlePreload';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
+import { builderJobAfterStatus } from './builderAfterStatus';
 import { nextCalendarFocus, type CalendarFocus } from './calendarFocus';
 import { DELETE_CONFIRM_TEXTS } from './deleteConfirmTexts';
 import { closeTowardsDrawer, openFromDrawer, type DrawerStep } from './drawerView';
 import { defaultDraft, hourSlotDraft, notesDraft } from './jobDrafts';
-import type { JobDraft } from './jobRecord';
+import type { JobDraft } from '../core/jobRecord';
+import type { HostedViews } from './hostedViews';
 import { isCoordinatorRole } from './jobSources';
+import { isCompletedStatus } from '../core/jobStatus';
 import { DEFAULT_TAB, type MainTab } from './mainTabs';
 import { MainScreenTabs, MainScreenViews, type MainScreenContext } from './MainScreenViews';
 import type { ModalId } from './modalFlags';
 import { ScheduleHeader } from './ScheduleHeader';
 import { shiftDateInZone } from './shownDate';
 import { STARTUP_DONE, STARTUP_HOLD, startupReport } from './startupReport';
-import { TimeGrid } from './TimeGrid';
+import { TimeGrid } from '../core/dayGrid/TimeGrid';
 import { useJobStore } from './useJobStore';
 import { useLocalJobOpener } from './jobForm/useLocalJobOpener';
 import { useModalState } from './useModalState';
@@ -38,17 +39,14 @@ import './mainScreen.css';
 /** How long a draft from the grid or the clients waits before the form opens. */
 const FORM_OPEN_DELAY_MS = 10;
 
-// The team calendars host the day grid and the date strip from this module (see the view table).
-export { TimeGrid } from './TimeGrid';
-export { CalendarStrip } from './CalendarStrip';
-export { JobContextMenu } from './jobMenu/JobContextMenu';
-
 export interface MainScreenProps {
   showNotification: ShowNotification;
+  /** The views it hosts, from the shell's view table. */
+  views: HostedViews;
 }
 
 /** The signed-in member's screen: three tabs, their headers, the bottom bar and every hosted view. */
-export function MainScreen({ showNotification }: MainScreenProps) {
+export function MainScreen({ showNotification, views }: MainScreenProps) {
   const session = useAuth();
   const user = session?.user ?? null;
   const userData = session?.userData ?? null;
@@ -105,14 +103,16 @@ export function MainScreen({ showNotification }: MainScreenProps) {
     closeAddModal,
     openAddModal,
   });
-  // A job set to a completed status opens its documents, unless it is a personal job.
+  const { canCreateAnyForJob } = useTechPermissions(isCompletedStatus);
+  // A company job set to a completed status opens its documents, for a member who may issue one.
   const store = {
     ...jobStore,
     handleUpdateStatus: (jobId: string, status: string) => {
       const job = jobStore.jobs.find((entry) => entry.id === jobId);
       const changed = jobStore.handleUpdateStatus(jobId, status);
-      if (changed && job && isCompletedStatus(status) && ownerTypeOf(job) !== 'personal') {
-        setQuoteJob({ ...job, status });
+      const documentsJob = builderJobAfterStatus({ job, status, changed }, canCreateAnyForJob);
+      if (documentsJob) {
+        setQuoteJob(documentsJob);
         openModal('quote');
       }
       return changed;
@@ -134,7 +134,11 @@ export function MainScreen({ showNotification }: MainScreenProps) {
     if (report === 'hold') holdStartup?.(STARTUP_HOLD);
   }, [report, completeStartup, holdStartup]);
 
-  useEffect(() => scheduleIdle(() => void preloadAgendaViews().catch(() => undefined)), []);
+  const { preloadAgendaViews, LocationConsentDialog } = views;
+  useEffect(
+    () => scheduleIdle(() => void preloadAgendaViews().catch(() => undefined)),
+    [preloadAgendaViews],
+  );
 
   const applyStep = useCallback(
     (step: DrawerStep) => {
@@ -225,6 +229,7 @@ export function MainScreen({ showNotification }: MainScreenProps) {
   );
 
   const context: MainScreenContext = {
+    views,
     showNotification,
     t,
     store,

@@ -1,30 +1,11 @@
-import type { Dispatch, RefObject, SetStateAction } from 'react';
-import { ModuleLoadingFallback } from '../core/gate/ModuleLoadingFallback';
-import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import type { Dispatch, ReactNode, RefObject, SetStateAction } from 'react';
+import { ModuleLoadingFallback } from '../core/widgets/ModuleLoadingFallback';
+import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import type { Translate } from '../core/i18n/LanguageContext';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
-import type { ScreenTeamSync } from './screenTeamSync';
-import type { CompanyTechniciansResult } from '../core/team/useCompanyTechnicians';
-import {
-  AddJobModal,
-  AdminInvoicesView,
-  AdminJobsView,
-  AdminTechsView,
-  ClientDetailModal,
-  ClientsView,
-  CompanyActivityFeed,
-  HelpModal,
-  JobPhotosModal,
-  MonthCalendarModal,
-  ProfileView,
-  QuickAgendaModal,
-  QuoteModal,
-  RouteMapView,
-  TechnicianCalendarView,
-  TechnicianTrackerView,
-  TrashModal,
-} from '../core/viewTable';
+import type { ScreenTeamSync } from '../core/teamDirectory/screenTeamSync';
+import type { CompanyTechniciansResult } from '../core/teamDirectory/useCompanyTechnicians';
 import { calendarFocusProps, nextCalendarFocus, type CalendarFocus } from './calendarFocus';
 import { documentsToActivity, jumpBetweenViews, type DrawerStep } from './drawerView';
 import {
@@ -34,14 +15,19 @@ import {
   teamCalendarDraft,
   type DraftClient,
 } from './jobDrafts';
-import type { JobDraft, LoadedJob } from './jobRecord';
+import type { JobDraft, LoadedJob } from '../core/jobRecord';
 import type { MainTab } from './mainTabs';
 import type { ModalId } from './modalFlags';
+import type { HostedViews, ProfileAnchor } from './hostedViews';
+// The day grid, the date strip and the job menu come with this screen's code: the views it hosts
+// take them from here, so none of them makes its own chunk or a second copy.
+import { CalendarStrip } from '../core/dateStrip/CalendarStrip';
+import { TimeGrid } from '../core/dayGrid/TimeGrid';
+import { JobContextMenu } from '../core/jobMenu/JobContextMenu';
 import { Sidebar } from './Sidebar';
 import type { useJobStore } from './useJobStore';
 import type { ModalState } from './useModalState';
 
-type ProfileAnchor = 'pv-anchor-business' | 'pv-anchor-operation' | 'pv-anchor-account';
 const PROFILE_ANCHORS: readonly string[] = [
   'pv-anchor-business',
   'pv-anchor-operation',
@@ -52,6 +38,7 @@ const asAnchor = (anchor: string | null): ProfileAnchor | null =>
 
 /** What the main screen hands its hosted views: its state, its operations and its two sources. */
 export interface MainScreenContext {
+  views: HostedViews;
   showNotification: ShowNotification;
   t: Translate;
   store: ReturnType<typeof useJobStore>;
@@ -98,6 +85,7 @@ export interface MainScreenContext {
 /** The clients and map panels: each mounts on its tab's first visit and then stays, hidden. */
 export function MainScreenTabs(ctx: MainScreenContext) {
   const { store, team, teamSync, modalState, activeTab, visitedTabs } = ctx;
+  const { ClientsView, RouteMapView } = ctx.views;
   const openQuote = (job: JobDraft) => {
     ctx.setQuoteJob(job);
     modalState.openModal('quote');
@@ -131,6 +119,7 @@ export function MainScreenTabs(ctx: MainScreenContext) {
               onCreateNewJob={(client: DraftClient) =>
                 ctx.openDraftSoon(clientsViewDraft(client, ctx.shownDay))
               }
+              JobMenu={JobContextMenu}
             />
           </SuspenseBoundary>
         </section>
@@ -146,6 +135,7 @@ export function MainScreenTabs(ctx: MainScreenContext) {
               technicians={ctx.liveTeam.technicians}
               onOpenJob={store.handleEditJob}
               showNotification={ctx.showNotification}
+              DateStrip={CalendarStrip}
             />
           </SuspenseBoundary>
         </section>
@@ -154,9 +144,39 @@ export function MainScreenTabs(ctx: MainScreenContext) {
   );
 }
 
-/** Every view hosted over the tabs, in the three groups of how their code loads. */
+/**
+ * A view mounted with the screen and shown while its flag is open, behind a boundary of its own:
+ * its code loads with the screen, no other view's code holds it back, and when it is opened
+ * before its code and texts have arrived the loading panel stands in its place, never nothing.
+ */
+function HostedView({ open, children }: { open: boolean | undefined; children: ReactNode }) {
+  return (
+    <SuspenseBoundary fallback={open ? <ModuleLoadingFallback variant="app" /> : null}>
+      {children}
+    </SuspenseBoundary>
+  );
+}
+
+/** Every view hosted over the tabs: those mounted with the screen, and those mounted while open. */
 export function MainScreenViews(ctx: MainScreenContext) {
   const { store, team, teamSync, modalState, coordinator, showNotification } = ctx;
+  const {
+    AddJobModal,
+    AdminInvoicesView,
+    AdminJobsView,
+    AdminTechsView,
+    ClientDetailModal,
+    CompanyActivityFeed,
+    HelpModal,
+    JobPhotosModal,
+    MonthCalendarModal,
+    ProfileView,
+    QuickAgendaModal,
+    QuoteModal,
+    TechnicianCalendarView,
+    TechnicianTrackerView,
+    TrashModal,
+  } = ctx.views;
   const { modals, openModal, closeModal } = modalState;
   const towardsDrawer = (id: ModalId) => () => ctx.closeViewTowardsDrawer(id);
   const fromDrawer = (id: ModalId) => () => ctx.openViewFromDrawer(id, true);
@@ -208,7 +228,7 @@ export function MainScreenViews(ctx: MainScreenContext) {
         completedCount={store.completedJobsCount}
       />
 
-      <SuspenseBoundary>
+      <HostedView open={modals.trash}>
         <TrashModal
           isOpen={modals.trash}
           onClose={towardsDrawer('trash')}
@@ -217,15 +237,17 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onDeleteForever={store.handleDeleteForever}
           onEmptyTrash={store.handleEmptyTrash}
         />
+      </HostedView>
+      <HostedView open={modals.help}>
         <HelpModal
           key={ctx.helpTab ?? ''}
           isOpen={modals.help}
           onClose={() => ctx.closeViewTowardsDrawer('help', () => ctx.setHelpTab(null))}
           initialTab={(ctx.helpTab ?? undefined) as 'guide' | undefined}
         />
-      </SuspenseBoundary>
+      </HostedView>
 
-      <SuspenseBoundary>
+      <HostedView open={modals.adminJobs}>
         <AdminJobsView
           isOpen={modals.adminJobs}
           onClose={towardsDrawer('adminJobs')}
@@ -237,11 +259,15 @@ export function MainScreenViews(ctx: MainScreenContext) {
           companyTechniciansError={team.error}
           companyTechniciansSync={teamSync}
         />
+      </HostedView>
+      <HostedView open={modals.adminTechs}>
         <AdminTechsView
           isOpen={modals.adminTechs}
           onClose={towardsDrawer('adminTechs')}
           showNotification={showNotification}
         />
+      </HostedView>
+      <HostedView open={modals.profile}>
         <ProfileView
           isOpen={modals.profile}
           onClose={() => {
@@ -253,11 +279,15 @@ export function MainScreenViews(ctx: MainScreenContext) {
           initialAnchor={asAnchor(ctx.profileAnchor)}
           onInitialAnchorHandled={() => ctx.setProfileAnchor(null)}
         />
+      </HostedView>
+      <HostedView open={modals.adminInvoices}>
         <AdminInvoicesView
           isOpen={modals.adminInvoices}
           onClose={towardsDrawer('adminInvoices')}
           onOpenActivity={() => ctx.applyStep(documentsToActivity())}
         />
+      </HostedView>
+      <HostedView open={modals.companyActivity}>
         <CompanyActivityFeed
           isOpen={modals.companyActivity}
           onClose={towardsDrawer('companyActivity')}
@@ -282,9 +312,9 @@ export function MainScreenViews(ctx: MainScreenContext) {
             ctx.userData?.role === 'admin' ? () => jump('companyActivity', 'profile') : undefined
           }
         />
-      </SuspenseBoundary>
+      </HostedView>
 
-      <SuspenseBoundary>
+      <HostedView open={modals.clientDetail}>
         <ClientDetailModal
           isOpen={modals.clientDetail}
           onClose={() => {
@@ -302,6 +332,8 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onReassignJob={store.handleReassignJob}
           showNotification={showNotification}
         />
+      </HostedView>
+      <HostedView open={modals.techCalendars}>
         <TechnicianCalendarView
           isOpen={modals.techCalendars}
           technicians={team.technicians}
@@ -325,9 +357,14 @@ export function MainScreenViews(ctx: MainScreenContext) {
           onMoveJob={store.handleMoveJob}
           onReassignJob={store.handleReassignJob}
           onOnMyWay={store.handleOnMyWayClick}
+          DayGrid={TimeGrid}
+          DateStrip={CalendarStrip}
+          MonthPicker={MonthCalendarModal}
         />
+      </HostedView>
+      <HostedView open={modals.techTracker}>
         <TechnicianTrackerView isOpen={modals.techTracker} onClose={towardsDrawer('techTracker')} />
-      </SuspenseBoundary>
+      </HostedView>
 
       {modals.addJob ? (
         <SuspenseBoundary fallback={<ModuleLoadingFallback variant="app" />}>

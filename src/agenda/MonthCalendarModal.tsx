@@ -5,7 +5,7 @@ import { useLanguage } from '../core/i18n/useLanguage';
 import { useAuth } from '../core/session/useAuth';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../core/time/timezone';
-import { isValidDateValue } from './calendarStripDates';
+import { isValidDateValue } from '../core/dateStrip/calendarStripDates';
 import {
   countedJobs,
   monthCardState,

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../test/renderWithProviders';
 import type { AuthContextValue } from '../core/session/AuthContext';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../core/time/timezone';
-import type { LoadedJob } from './jobRecord';
+import type { LoadedJob } from '../core/jobRecord';
 import { nextDayKey } from './quickAgenda/quickAgendaLists';
 import { QuickAgendaModal } from './QuickAgendaModal';
 

@@ -10,7 +10,7 @@ import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
 import { BrandMark } from '../core/widgets/BrandMark';
 import { pushLayer } from '../core/widgets/layerStack';
 import { lockPageScroll } from '../core/widgets/scrollLock';
-import type { LoadedJob } from './jobRecord';
+import type { LoadedJob } from '../core/jobRecord';
 import { isCoordinatorRole } from './jobSources';
 import { buildRouteStaticMapUrl } from './quickAgenda/buildRouteStaticMapUrl';
 import { QuickAgendaCard } from './quickAgenda/QuickAgendaCard';
@@ -89,7 +89,9 @@ function OpenQuickAgenda({
     [company?.name, company?.businessName, profile?.companyName].find(
       (name): name is string => typeof name === 'string' && name.trim() !== '',
     ) ?? '';
-  const mapUrl = today.length > 0 ? buildRouteStaticMapUrl(today, markerColor) : null;
+  const companyState = typeof company?.state === 'string' ? company.state : '';
+  const mapUrl =
+    today.length > 0 ? buildRouteStaticMapUrl(today, markerColor, { companyState, now }) : null;
 
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) onClose();

@@ -1,7 +1,7 @@
 import { CalendarDays, Menu, MapPin } from 'lucide-react';
 import { useLanguage } from '../core/i18n/useLanguage';
 import { formatZonedDate, getTodayKeyInZone } from '../core/time/timezone';
-import { CalendarStrip } from './CalendarStrip';
+import { CalendarStrip } from '../core/dateStrip/CalendarStrip';
 import { scheduleEyebrow, scheduleTitle } from './scheduleTitle';
 import './mainScreen.css';
 

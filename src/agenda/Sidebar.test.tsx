@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { ThemeContext } from '../core/theme/ThemeContext';
 import type { ColorTheme, ThemeMode } from '../core/theme/themeValues';
 import type { Sidebar as SidebarView, SidebarProps } from './Sidebar';

@@ -19,10 +19,10 @@ import {
   Wrench,
 } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useBranding } from '../core/gate/BrandingProvider';
+import { useBranding } from '../core/branding/BrandingProvider';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { Language } from '../core/i18n/languages';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import type { MapProvider } from '../core/preferences/mapProvider';
 import { useMapPreference } from '../core/preferences/useMapPreference';
 import { useAuth } from '../core/session/useAuth';

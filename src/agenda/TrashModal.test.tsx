@@ -2,7 +2,7 @@ import { act, screen, waitForElementToBeRemoved, within } from '@testing-library
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../test/renderWithProviders';
-import type { LoadedJob } from './jobRecord';
+import type { LoadedJob } from '../core/jobRecord';
 import { TrashModal, type TrashModalProps } from './TrashModal';
 
 const DAY = 86_400_000;

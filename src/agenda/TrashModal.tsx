@@ -5,7 +5,7 @@ import { useLanguage } from '../core/i18n/useLanguage';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
-import type { LoadedJob } from './jobRecord';
+import type { LoadedJob } from '../core/jobRecord';
 import { TrashJobCard } from './trash/TrashJobCard';
 import { backdropCloses, escapeCloses, type TrashBusy } from './trash/trashDismiss';
 import { useMinuteClock } from './useMinuteClock';

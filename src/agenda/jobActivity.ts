@@ -1,5 +1,5 @@
 import { activityActorName, buildActivityRequest } from '../core/activity/activityEntry';
-import { isCompanyJob, type JobRecord, type LoadedJob } from './jobRecord';
+import { isCompanyJob, type JobRecord, type LoadedJob } from '../core/jobRecord';
 import { text, type Fields, type ReadContext } from './jobStoreTypes';
 
 export type JobActivity = ReturnType<typeof createJobActivity>;

@@ -1,8 +1,8 @@
-import { isInactiveMemberStatus } from '../core/backend/shared/memberStatus';
+import { isInactiveMemberStatus } from '../../shared/memberStatus';
 import { firstRealName } from '../core/format/firstRealName';
 import type { Translate } from '../core/i18n/LanguageContext';
-import { POOL_TECHNICIAN_ID } from './jobRecord';
-import { technicianNameById } from './jobStoreHelpers';
+import { POOL_TECHNICIAN_ID } from '../core/jobRecord';
+import { technicianNameById } from '../core/jobStoreHelpers';
 import type { JobStoreProps } from './jobStoreTypes';
 
 type Member = Pick<JobStoreProps, 'user' | 'userData' | 'companyTechnicians'>;

@@ -4,11 +4,19 @@ import {
   type AvailabilityReviewRecord,
   type JobRecord,
   type LoadedJob,
-} from './jobRecord';
-import { CodedError, isNetworkLikeError, technicianNameById, withTimeout } from './jobStoreHelpers';
+} from '../core/jobRecord';
+import {
+  CodedError,
+  isNetworkLikeError,
+  technicianNameById,
+  withTimeout,
+} from '../core/jobStoreHelpers';
 import type { ReadContext } from './jobStoreTypes';
 import type { JobWrites } from './jobWrites';
-import { fetchTeamAvailability, formatAvailabilityConflict } from './teamAvailability';
+import {
+  fetchTeamAvailability,
+  formatAvailabilityConflict,
+} from '../core/jobMenu/teamAvailability';
 
 export const AVAILABILITY_CHECK_TIMEOUT_MS = 4500;
 

@@ -1,7 +1,7 @@
 import { formatDateTime } from '../core/format/formatDateTime';
 import { ownName } from './jobAssignees';
 import { buildBlockedSlotRecord, buildFollowUpRecord } from './jobOperations/followUpRecord';
-import { createJobCode, type LoadedJob } from './jobRecord';
+import { createJobCode, type LoadedJob } from '../core/jobRecord';
 import { text, type ReadContext } from './jobStoreTypes';
 import type { JobWrites } from './jobWrites';
 

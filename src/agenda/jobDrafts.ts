@@ -1,5 +1,5 @@
 import { getTodayKeyInZone } from '../core/time/timezone';
-import type { JobDraft } from './jobRecord';
+import type { JobDraft } from '../core/jobRecord';
 
 /** What a client view hands over when it asks for a new job; every field may be missing. */
 export interface DraftClient {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LoadedJob } from './jobRecord';
+import type { LoadedJob } from '../core/jobRecord';
 import {
   acknowledgeChange,
   addChange,
@@ -156,6 +156,13 @@ describe('the optimistic overlay over the server’s snapshots', () => {
       [b10],
       [['change', 1, 'n', { start: 8, clientName: 'n' }, true]],
       ['n@8*', 'b@10'],
+      1,
+    ],
+    [
+      'a new job without a start shows first',
+      [a9],
+      [['change', 1, 'n', { clientName: 'n' }, true]],
+      ['n@undefined*', 'a@9'],
       1,
     ],
     [

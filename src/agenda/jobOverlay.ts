@@ -1,6 +1,12 @@
-import type { LoadedJob } from './jobRecord';
-import { jsonEqual } from './jobStoreHelpers';
-import { sortJobsByStart } from './optimisticJobs';
+import type { LoadedJob } from '../core/jobRecord';
+import { jsonEqual } from '../core/jobStoreHelpers';
+
+const startOf = (job: LoadedJob) => (typeof job.start === 'number' ? job.start : 0);
+
+/** The jobs by start time, a job without one first; ties keep their order. */
+function sortJobsByStart(jobs: readonly LoadedJob[]): LoadedJob[] {
+  return [...jobs].sort((a, b) => startOf(a) - startOf(b));
+}
 
 type Fields = Readonly<Record<string, unknown>>;
 

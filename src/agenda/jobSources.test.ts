@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { zonedDateTimeToMs } from '../core/time/timezone';
-import type { LoadedJob } from './jobRecord';
+import type { LoadedJob } from '../core/jobRecord';
 import { deriveJobLists, jobSourcesFor, publishJobs } from './jobSources';
 
 const NY = 'America/New_York';

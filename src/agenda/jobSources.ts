@@ -1,5 +1,5 @@
-import { isBlockedJob, isDeletedStatus } from './jobStatus';
-import type { LoadedJob } from './jobRecord';
+import { isBlockedJob, isDeletedStatus } from '../core/jobStatus';
+import type { LoadedJob } from '../core/jobRecord';
 import { getZonedDateAndTime } from '../core/time/timezone';
 import { startsOnDay } from './startsOnDay';
 

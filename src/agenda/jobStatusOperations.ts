@@ -1,6 +1,6 @@
 import type { JobActivity } from './jobActivity';
-import { isCompanyJob, type JobDraft, type LoadedJob } from './jobRecord';
-import { isDeletedStatus } from './jobStatus';
+import { isCompanyJob, type JobDraft, type LoadedJob } from '../core/jobRecord';
+import { isDeletedStatus } from '../core/jobStatus';
 import { text, type Fields, type ReadContext } from './jobStoreTypes';
 import type { JobWrites } from './jobWrites';
 

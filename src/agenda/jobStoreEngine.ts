@@ -1,7 +1,8 @@
 import type { DocumentPort, QueryConstraint, Unsubscribe } from '../core/backend/port';
 import { clearPendingWrites, setPendingWrites } from '../core/connectivity/pendingWrites';
+import type { SessionScope } from '../core/session/sessionScope';
 import { isInQueryRange } from './agendaQueryRange';
-import type { JobRecord, LoadedJob } from './jobRecord';
+import type { JobRecord, LoadedJob } from '../core/jobRecord';
 import {
   acknowledgeChange,
   addChange,
@@ -12,7 +13,7 @@ import {
 } from './jobOverlay';
 import { publishJobs, type JobSource } from './jobSources';
 import { keepUnchangedJobs, sameJobs } from './keepUnchangedJobs';
-import { isMissingIndexError } from './jobStoreHelpers';
+import { isMissingIndexError } from '../core/jobStoreHelpers';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -34,6 +35,8 @@ export interface JobStoreState {
 export interface ListenRequest {
   port: DocumentPort;
   key: string;
+  /** The member's session: its end ends the listeners, before the sign-out reaches the port. */
+  scope: SessionScope;
   /** The member listened for: another member's changes and errors never show. */
   account: string | null;
   sources: readonly JobSource[];
@@ -132,7 +135,9 @@ export class JobStoreEngine {
 
   /** Listens to the member's parts of the agenda; the returned function ends every listener. */
   listen(request: ListenRequest): () => void {
-    const { port, sources, range, key } = request;
+    const { port, sources, range, key, scope } = request;
+    // A session that is signing out attaches nothing, whatever re-ran the effect.
+    if (scope.state === 'ended') return () => {};
     clearPendingWrites('jobs');
     this.forAccount(request.account);
     this.attached = true;
@@ -198,11 +203,17 @@ export class JobStoreEngine {
       attach(false);
     });
 
-    return () => {
+    const end = () => {
+      if (ended) return;
       ended = true;
       this.attached = false;
       for (const unsubscribe of unsubscribers) unsubscribe();
       clearPendingWrites('jobs');
+    };
+    const forget = scope.onEnd(end);
+    return () => {
+      forget();
+      end();
     };
   }
 

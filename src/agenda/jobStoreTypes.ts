@@ -4,9 +4,10 @@ import type { Translate } from '../core/i18n/LanguageContext';
 import type { Language } from '../core/i18n/languages';
 import type { NoticeType } from '../core/notices/buildNotice';
 import type { SendOnMyWay } from '../core/onMyWay/sendOnMyWay';
-import type { JobDraft } from './jobRecord';
+import type { SessionScope } from '../core/session/sessionScope';
+import type { JobDraft } from '../core/jobRecord';
 import type { JobStoreEngine } from './jobStoreEngine';
-import type { CallableInvoker } from './teamAvailability';
+import type { CallableInvoker } from '../core/jobMenu/teamAvailability';
 
 export type Fields = Record<string, unknown>;
 
@@ -61,6 +62,8 @@ export type SaveJobResult =
 /** What every operation reads, as of the latest render. */
 export interface JobStoreContext {
   engine: JobStoreEngine;
+  /** The member's session: once it ends, the store listens, calls and tells nothing more. */
+  scope: SessionScope;
   props: JobStoreProps;
   services: JobStoreServices;
   port: DocumentPort;

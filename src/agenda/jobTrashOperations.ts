@@ -1,7 +1,7 @@
 import type { JobActivity } from './jobActivity';
-import { isCompanyJob, type JobRecord } from './jobRecord';
-import { isDeletedStatus } from './jobStatus';
-import { withTimeout } from './jobStoreHelpers';
+import { isCompanyJob, type JobRecord } from '../core/jobRecord';
+import { isDeletedStatus } from '../core/jobStatus';
+import { withTimeout } from '../core/jobStoreHelpers';
 import { text, type ReadContext } from './jobStoreTypes';
 import { JOB_CALLABLE_TIMEOUT_MS, type JobWrites } from './jobWrites';
 

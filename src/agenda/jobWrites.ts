@@ -1,6 +1,6 @@
 import type { NoticeType } from '../core/notices/buildNotice';
-import type { JobRecord } from './jobRecord';
-import { technicianNameById, withTimeout } from './jobStoreHelpers';
+import type { JobRecord } from '../core/jobRecord';
+import { technicianNameById, withTimeout } from '../core/jobStoreHelpers';
 import type { Fields, ReadContext } from './jobStoreTypes';
 import { mapJobError, type JobErrorFacts, type JobErrorFallback } from './mapJobError';
 
@@ -27,8 +27,11 @@ export type JobWrites = ReturnType<typeof createJobWrites>;
 export function createJobWrites(ctx: ReadContext) {
   let lastLoadError = 0;
 
-  const notify = (type: NoticeType, message: string) =>
+  // Nothing of a session that has ended speaks: not a late refusal, a time-out or a load error.
+  const notify = (type: NoticeType, message: string) => {
+    if (ctx().scope.state === 'ended') return;
     ctx().props.showNotification({ type, message });
+  };
 
   const errorFacts = (): JobErrorFacts => {
     const { props, t, zone } = ctx();
@@ -54,12 +57,13 @@ export function createJobWrites(ctx: ReadContext) {
   /** Runs in the background; never throws into the screens. */
   const trackedJobWrite = (jobId: string, write: Promise<unknown>, options: TrackOptions = {}) => {
     const { fallbackKey = 'save', change, confirm, onSuccess, onRefusal } = options;
-    const { engine } = ctx();
+    const { engine, scope } = ctx();
     engine.clearSyncError(jobId);
     void (async () => {
       try {
         await write;
       } catch (error) {
+        if (scope.state === 'ended') return;
         const message = errorText(error, fallbackKey);
         if (change !== undefined) engine.drop(change);
         onRefusal?.();
@@ -67,6 +71,8 @@ export function createJobWrites(ctx: ReadContext) {
         notify('error', message);
         return;
       }
+      // the success of an ended session logs no activity: that call would go out signed out
+      if (scope.state === 'ended') return;
       if (change !== undefined) engine.acknowledge(change, confirm?.());
       engine.clearSyncError(jobId);
       onSuccess?.();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../core/backend/shared';
-import type { LoadedJob } from './jobRecord';
+import { Timestamp } from '../../shared/timestamp';
+import type { LoadedJob } from '../core/jobRecord';
 import { keepUnchangedJobs, sameJobs } from './keepUnchangedJobs';
 
 const job = (id: string, over: Record<string, unknown> = {}): LoadedJob => ({

@@ -1,4 +1,4 @@
-import type { LoadedJob } from './jobRecord';
+import type { LoadedJob } from '../core/jobRecord';
 
 /** Equal values of a snapshot's data: plain values, arrays, maps and value classes alike. */
 function sameValue(a: unknown, b: unknown): boolean {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { REFUSAL_REASONS, type RefusalReason } from '../core/backend/shared/refusalReasons';
+import { REFUSAL_REASONS, type RefusalReason } from '../../shared/refusalReasons';
 import { zonedDateTimeToMs } from '../core/time/timezone';
 import { mapJobError, type JobErrorFacts, type JobErrorFallback } from './mapJobError';
-import { storeTranslate } from './storeTranslate';
+import { storeTranslate } from '../core/i18n/storeTranslate';
 
 const t = storeTranslate('es');
 const en = storeTranslate('en');

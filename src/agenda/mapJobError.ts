@@ -2,10 +2,10 @@ import {
   refusalReasonOf,
   unavailableDetailsOf,
   type RefusalReason,
-} from '../core/backend/shared/refusalReasons';
+} from '../../shared/refusalReasons';
 import type { Translate } from '../core/i18n/LanguageContext';
 import { DEFAULT_TIME_ZONE } from '../core/time/timezone';
-import { formatAvailabilityConflict } from './teamAvailability';
+import { formatAvailabilityConflict } from '../core/jobMenu/teamAvailability';
 
 export type JobErrorFallback =
   | 'generic'

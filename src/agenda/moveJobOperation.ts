@@ -1,6 +1,6 @@
 import type { JobActivity } from './jobActivity';
 import { planJobMove } from './jobOperations/moveJobPlan';
-import { AVAILABILITY_REASONS, isCompanyJob } from './jobRecord';
+import { AVAILABILITY_REASONS, isCompanyJob } from '../core/jobRecord';
 import { text, type ReadContext } from './jobStoreTypes';
 import type { JobWrites } from './jobWrites';
 

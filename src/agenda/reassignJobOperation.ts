@@ -1,10 +1,10 @@
-import { refusalReasonOf } from '../core/backend/shared/refusalReasons';
+import { refusalReasonOf } from '../../shared/refusalReasons';
 import type { JobActivity } from './jobActivity';
 import { assigneeName, isAssignableTechnician } from './jobAssignees';
 import { checkJobAvailability, intervalOf } from './jobAvailability';
-import { POOL_TECHNICIAN_ID, type JobRecord, type LoadedJob } from './jobRecord';
-import { isTerminalStatus } from './jobStatus';
-import { CodedError, technicianNameById } from './jobStoreHelpers';
+import { POOL_TECHNICIAN_ID, type JobRecord, type LoadedJob } from '../core/jobRecord';
+import { isTerminalStatus } from '../core/jobStatus';
+import { CodedError, technicianNameById } from '../core/jobStoreHelpers';
 import { text, type Fields, type ReadContext } from './jobStoreTypes';
 import type { JobWrites } from './jobWrites';
 

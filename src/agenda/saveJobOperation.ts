@@ -4,10 +4,15 @@ import { getTodayKeyInZone } from '../core/time/timezone';
 import type { JobActivity } from './jobActivity';
 import { isAssignableTechnician, assigneeName } from './jobAssignees';
 import { checkJobAvailability } from './jobAvailability';
-import { createJobCode, POOL_TECHNICIAN_ID, type JobRecord, type LoadedJob } from './jobRecord';
+import {
+  createJobCode,
+  POOL_TECHNICIAN_ID,
+  type JobRecord,
+  type LoadedJob,
+} from '../core/jobRecord';
 import { addressKey, buildJobRecord, planEdit } from './jobOperations/saveJobPlan';
-import { isDeletedStatus } from './jobStatus';
-import { withTimeout } from './jobStoreHelpers';
+import { isDeletedStatus } from '../core/jobStatus';
+import { withTimeout } from '../core/jobStoreHelpers';
 import { text, trimmed, type Fields, type ReadContext, type SaveJobResult } from './jobStoreTypes';
 import type { JobWrites } from './jobWrites';
 

@@ -1,5 +1,5 @@
 import { differenceInCalendarDays, format } from 'date-fns';
-import { dateLocaleOf } from './dateLocale';
+import { dateLocaleOf } from '../core/format/dateLocale';
 import { parseDateKeyAtNoon } from './shownDate';
 
 export type TitleSize = 'regular' | 'small' | 'smaller';

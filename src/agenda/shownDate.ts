@@ -1,5 +1,5 @@
 import { getZonedDateAndTime, zonedDateTimeToMs } from '../core/time/timezone';
-import { dateKeyToNoonDate, shiftDateKey } from './calendarStripDates';
+import { dateKeyToNoonDate, shiftDateKey } from '../core/dateStrip/calendarStripDates';
 
 /** The day `days` calendar days after the date's day in the zone, at 12:00 wall time there. */
 export function shiftDateInZone(date: unknown, days: number, zone: string): Date {

@@ -1,15 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cuttableNetwork } from '../test/nodeSockets';
-import { startLocalBackend, type LocalBackend } from '../../server/app';
+import { startLocalBackend } from '../../server/app';
+import type { LocalBackend } from '../../server/backendServices';
 import type { CallerIdentity } from '../../server/identity';
-import { parseDelete, parseSet } from '../core/backend/shared/index';
+import { parseDelete, parseSet } from '../../shared/parseWrite';
 import { browserPersistence, createLocalPort } from '../core/backend/local/index';
 import { queueKey, type Persistence } from '../core/backend/local/persistence';
 import { pendingWritesTotal } from '../core/connectivity/pendingWrites';
 import { zonedDateTimeToMs } from '../core/time/timezone';
-import type { LoadedJob } from './jobRecord';
-import type { CallableInvoker } from './teamAvailability';
+import type { LoadedJob } from '../core/jobRecord';
+import type { CallableInvoker } from '../core/jobMenu/teamAvailability';
 import {
   useJobStore,
   type JobStoreNotice,

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useOnlineStatus } from '../core/connectivity/useOnlineStatus';
+import { useSessionScope, type SessionScope } from '../core/session/sessionScope';
 import { getZonedDateAndTime, normalizeTimeZone, zonedDateTimeToMs } from '../core/time/timezone';
 import { agendaQueryRange } from './agendaQueryRange';
 import { defaultJobStoreServices } from './defaultJobStoreServices';
@@ -12,16 +13,17 @@ import {
 } from './jobAvailability';
 import { createClipboardOperations } from './jobClipboardOperations';
 import { deriveJobLists, isCoordinatorRole, jobSourcesFor } from './jobSources';
-import { isCompletedStatus } from './jobStatus';
+import { isCompletedStatus } from '../core/jobStatus';
 import { createStatusOperations } from './jobStatusOperations';
 import { JobStoreEngine } from './jobStoreEngine';
 import { text, type JobStoreContext, type JobStoreProps, type ReadContext } from './jobStoreTypes';
+import type { CallableInvoker } from '../core/jobMenu/teamAvailability';
 import { createTrashOperations } from './jobTrashOperations';
 import { createJobWrites } from './jobWrites';
 import { createMoveJob } from './moveJobOperation';
 import { createReassignJob } from './reassignJobOperation';
 import { createSaveJob } from './saveJobOperation';
-import { storeTranslate } from './storeTranslate';
+import { storeTranslate } from '../core/i18n/storeTranslate';
 
 export { AVAILABILITY_CHECK_TIMEOUT_MS } from './jobAvailability';
 export { GEOCODE_TIMEOUT_MS } from './saveJobOperation';
@@ -34,6 +36,16 @@ export type {
   JobStoreServices,
   SaveJobResult,
 } from './jobStoreTypes';
+
+/** The store's callables: refused at once once the session has ended, so none goes out after it. */
+function callWithin(scope: SessionScope, call: CallableInvoker): CallableInvoker {
+  return (name, data) =>
+    scope.state === 'ended'
+      ? Promise.reject(
+          Object.assign(new Error('The session has ended.'), { code: 'session-ended' }),
+        )
+      : call(name, data);
+}
 
 /** The context of the latest render, for operations that run after it. */
 class LatestContext {
@@ -83,12 +95,15 @@ export function useJobStore(props: JobStoreProps) {
   const shownDay = getZonedDateAndTime(currentDate, zone).date;
 
   const [engine] = useState(() => new JobStoreEngine());
+  const scope = useSessionScope(uid);
+  const sessionCall = useMemo(() => callWithin(scope, call), [scope, call]);
   const context: JobStoreContext = {
     engine,
+    scope,
     props,
     services,
     port,
-    call,
+    call: sessionCall,
     t,
     language,
     zone,
@@ -118,6 +133,7 @@ export function useJobStore(props: JobStoreProps) {
     return engine.listen({
       port,
       key: listenKey,
+      scope,
       account: uid,
       sources,
       range,
@@ -125,7 +141,19 @@ export function useJobStore(props: JobStoreProps) {
       companyId,
       onLoadError: operations.reportLoadError,
     });
-  }, [engine, port, listenKey, uid, role, companyId, shownDay, zone, coordinator, operations]);
+  }, [
+    engine,
+    port,
+    scope,
+    listenKey,
+    uid,
+    role,
+    companyId,
+    shownDay,
+    zone,
+    coordinator,
+    operations,
+  ]);
 
   // reviews left pending while offline, checked again once online
   useEffect(() => {

@@ -1,4 +1,4 @@
-import type { ReleaseRecord } from './backend/shared/releaseRecord';
+import type { ReleaseRecord } from '../../shared/releaseRecord';
 
 /** The release record of the running build, embedded by the build; empty fields when unreadable. */
 export type EmbeddedRelease = ReleaseRecord;

@@ -4,14 +4,14 @@ import {
   isDeletedStatus,
   normalizeStatus,
   type StatusCategory,
-} from './backend/shared/jobStatusWords';
+} from '../../shared/jobStatusWords';
 
 export {
   getStatusCategory,
   isDeletedStatus,
   isTerminalStatus,
   type StatusCategory,
-} from './backend/shared/jobStatusWords';
+} from '../../shared/jobStatusWords';
 
 // The screens' side of the status vocabulary: stored words, colours and labels. What a word
 // means (its category) is decided once, with the server, in the shared folder.

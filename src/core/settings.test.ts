@@ -84,6 +84,27 @@ describe('parseSettings', () => {
     expect(s.terms.termsVersion).toBe('3.0');
   });
 
+  it.each([
+    ['a local build, at the page it is served from', {}, 'http://localhost:8080'],
+    [
+      'a local build with the address set',
+      { VITE_APP_URL: 'https://zuvo.example.com' },
+      'https://zuvo.example.com',
+    ],
+    ['a firebase build', FIREBASE_ENV, 'https://app.zuvo.app'],
+    [
+      'a firebase build with the address set',
+      { ...FIREBASE_ENV, VITE_APP_URL: 'https://zuvo.example.com' },
+      'https://zuvo.example.com',
+    ],
+  ])('takes the application address of %s', (_, env, appUrl) => {
+    expect(parseSettings(env, 'http://localhost:8080').appUrl).toBe(appUrl);
+  });
+
+  it('falls back to the public address without a page', () => {
+    expect(parseSettings({}).appUrl).toBe('https://app.zuvo.app');
+  });
+
   it('keeps only the origin of the application address', () => {
     expect(parseSettings({ VITE_APP_URL: 'https://app.example.com/some/path/' }).appUrl).toBe(
       'https://app.example.com',

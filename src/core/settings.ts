@@ -43,6 +43,7 @@ export interface Settings {
   platform: PlatformSetting;
   canonicalHost: string;
   hostingDefaultDomains: string[];
+  /** The application's public address (invite links); a local build's page origin by default. */
   appUrl: string;
   updateMode: UpdateMode;
   brand: BrandSettings;
@@ -156,8 +157,11 @@ function origin(env: RawEnv, key: string, problems: string[]): string {
   }
 }
 
-/** Pure: turns the raw environment into settings, or throws a SettingsError listing every problem. */
-export function parseSettings(env: RawEnv): Settings {
+/**
+ * Pure: turns the raw environment into settings, or throws a SettingsError listing every problem.
+ * `pageOrigin` is the page's own origin: a local build's public address unless one is set.
+ */
+export function parseSettings(env: RawEnv, pageOrigin = ''): Settings {
   const problems: string[] = [];
   const backend = oneOf(env, 'VITE_BACKEND', ['local', 'firebase'] as const, 'local', problems);
   const firebase = { ...LOCAL_FIREBASE_CONFIG };
@@ -177,7 +181,11 @@ export function parseSettings(env: RawEnv): Settings {
   const mapsScriptOrigin =
     origin(env, 'VITE_MAPS_SCRIPT_ORIGIN', problems) ||
     (backend === 'firebase' ? 'https://maps.googleapis.com' : '');
-  const appUrl = (origin(env, 'VITE_APP_URL', problems) || DEFAULT_APP_URL).replace(/\/+$/, '');
+  // A local build is reached where it is served: its invitations lead back to that page.
+  const appUrl =
+    origin(env, 'VITE_APP_URL', problems) ||
+    (backend === 'local' ? pageOrigin : '') ||
+    DEFAULT_APP_URL;
   const domains = text(env, 'VITE_HOSTING_DEFAULT_DOMAINS');
   return finish(problems, {
     backend,
@@ -244,6 +252,9 @@ let parsed: Settings | null = null;
 
 /** The settings of this build, parsed on first use. */
 export function getSettings(): Settings {
-  parsed ??= parseSettings(import.meta.env);
+  parsed ??= parseSettings(
+    import.meta.env,
+    typeof location === 'undefined' || location.origin === 'null' ? '' : location.origin,
+  );
   return parsed;
 }

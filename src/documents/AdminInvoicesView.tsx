@@ -18,7 +18,7 @@ import { clampShortText } from '../core/rules/clampText';
 import { formatBusinessName } from '../core/rules/businessName';
 import { useAuth } from '../core/session/useAuth';
 import { getSettings } from '../core/settings';
-import { useNarrowWindow } from '../core/signin/useNarrowWindow';
+import { useNarrowWindow } from '../core/widgets/useNarrowWindow';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
 import { BrandMark } from '../core/widgets/BrandMark';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { documentPort } from '../core/backend/index';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import { BrandMark } from '../core/widgets/BrandMark';
 import { useKeyboardAwareViewport } from '../core/widgets/useKeyboardAwareViewport';

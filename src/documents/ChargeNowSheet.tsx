@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLanguage } from '../core/i18n/useLanguage';
-import { INPUT_LIMITS } from '../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { measureChargeKeyboard } from './chargeKeyboard';
 import { parsePriceValue, sanitizePriceInput } from './quoteItems';
 

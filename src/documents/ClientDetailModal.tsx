@@ -3,14 +3,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { formatCurrency } from '../core/format/formatCurrency';
 import { useLanguage } from '../core/i18n/useLanguage';
 import { isCompletedStatus } from '../core/jobStatus';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { openAppAddress } from '../core/preferences/openLink';
 import { useMapPreference } from '../core/preferences/useMapPreference';
 import { usePhonePreference } from '../core/preferences/usePhonePreference';
 import { useTechPermissions } from '../core/rules/useTechPermissions';
 import { useAuth } from '../core/session/useAuth';
-import type { TeamMember } from '../core/team/teamMember';
-import type { TeamSyncState } from '../core/team/TeamSyncState';
+import type { TeamMember } from '../core/teamDirectory/teamMember';
+import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
 import type { DocumentHistoryEntry } from './history/historyRecord';
@@ -59,7 +59,6 @@ export interface ClientDetailModalProps {
 }
 
 type Tab = 'info' | 'jobs' | 'invoices';
-const DOCUMENT_KINDS = ['diagnostic', 'quote', 'invoice'] as const;
 const NO_MEMBERS: readonly TeamMember[] = [];
 const NO_JOBS: readonly ClientJob[] = [];
 
@@ -71,7 +70,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   const zone = useCompanyTimezone();
   const { contactClient } = usePhonePreference();
   const { openMap } = useMapPreference();
-  const { canCreateForJob } = useTechPermissions(isCompletedStatus);
+  const { canCreateAnyForJob } = useTechPermissions(isCompletedStatus);
   const [tab, setTab] = useState<Tab>('info');
   const [selectedId, setSelectedId] = useState('');
   const [transferOpen, setTransferOpen] = useState(false);
@@ -96,8 +95,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   const latest = jobs[0] ?? null;
   const transferable = transferableJob(jobs);
   const assignable = useMemo(() => assignableTechnicians(technicians), [technicians]);
-  const mayIssue = (job: ClientJob | null) =>
-    job !== null && DOCUMENT_KINDS.some((kind) => canCreateForJob(job, kind));
+  const mayIssue = (job: ClientJob | null) => job !== null && canCreateAnyForJob(job);
 
   const viewDocument = useCallback(
     async (record: DocumentHistoryEntry) => {

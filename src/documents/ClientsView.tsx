@@ -1,16 +1,15 @@
 import { Search, SlidersHorizontal, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { useCallback, useEffect, useMemo, useState, type FunctionComponent } from 'react';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { usePhonePreference } from '../core/preferences/usePhonePreference';
 import { clampShortText } from '../core/rules/clampText';
 import { STATUS_BADGE_COLORS } from '../core/rules/statusColors';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
-import type { TeamMember } from '../core/team/teamMember';
-import type { TeamSyncState } from '../core/team/TeamSyncState';
+import type { TeamMember } from '../core/teamDirectory/teamMember';
+import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
-import { JobContextMenu } from '../core/viewTable';
+import type { JobContextMenuProps } from '../core/jobMenu/JobContextMenu';
 import { ClientCard } from './clients/ClientCard';
 import { ClientFilterSheet } from './clients/ClientFilterSheet';
 import {
@@ -25,6 +24,7 @@ import type { MenuJob } from './clients/menuJob';
 import { buildTechnicianNames, technicianLabel } from './clients/technicianNames';
 import { useClientDocumentActions } from './clients/useClientDocumentActions';
 import { useClientsData } from './clients/useClientsData';
+import { badgeInk } from '../core/rules/statusInk';
 import './clients/clients.css';
 
 export interface ClientsViewProps {
@@ -44,6 +44,8 @@ export interface ClientsViewProps {
   showNotification: ShowNotification;
   onCreateNewJob?: (client: ReturnType<typeof newJobClient>) => unknown;
   onOpenClientDetail?: (client: ClientRecord) => unknown;
+  /** The job menu, handed down by the screen that has it loaded. */
+  JobMenu: FunctionComponent<JobContextMenuProps>;
 }
 
 interface MenuState {
@@ -62,7 +64,7 @@ const toggled = (set: ReadonlySet<string>, id: string) => {
 
 /** The client directory: the jobs grouped by client, with their visits and documents. */
 export function ClientsView(props: ClientsViewProps) {
-  const { user, userData, technicians } = props;
+  const { user, userData, technicians, JobMenu } = props;
   const { t, language } = useLanguage();
   const zone = useCompanyTimezone();
   const { contactClient } = usePhonePreference();
@@ -163,7 +165,7 @@ export function ClientsView(props: ClientsViewProps) {
               type="button"
               className="cv-stat"
               aria-pressed={filter === key}
-              style={{ background: colors.bg, color: colors.fg }}
+              style={{ background: colors.bg, color: badgeInk(colors.fg) }}
               onClick={() => chooseFilter(key)}
             >
               <span className="cv-stat__count">{counts[key]}</span>
@@ -278,27 +280,25 @@ export function ClientsView(props: ClientsViewProps) {
         t={t}
       />
       {menu && menuJob ? (
-        <SuspenseBoundary>
-          <JobContextMenu
-            job={menuJob}
-            position={{ x: menu.x, y: menu.y }}
-            onClose={() => setMenu(null)}
-            onDelete={(id) => void props.onDeleteJob(id)}
-            onUpdateStatus={props.onUpdateStatus}
-            onCopy={(job) => void props.onCopyJob(job)}
-            onOpenQuote={() => void props.onOpenQuote(menuJob)}
-            onEdit={() => {
-              if (props.onOpenClientDetail) void props.onOpenClientDetail(menu.client);
-              else void props.onEditJob(menuJob);
-            }}
-            onOpenPhotos={() => void props.onOpenPhotos(menuJob)}
-            isAdmin={coordinator}
-            currentUserId={uid}
-            technicians={technicians}
-            teamSync={props.teamSync}
-            onReassign={async (technicianId) => props.onReassignJob(menuJob.id, technicianId)}
-          />
-        </SuspenseBoundary>
+        <JobMenu
+          job={menuJob}
+          position={{ x: menu.x, y: menu.y }}
+          onClose={() => setMenu(null)}
+          onDelete={(id) => void props.onDeleteJob(id)}
+          onUpdateStatus={props.onUpdateStatus}
+          onCopy={(job) => void props.onCopyJob(job)}
+          onOpenQuote={() => void props.onOpenQuote(menuJob)}
+          onEdit={() => {
+            if (props.onOpenClientDetail) void props.onOpenClientDetail(menu.client);
+            else void props.onEditJob(menuJob);
+          }}
+          onOpenPhotos={() => void props.onOpenPhotos(menuJob)}
+          isAdmin={coordinator}
+          currentUserId={uid}
+          technicians={technicians}
+          teamSync={props.teamSync}
+          onReassign={async (technicianId) => props.onReassignJob(menuJob.id, technicianId)}
+        />
       ) : null}
     </div>
   );

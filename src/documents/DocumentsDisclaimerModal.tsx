@@ -23,7 +23,8 @@ export function DocumentsDisclaimerModal({ isOpen, onAccepted }: DocumentsDiscla
   const [failed, setFailed] = useState(false);
   if (!isOpen) return null;
 
-  const termsUrl = `${getSettings().appUrl}${language === 'en' ? '/en/terms' : '/terms'}`;
+  // The public terms live on the web site, not in the application (a local build has none).
+  const termsUrl = `${getSettings().brand.website}${language === 'en' ? '/en/terms' : '/terms'}`;
   const confirm = async () => {
     if (!checked || saving || !session?.user) return;
     setSaving(true);

@@ -1,11 +1,11 @@
 import { Loader2, Printer, Send, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { activityActorName } from '../core/activity/activityEntry';
-import { dictionary } from '../core/i18n/dictionary';
 import { translations } from '../core/i18n/translations';
 import { useLanguage } from '../core/i18n/useLanguage';
+import { useTextGroups } from '../core/i18n/useTextGroups';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { buildMailtoLink, buildSmsLink } from '../core/preferences/buildMessageLinks';
 import { openAppAddress, openPendingWindow } from '../core/preferences/openLink';
 import { useAuth } from '../core/session/useAuth';
@@ -56,6 +56,29 @@ const DOWNLOAD_CLEANUP_MS = 250;
 /** The preview of a document as it will be issued; print and the three channels issue it first. */
 export function InvoiceDocumentModal(props: InvoiceDocumentModalProps) {
   if (!props.isOpen) return null;
+  return <DocumentTextsGate {...props} />;
+}
+
+// The title and the messages are read in the document language, which the interface may not have
+// downloaded: the preview waits for those texts as a lazy view waits for its own.
+const DOCUMENT_GROUPS = ['documents'] as const;
+
+function DocumentTextsGate(props: InvoiceDocumentModalProps) {
+  const { t } = useLanguage();
+  const ready = useTextGroups(
+    normalizeDocumentLanguage(props.documentLanguage ?? 'en'),
+    DOCUMENT_GROUPS,
+  );
+  if (!ready) {
+    return (
+      <ZuvoLoadingState
+        variant="app"
+        title={t('loadingStates.moduleTitle')}
+        message={t('loadingStates.moduleMessage')}
+        progress={42}
+      />
+    );
+  }
   return <DocumentPreview {...props} />;
 }
 
@@ -118,10 +141,6 @@ function DocumentPreview({
     };
   }, [logoUrl]);
   const logo = logoUrl && fetchedLogo.url === logoUrl ? fetchedLogo.data : null;
-  // Message texts are looked up in the document language, whatever the interface shows.
-  useEffect(() => {
-    dictionary.load(language, ['documents']).catch(() => {});
-  }, [language]);
   if (!allowed && sheetOpen) setSheetOpen(false);
 
   const pdfInput = (): DocumentPdfInput => ({

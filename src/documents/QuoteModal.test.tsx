@@ -23,17 +23,18 @@ beforeEach(() => {
 
 function open(value: Partial<AuthContextValue>, job: object) {
   const showNotification = vi.fn<(input: unknown) => string>(() => 'n1');
+  const onClose = vi.fn<() => void>();
   const view = renderWithProviders(
     <QuoteModal
       isOpen
-      onClose={() => {}}
+      onClose={onClose}
       job={job}
       onOpenInvoiceSettings={() => {}}
       showNotification={showNotification}
     />,
     { language: true, session: value as AuthContextValue },
   );
-  return { ...view, showNotification, user: userEvent.setup() };
+  return { ...view, showNotification, onClose, user: userEvent.setup() };
 }
 
 describe('the disclaimer gate', () => {
@@ -62,6 +63,21 @@ describe('the disclaimer gate', () => {
       'href',
       expect.stringMatching(/\/terms$/),
     );
+  });
+
+  it('has no close control and ignores a tap outside, but Escape leaves the builder', async () => {
+    const { user, onClose, container } = open(
+      { user: { uid: 'tech' }, userData: { role: 'technician' } } as never,
+      { clientName: 'Ana' },
+    );
+    screen.getByRole('dialog', { name: 'Importante antes de emitir documentos' });
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Entendido, continuar',
+    ]);
+    await user.click(container.querySelector('.zdisc') as HTMLElement);
+    expect(onClose).not.toHaveBeenCalled();
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the box ticked and shows the failure inside the gate', async () => {

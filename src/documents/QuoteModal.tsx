@@ -5,9 +5,9 @@ import { capitalizePersonName } from '../core/format/capitalizePersonName';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
 import { isCompletedStatus } from '../core/jobStatus';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { clampShortText } from '../core/rules/clampText';
-import { INPUT_LIMITS } from '../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { useTechPermissions } from '../core/rules/useTechPermissions';
 import { useAuth } from '../core/session/useAuth';
 import { useUnsavedWork } from '../core/useUnsavedWork';
@@ -68,9 +68,23 @@ export function QuoteModal(props: QuoteModalProps) {
   if (!props.isOpen) return null;
   const profile = session?.userData;
   if (profile && profile.acknowledgedDocumentsDisclaimer !== true) {
-    return <DocumentsDisclaimerModal isOpen />;
+    return <DisclaimerGate onClose={props.onClose} />;
   }
   return <QuoteBuilder {...props} />;
+}
+
+/**
+ * The disclaimer in the builder's place. It has no close control and ignores taps outside it;
+ * Escape still leaves the builder, as it leaves every modal, so the gate is never a dead end.
+ */
+function DisclaimerGate({ onClose }: { onClose: () => void }) {
+  const panelRef = useRef<HTMLDivElement>(null);
+  useModalLifecycle({ isOpen: true, panelRef, onClose });
+  return (
+    <div ref={panelRef}>
+      <DocumentsDisclaimerModal isOpen />
+    </div>
+  );
 }
 
 function QuoteBuilder({
@@ -88,7 +102,7 @@ function QuoteBuilder({
   const userEmail = (session?.userData?.email || session?.user?.email || '').trim();
   const company = session?.currentCompany ?? null;
   const personal = isPersonalJob(job);
-  const { canCreateForJob } = useTechPermissions(isCompletedStatus);
+  const { canCreateForJob, canCreateAnyForJob } = useTechPermissions(isCompletedStatus);
   const { settings, loading, replace } = useIssuerSettings({
     isOpen: true,
     uid,
@@ -276,13 +290,7 @@ function QuoteBuilder({
     invoice: canCreateForJob(job, 'invoice'),
   };
   const onceDone = isInvoiceOnceDoneCase(context);
-  const noDocuments =
-    !coordinator &&
-    !personal &&
-    !onceDone &&
-    !allowed.diagnostic &&
-    !allowed.quote &&
-    !allowed.invoice;
+  const noDocuments = !coordinator && !personal && !onceDone && !canCreateAnyForJob(job);
   const showChargeNow = coordinator || allowed.invoice;
   const firstAppliance: unknown = Array.isArray(job?.appliances) ? job.appliances[0] : undefined;
   const appliance: string =

@@ -3,7 +3,7 @@ import type { DocumentPort } from '../core/backend/port';
 import { capitalizeAddressLine } from '../core/format/capitalizeAddressLine';
 import { capitalizeAddressWords } from '../core/format/capitalizeAddressWords';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
-import { INPUT_LIMITS } from '../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 
 /** Without a business name and a phone a personal job's document could never be issued. */
 export const BILLING_DATA_FIELDS = [

@@ -1,5 +1,5 @@
 import type { IssuerSettings, SecondaryBillingProfile } from '../core/issuer/issuerRecords';
-import { isSecondaryProfileComplete } from '../core/backend/shared/documentRules';
+import { isSecondaryProfileComplete } from '../../shared/documentRules';
 import { formatBusinessName } from '../core/rules/businessName';
 
 export { isSecondaryProfileComplete };

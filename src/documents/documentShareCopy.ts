@@ -1,6 +1,6 @@
 // The texts of a re-sent document: subject, paragraph message and one-line text, per kind and language.
 import { formatCurrency } from '../core/format/formatCurrency';
-import { normalizeDocumentLanguage } from '../core/backend/shared/documentRules';
+import { normalizeDocumentLanguage } from '../../shared/documentRules';
 import { formatBusinessName } from '../core/rules/businessName';
 
 interface KindCopy {

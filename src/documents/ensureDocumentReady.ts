@@ -1,8 +1,5 @@
 // The issuing pipeline: reserve, draw, store and link the document of one preview opening.
-import {
-  MAX_DOCUMENT_PDF_BYTES,
-  normalizeDocumentLanguage,
-} from '../core/backend/shared/documentRules';
+import { MAX_DOCUMENT_PDF_BYTES, normalizeDocumentLanguage } from '../../shared/documentRules';
 import { DOCUMENT_ERRORS, failureParts } from './documentError';
 import type { DocumentService, IssueRequest, ReservationAnswer } from './firestoreDocuments';
 import type { DrawnDocument } from './pdf/renderDocumentPdf';

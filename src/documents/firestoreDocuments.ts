@@ -1,9 +1,6 @@
 // The document service: the client side of the document callables.
 import { callFunction } from '../core/backend/index';
-import {
-  MAX_DOCUMENT_PDF_BYTES,
-  normalizeDocumentLanguage,
-} from '../core/backend/shared/documentRules';
+import { MAX_DOCUMENT_PDF_BYTES, normalizeDocumentLanguage } from '../../shared/documentRules';
 import { probeServerReachable } from '../core/connectivity/probeServerReachable';
 import { DOCUMENT_ERRORS, DocumentError, failureParts } from './documentError';
 import { blobToBase64 } from './blobToBase64';

@@ -22,7 +22,7 @@ describe('lookupDocumentText', () => {
     ['invoiceDoc.sms.diagnostic', 'es', 'Hi diag'],
     ['invoiceDoc.sms.invoice', 'es', 'invoiceDoc.sms.invoice'],
     ['invoiceDoc.sms', 'en', 'invoiceDoc.sms'],
-    ['only.es', 'en', 'only.es'],
+    ['only.es', 'en', 'solo es'],
   ] as const)('%s in %s', (key, language, expected) => {
     expect(lookupDocumentText(key, language, trees)).toBe(expected);
   });

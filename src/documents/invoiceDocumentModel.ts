@@ -102,14 +102,19 @@ export function messageKindOf(type: string, mode: string): MessageKind {
   return 'quote';
 }
 
-/** A document's text: the document language, then English, then the key itself. */
+/**
+ * A document's text: the document language, then the other one (as the interface's lookup falls
+ * back), and only for a key neither tree holds the key itself. The caller waits for the document
+ * language's texts (`useTextGroups`), so a text still on its way never shows as its key.
+ */
 export function lookupDocumentText(
   key: string,
   language: DocumentLanguage,
   trees: Readonly<Record<DocumentLanguage, unknown>>,
 ): string {
+  const other: DocumentLanguage = language === 'en' ? 'es' : 'en';
   // every message key names a text; anything else is not found
-  for (const tree of [trees[language], trees.en]) {
+  for (const tree of [trees[language], trees[other]]) {
     const found = walkKey(tree, key);
     if (typeof found === 'string') return found;
   }

@@ -6,6 +6,17 @@ describe('mapDocumentErrorKey, in row order', () => {
     [{ code: 'zuvo/missing-client-contact', message: 'network' }, 'invoiceDoc.errorMissingContact'],
     [{ code: 'zuvo/pdf-too-large' }, 'invoiceDoc.errorPdfTooLarge'],
     [
+      {
+        code: 'functions/resource-exhausted',
+        details: { reason: 'rate-limited', retryAfterMs: 1 },
+      },
+      'common.tooManyRequests',
+    ],
+    [
+      { code: 'functions/failed-precondition', details: { reason: 'secondary-profile-disabled' } },
+      'invoiceDoc.errorSecondaryDisabled',
+    ],
+    [
       { code: 'functions/resource-exhausted', message: 'Failed to fetch' },
       'invoiceDoc.errorPdfTooLarge',
     ],

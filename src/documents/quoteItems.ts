@@ -1,7 +1,6 @@
 // The builder's rows: what a keystroke keeps, how a row reads as numbers, and when the rows may be issued.
+import { quantityFault, unitPriceFault } from '../../shared/documentAmounts';
 import { clampShortText } from '../core/rules/clampText';
-
-export const MAX_ITEM_UNIT_PRICE = 10_000_000;
 
 /** A row as typed: texts while editing, numbers once validated. */
 export interface QuoteItem {
@@ -92,12 +91,15 @@ export function checkQuoteItems(
     if (!description && !priceText) continue;
     if (!description) return { warning: itemsWarning('invalidItemDescriptionText') };
     const qty = parseQtyValue(row.qty);
-    if (Number.isNaN(qty) || qty <= 0) return { warning: itemsWarning('invalidItemQtyText') };
+    const qtyFault = quantityFault(qty);
+    if (qtyFault === 'out-of-range') return { warning: itemsWarning('invalidItemQtyRangeText') };
+    if (qtyFault) return { warning: itemsWarning('invalidItemQtyText') };
     const unitPrice = parsePriceValue(priceText);
-    if (Number.isNaN(unitPrice)) return { warning: itemsWarning('invalidItemPriceText') };
-    if (Math.abs(unitPrice) > MAX_ITEM_UNIT_PRICE) {
+    const priceFault = unitPriceFault(unitPrice);
+    if (priceFault === 'out-of-range') {
       return { warning: itemsWarning('invalidItemPriceRangeText') };
     }
+    if (priceFault) return { warning: itemsWarning('invalidItemPriceText') };
     items.push({ description, qty, unitPrice });
   }
   if (items.length === 0) return { warning: itemsWarning('invalidItemsEmptyText') };

@@ -66,6 +66,7 @@ describe('checkQuoteItems', () => {
     ['price without description', 'quote', [row('', 1, '5')], 'invalidItemDescriptionText'],
     ['zero quantity', 'quote', [row('a', '0', '5')], 'invalidItemQtyText'],
     ['empty quantity', 'quote', [row('a', '', '5')], 'invalidItemQtyText'],
+    ['quantity past the bound', 'quote', [row('a', '10000.5', '5')], 'invalidItemQtyRangeText'],
     ['minus alone', 'quote', [row('a', 1, '-')], 'invalidItemPriceText'],
     ['above the range', 'quote', [row('a', 1, '10000000.01')], 'invalidItemPriceRangeText'],
     ['below the range', 'quote', [row('a', 1, '-10000001')], 'invalidItemPriceRangeText'],
@@ -87,11 +88,11 @@ describe('checkQuoteItems', () => {
     ],
     [
       'bounds pass',
-      [row('a', 1, '10000000'), row('b', 2, '-10000000'), row('c', '1', '10000000')],
+      [row('a', 1, '10000000'), row('b', 2, '-10000000'), row('c', '10000', '10000000')],
       [
         { description: 'a', qty: 1, unitPrice: 10_000_000 },
         { description: 'b', qty: 2, unitPrice: -10_000_000 },
-        { description: 'c', qty: 1, unitPrice: 10_000_000 },
+        { description: 'c', qty: 10_000, unitPrice: 10_000_000 },
       ],
     ],
     [

@@ -1,5 +1,5 @@
 // The issuer settings a builder opening works with: the member's own laid under the company's.
-import { ownerTypeOf } from '../core/backend/shared/documentRights';
+import { ownerTypeOf } from '../../shared/documentRights';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
 import { formatBusinessName } from '../core/rules/businessName';
 import type { SessionCompany } from '../core/session/sessionTypes';

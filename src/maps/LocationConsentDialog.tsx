@@ -2,7 +2,7 @@ import { AlertTriangle, Check, MapPin } from 'lucide-react';
 import { useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { BrowserPermissionState } from '../core/maps/LocationTrackingContext';
+import type { BrowserPermissionState } from '../core/location/LocationTrackingContext';
 import { formatHourAmPm } from './formatHourAmPm';
 import './locationConsentDialog.css';
 

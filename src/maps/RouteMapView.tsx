@@ -1,17 +1,13 @@
 import { lazy } from 'react';
-import { ModuleLoadingFallback } from '../core/gate/ModuleLoadingFallback';
-import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { ModuleLoadingFallback } from '../core/widgets/ModuleLoadingFallback';
+import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { RouteMapViewProps } from './routeMap/RouteMapContent';
 
 export type { RouteMapViewProps } from './routeMap/RouteMapContent';
 
-// The map's code comes with the status words it needs, so it never waits once shown.
 const RouteMapContent = lazy(() =>
-  import('./routeMap/RouteMapContent').then(async (module) => {
-    await module.preloadRouteMap();
-    return { default: module.RouteMapContent };
-  }),
+  import('./routeMap/RouteMapContent').then((module) => ({ default: module.RouteMapContent })),
 );
 
 /** The content of the map tab: the day's route; its frame shows at once, the map as it loads. */

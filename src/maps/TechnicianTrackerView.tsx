@@ -2,7 +2,7 @@ import { Crosshair, MapPinOff, Navigation, RefreshCw, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLanguage } from '../core/i18n/useLanguage';
 import { useAuth } from '../core/session/useAuth';
-import { useCompanyMembers } from '../core/team/useCompanyMembers';
+import { useCompanyMembers } from '../core/teamDirectory/useCompanyMembers';
 import { BrandMark } from '../core/widgets/BrandMark';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
 import {

@@ -1,4 +1,4 @@
-import { codedError, createMapsLoader } from '../core/maps/createMapsLoader';
+import { codedError, createMapsLoader } from '../core/mapsLoader/createMapsLoader';
 
 /**
  * Loads the maps script for the map screens; resolves once the Map class is there, rejects with

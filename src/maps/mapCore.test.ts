@@ -1,6 +1,7 @@
 /// <reference types="google.maps" />
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../server/app';
+import { startLocalBackend } from '../../server/app';
+import type { LocalBackend } from '../../server/backendServices';
 import { testConfig } from '../../server/testing/testConfig';
 import { install } from '../../server/maps/client/install';
 import { atlasDownloads } from '../../server/maps/client/outlinesLayer';

@@ -11,7 +11,7 @@ export { buildLiveMemberIcon } from './buildLiveMemberIcon';
 export { isSafeImageDataUrl } from './isSafeImageDataUrl';
 export { escapeHtml } from './escapeHtml';
 export { mapPinSvg, clockSvg } from './mapGlyphs';
-export { haversineKm } from '../core/maps/haversineKm';
+export { haversineKm } from '../core/location/haversineKm';
 export { runWithConcurrency } from './runWithConcurrency';
 export { buildJobIdsKey } from './buildJobIdsKey';
 export { geocodeMapAddress } from './geocodeMapAddress';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookup } from '../core/i18n/lookup';
 import type { Translate } from '../core/i18n/LanguageContext';
-import type { TeamMember } from '../core/team/teamMember';
+import type { TeamMember } from '../core/teamDirectory/teamMember';
 import { es } from '../core/i18n/sections/techTracker';
 import {
   buildTrackerInfoHtml,

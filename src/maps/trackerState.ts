@@ -1,8 +1,8 @@
 import { firstRealName } from '../core/format/firstRealName';
 import type { Translate } from '../core/i18n/LanguageContext';
 import { getTechnicianColor } from '../core/rules/technicianColor';
-import { normalizeLiveLocation, type LivePosition } from '../core/team/liveLocation';
-import type { TeamMember } from '../core/team/teamMember';
+import { normalizeLiveLocation, type LivePosition } from '../core/teamDirectory/liveLocation';
+import type { TeamMember } from '../core/teamDirectory/teamMember';
 import { escapeHtml } from './escapeHtml';
 import { isSafeImageDataUrl } from './isSafeImageDataUrl';
 

@@ -4,8 +4,8 @@ import { useLanguage } from '../core/i18n/useLanguage';
 import {
   LocationTrackingContext,
   type LocationTrackingValue,
-} from '../core/maps/LocationTrackingContext';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+} from '../core/location/LocationTrackingContext';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import { useUnsavedWork } from '../core/useUnsavedWork';
 import { useKeyboardAwareViewport } from '../core/widgets/useKeyboardAwareViewport';

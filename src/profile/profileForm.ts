@@ -1,6 +1,6 @@
 // The profile form: its fields, their limits while typing, and the business profile read from the
 // stored records.
-import { INPUT_LIMITS } from '../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { formatBusinessName } from '../core/rules/businessName';
 import type { IssuerSettings, TechnicianRecord } from '../core/issuer/issuerRecords';
 

@@ -1,5 +1,5 @@
 import type { Translate } from '../core/i18n/LanguageContext';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import type { SessionCompany, SessionUser, UserProfile } from '../core/session/sessionTypes';
 import type { ProfileFormState } from './useProfileForm';
 

@@ -1,4 +1,4 @@
-import { readTechPermissions, type TechPermissions } from '../core/rules/techPermissions';
+import { readTechPermissions, type TechPermissions } from '../../shared/documentRights';
 
 export const TECH_PERMISSION_KEYS = ['diagnostic', 'quote', 'invoice'] as const;
 export type TechPermissionKey = (typeof TECH_PERMISSION_KEYS)[number];

@@ -3,8 +3,8 @@ import { db, doc, updateDoc } from '../core/backend';
 import { activityActorName } from '../core/activity/activityEntry';
 import { logCompanyActivity } from '../core/activity/logCompanyActivity';
 import type { Translate } from '../core/i18n/LanguageContext';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
-import { readTechPermissions, type TechPermissions } from '../core/rules/techPermissions';
+import type { ShowNotification } from '../core/notices/ShowNotification';
+import { readTechPermissions, type TechPermissions } from '../../shared/documentRights';
 import type { SessionCompany, SessionUser, UserProfile } from '../core/session/sessionTypes';
 import { settleLocally } from './settleLocally';
 import {

@@ -11,7 +11,7 @@ import {
   type TechnicianRecord,
 } from '../core/issuer/issuerRecords';
 import type { Translate } from '../core/i18n/LanguageContext';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import {
   businessNameKey,
   formatBusinessName,

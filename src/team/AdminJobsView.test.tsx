@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
 import type { AuthContextValue } from '../core/session/AuthContext';
-import type { TeamMember } from '../core/team/teamMember';
+import type { TeamMember } from '../core/teamDirectory/teamMember';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../core/time/timezone';
 import type { AdminJobsView as View } from './AdminJobsView';
 import { sessionValue } from '../test/sessionValue';

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LANGUAGE_STORAGE_KEY } from '../core/i18n/languages';
-import type { MapValue } from '../core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import type { AuthContextValue } from '../core/session/AuthContext';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as render } from '../test/renderWithProviders';

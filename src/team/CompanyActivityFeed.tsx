@@ -1,7 +1,7 @@
 import { Activity, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import { getTodayKeyInZone, normalizeTimeZone } from '../core/time/timezone';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';

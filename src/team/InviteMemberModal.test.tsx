@@ -2,8 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapValue } from '../core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import { LANGUAGE_STORAGE_KEY } from '../core/i18n/languages';
+import { nextMidnightInZone } from '../core/time/timezone';
 import type { AuthContextValue } from '../core/session/AuthContext';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as render } from '../test/renderWithProviders';
@@ -120,5 +121,30 @@ describe('InviteMemberModal', () => {
     await within(dialog).findByText('RIO-ABCDEFGHJ');
     expect(within(dialog).getByText('Expira en 1h 1m')).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Espera 1m' })).toBeDisabled();
+  });
+
+  it("replaces the code at its end and counts down to the company's midnight", async () => {
+    const zone = 'America/Los_Angeles';
+    const ends = Date.now() + 1500;
+    await openInvite('technician', {
+      name: 'taller mar',
+      timezone: zone,
+      inviteCode: 'MAR-ABCDEFGHJ',
+      codeExpiresAt: ends,
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Invitar Técnico' });
+    await within(dialog).findByText('MAR-ABCDEFGHJ');
+    const code = within(dialog).getByTestId('invite-code');
+    await waitFor(() => expect(code.textContent).toMatch(/^TAL-[A-Z2-9]{9}$/), {
+      timeout: 5000,
+    });
+    const midnight = nextMidnightInZone(ends, zone);
+    const countdown = within(dialog).getByText(/^Expira en \d+h \d+m$/).textContent ?? '';
+    const [, h, m] = /(\d+)h (\d+)m/.exec(countdown)!.map(Number) as [number, number, number];
+    const left = Math.floor((midnight - Date.now()) / 60_000);
+    // the clock may turn a minute between the sheet's tick and this line
+    expect(h * 60 + m).toBeGreaterThanOrEqual(left);
+    expect(h * 60 + m).toBeLessThanOrEqual(left + 1);
+    expect(within(dialog).getByRole('button', { name: /Copiar código/ })).toBeEnabled();
   });
 });

@@ -1,9 +1,9 @@
 import { Check, Copy, RefreshCw, Share2, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { copyText } from '../core/accountGates/copyText';
-import { useCopiedFlag } from '../core/accountGates/useCopiedFlag';
+import { copyText } from '../core/widgets/copyText';
+import { useCopiedFlag } from '../core/widgets/useCopiedFlag';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { APP_URL, BRAND } from '../core/rules/brand';
 import { useAuth } from '../core/session/useAuth';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog';
@@ -19,6 +19,7 @@ import {
   inviteFieldsFor,
   joinLinkOf,
   MAX_DISPATCHERS,
+  offeredInviteCode,
   shareTextKeys,
   type InviteCompany,
   type InviteRole,
@@ -81,13 +82,15 @@ export function InviteMemberModal({
   const [copiedFor, setCopiedFor] = useState('');
 
   const role = inviteRole;
-  const code = inviteCodeOf(company, role);
+  // The stored code decides the generation; an expired one waits for the server's rotation.
+  const storedCode = inviteCodeOf(company, role);
+  const code = offeredInviteCode(company, role, now);
   const link = joinLinkOf(code, APP_URL);
   const dispatchers = sources.dispatchers ?? 0;
   const directoryReady = sources.dispatchers !== null;
   const full = role === 'dispatcher' && dispatchers >= MAX_DISPATCHERS;
   // Until the directory tells the seats, a dispatcher modal without a code shows neither screen.
-  const waitingForSeats = role === 'dispatcher' && !directoryReady && !code;
+  const waitingForSeats = role === 'dispatcher' && !directoryReady && !storedCode;
   const regenerating = generation.regenerating;
 
   const callRegenerate = useCallback(
@@ -102,18 +105,21 @@ export function InviteMemberModal({
   const storedId = typeof sources.company?.id === 'string' ? sources.company.id : '';
   useEffect(() => {
     generator.auto(
-      { open: isOpen, companyId: storedId, role, code, directoryReady, dispatchers },
+      { open: isOpen, companyId: storedId, role, code: storedCode, directoryReady, dispatchers },
       callRegenerate,
     );
-  }, [generator, isOpen, storedId, role, code, directoryReady, dispatchers, callRegenerate]);
+  }, [generator, isOpen, storedId, role, storedCode, directoryReady, dispatchers, callRegenerate]);
 
   // A code or new stamps from the listener end the regenerating state shortly after.
-  const stamps = JSON.stringify([code, ...STAMP_FIELDS.map((field) => company?.[field] ?? null)]);
+  const stamps = JSON.stringify([
+    storedCode,
+    ...STAMP_FIELDS.map((field) => company?.[field] ?? null),
+  ]);
   const listened = sources.company !== null;
   useEffect(() => {
-    if (listened) generator.codeChanged(code !== '');
+    if (listened) generator.codeChanged(storedCode !== '');
     // oxlint-disable-next-line react/exhaustive-effect-dependencies -- the timer restarts on each change of the stamps or the state
-  }, [generator, stamps, code, listened, regenerating]);
+  }, [generator, stamps, storedCode, listened, regenerating]);
 
   const { shouldRender, transitionState, onBackdropClick } = useModalLifecycle({
     isOpen,

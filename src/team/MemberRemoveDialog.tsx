@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { Translate } from '../core/i18n/LanguageContext';
-import { INPUT_LIMITS } from '../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { clampText } from '../core/rules/clampText';
 import { useKeyboardAwareViewport } from '../core/widgets/useKeyboardAwareViewport';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';

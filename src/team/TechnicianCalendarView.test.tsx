@@ -3,23 +3,29 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalSession } from '../test/localSession';
 import type { renderWithProviders as RenderWithProviders } from '../test/renderWithProviders';
-import type { MapValue } from '../core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
 import type { AuthContextValue } from '../core/session/AuthContext';
 import type { SessionUser } from '../core/session/sessionTypes';
-import type { TeamMember } from '../core/team/teamMember';
+import type { TeamMember } from '../core/teamDirectory/teamMember';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../core/time/timezone';
 import type { TechnicianCalendarView as View } from './TechnicianCalendarView';
+import type { CalendarStrip as DateStripView } from '../core/dateStrip/CalendarStrip';
+import type { TimeGrid as DayGridView } from '../core/dayGrid/TimeGrid';
 import { sessionValue } from '../test/sessionValue';
 
 const NY = 'America/New_York';
 let session: Awaited<ReturnType<typeof startLocalSession>>;
 let TechnicianCalendarView: typeof View;
+let TimeGrid: typeof DayGridView;
+let CalendarStrip: typeof DateStripView;
 let renderWithProviders: typeof RenderWithProviders;
 
 beforeAll(async () => {
   session = await startLocalSession();
   ({ renderWithProviders } = await import('../test/renderWithProviders'));
   ({ TechnicianCalendarView } = await import('./TechnicianCalendarView'));
+  ({ TimeGrid } = await import('../core/dayGrid/TimeGrid'));
+  ({ CalendarStrip } = await import('../core/dateStrip/CalendarStrip'));
 });
 afterAll(() => session.close());
 
@@ -99,6 +105,9 @@ describe('TechnicianCalendarView against the local backend', () => {
           initialDateMs={at('12:00')}
           initialFocusKey={1}
           onAddJob={onAddJob}
+          DayGrid={TimeGrid}
+          DateStrip={CalendarStrip}
+          MonthPicker={() => null}
         />,
         { language: true, session: value },
       );

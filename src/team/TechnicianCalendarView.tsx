@@ -1,14 +1,15 @@
 import { CalendarDays, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { SuspenseBoundary } from '../core/gate/SuspenseBoundary';
+import { useCallback, useEffect, useMemo, useRef, useState, type FunctionComponent } from 'react';
+import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
-import type { ShowNotification } from '../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
-import type { TeamMember } from '../core/team/teamMember';
-import type { TeamSyncState } from '../core/team/TeamSyncState';
+import type { TeamMember } from '../core/teamDirectory/teamMember';
+import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { getTodayKeyInZone } from '../core/time/timezone';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
-import { CalendarStrip, MonthCalendarModal, TimeGrid } from '../core/viewTable';
+import type { CalendarStripProps } from '../core/dateStrip/CalendarStrip';
+import type { TimeGridProps } from '../core/dayGrid/TimeGrid';
 import { BrandMark } from '../core/widgets/BrandMark';
 import { useModalLifecycle } from '../core/widgets/useModalLifecycle';
 import { CalendarLegend } from './teamCalendar/CalendarLegend';
@@ -36,7 +37,6 @@ import './teamCalendar/teamCalendar.css';
 
 const EXIT_MS = 320;
 type Handler = ((...args: never[]) => unknown) | null | undefined;
-type GridProps = ComponentProps<typeof TimeGrid>;
 
 export interface TechnicianCalendarViewProps {
   isOpen?: boolean;
@@ -61,6 +61,20 @@ export interface TechnicianCalendarViewProps {
   initialTechnicianId?: string | null;
   initialDateMs?: number | null;
   initialFocusKey?: number;
+  /** The day grid and the date strip, handed down by the screen that has them loaded. */
+  DayGrid: FunctionComponent<TimeGridProps>;
+  DateStrip: FunctionComponent<CalendarStripProps>;
+  /** The month picker, a view of the screen that hosts this one. */
+  MonthPicker: FunctionComponent<TeamMonthPickerProps>;
+}
+
+/** What this view hands its month picker: the calendar's entries are the jobs it counts. */
+export interface TeamMonthPickerProps {
+  isOpen: boolean;
+  onClose: () => void;
+  onSelectDate: (date: Date) => void;
+  jobs: readonly { start?: unknown; companyId?: unknown }[];
+  currentDate: Date;
 }
 
 const NO_MEMBERS: readonly TeamMember[] = [];
@@ -87,6 +101,9 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
     initialDateMs = null,
     initialFocusKey = 0,
     showNotification = null,
+    DayGrid,
+    DateStrip,
+    MonthPicker,
   } = props;
   const { t, language } = useLanguage();
   const session = useAuth();
@@ -253,13 +270,11 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
                 <CalendarDays size={20} aria-hidden />
               </button>
             </div>
-            <SuspenseBoundary>
-              <CalendarStrip
-                currentDate={new Date(selectedMs)}
-                onDateSelect={(date) => setSelectedMs(date.getTime())}
-                timezone={zone}
-              />
-            </SuspenseBoundary>
+            <DateStrip
+              currentDate={new Date(selectedMs)}
+              onDateSelect={(date) => setSelectedMs(date.getTime())}
+              timezone={zone}
+            />
           </header>
           <div className="tc-body">
             {data.jobsLoading && data.jobs.length === 0 ? (
@@ -294,37 +309,34 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
                     </button>
                   </div>
                 ) : null}
-                <SuspenseBoundary>
-                  <TimeGrid
-                    jobs={shownEntries as unknown as GridProps['jobs']}
-                    selectedDate={new Date(selectedMs)}
-                    onDateChange={nothing}
-                    onEditJob={orNothing(props.onEditJob)}
-                    onDeleteJob={orNothing(props.onDeleteJob)}
-                    pendingDeleteJobId={props.pendingDeleteJobId ?? null}
-                    onUpdateStatus={orNothing(props.onUpdateStatus)}
-                    onOpenQuote={orNothing(props.onOpenQuote)}
-                    onOpenPhotos={orNothing(props.onOpenPhotos)}
-                    onOpenNotes={orNothing(props.onOpenNotes)}
-                    onMoveJob={orNothing(props.onMoveJob)}
-                    onReassignJob={orNothing(props.onReassignJob)}
-                    onCopyJob={nothing}
-                    onPasteJob={null}
-                    onBlockTime={null}
-                    onAddJob={addJob}
-                    isAdmin={Boolean(onAddJob)}
-                    currentUserId={session?.user?.uid ?? null}
-                    technicians={operative}
-                    teamSync={(props.teamSync ?? null) as GridProps['teamSync']}
-                    onViewTechnicianCalendar={(memberId: string, instant?: number) => {
-                      if (operative.some((member) => member.id === memberId))
-                        setSelectedId(memberId);
-                      if (typeof instant === 'number' && instant > 0) setSelectedMs(instant);
-                    }}
-                    readOnlyBlocks
-                    onOnMyWay={props.onOnMyWay ? orNothing(props.onOnMyWay) : null}
-                  />
-                </SuspenseBoundary>
+                <DayGrid
+                  jobs={shownEntries as unknown as TimeGridProps['jobs']}
+                  selectedDate={new Date(selectedMs)}
+                  onDateChange={nothing}
+                  onEditJob={orNothing(props.onEditJob)}
+                  onDeleteJob={orNothing(props.onDeleteJob)}
+                  pendingDeleteJobId={props.pendingDeleteJobId ?? null}
+                  onUpdateStatus={orNothing(props.onUpdateStatus)}
+                  onOpenQuote={orNothing(props.onOpenQuote)}
+                  onOpenPhotos={orNothing(props.onOpenPhotos)}
+                  onOpenNotes={orNothing(props.onOpenNotes)}
+                  onMoveJob={orNothing(props.onMoveJob)}
+                  onReassignJob={orNothing(props.onReassignJob)}
+                  onCopyJob={nothing}
+                  onPasteJob={null}
+                  onBlockTime={null}
+                  onAddJob={addJob}
+                  isAdmin={Boolean(onAddJob)}
+                  currentUserId={session?.user?.uid ?? null}
+                  technicians={operative}
+                  teamSync={(props.teamSync ?? null) as TimeGridProps['teamSync']}
+                  onViewTechnicianCalendar={(memberId: string, instant?: number) => {
+                    if (operative.some((member) => member.id === memberId)) setSelectedId(memberId);
+                    if (typeof instant === 'number' && instant > 0) setSelectedMs(instant);
+                  }}
+                  readOnlyBlocks
+                  onOnMyWay={props.onOnMyWay ? orNothing(props.onOnMyWay) : null}
+                />
               </>
             )}
           </div>
@@ -382,7 +394,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
       )}
       {monthOpen ? (
         <SuspenseBoundary>
-          <MonthCalendarModal
+          <MonthPicker
             isOpen
             onClose={() => setMonthOpen(false)}
             onSelectDate={(date) => {

@@ -1,6 +1,6 @@
 import { formatDistance } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
-import { memberDisplayName } from '../core/team/memberDisplayName';
+import { memberDisplayName } from '../core/teamDirectory/memberDisplayName';
 
 /** `companies/{companyId}/teamMembersAdmin/{uid}` as stored: the server writes it, we parse it. */
 export type AdminMemberEntry = Record<string, unknown>;

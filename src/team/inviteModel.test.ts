@@ -9,6 +9,7 @@ import {
   inviteCompanyName,
   isCooldownRefusal,
   joinLinkOf,
+  offeredInviteCode,
   type AutoGenerationInput,
 } from './inviteModel';
 
@@ -43,6 +44,32 @@ describe('the cooldown', () => {
     [8 * HOUR, { key: 'inviteTech.cooldownInHoursMinutes', params: { h: 8, m: 0 } }],
   ])('waiting %d ms reads %j', (remaining, expected) => {
     expect(cooldownText(remaining)).toEqual(expected);
+  });
+});
+
+describe('the code offered for sharing', () => {
+  const now = 1_000_000_000;
+  it.each([
+    ['a code without expiry', { inviteCode: 'SOL-ABCDEFGHJ' }, 'SOL-ABCDEFGHJ'],
+    [
+      'a code a moment before its end',
+      { inviteCode: 'SOL-ABCDEFGHJ', codeExpiresAt: now + 1 },
+      'SOL-ABCDEFGHJ',
+    ],
+    ['a code at its end', { inviteCode: 'SOL-ABCDEFGHJ', codeExpiresAt: now }, ''],
+    ["yesterday's code", { inviteCode: 'SOL-ABCDEFGHJ', codeExpiresAt: now - HOUR }, ''],
+    ['no code', { codeExpiresAt: now + HOUR }, ''],
+  ])('%s', (_, company, offered) => {
+    expect(offeredInviteCode(company, 'technician', now)).toBe(offered);
+  });
+
+  it("reads each role's own expiry", () => {
+    const company = {
+      dispatcherInviteCode: 'SOL-DISPATCHR',
+      dispatcherCodeExpiresAt: now - 1,
+      codeExpiresAt: now + HOUR,
+    };
+    expect(offeredInviteCode(company, 'dispatcher', now)).toBe('');
   });
 });
 

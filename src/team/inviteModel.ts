@@ -1,7 +1,8 @@
 import {
   INVITE_REGEN_COOLDOWN_MS,
   inviteCooldownRemaining,
-} from '../core/backend/shared/teamReasons';
+  isExpiredInviteStamp,
+} from '../../shared/teamReasons';
 import { formatBusinessName } from '../core/rules/businessName';
 
 export { INVITE_REGEN_COOLDOWN_MS };
@@ -33,6 +34,19 @@ export function inviteFieldsFor(role: InviteRole) {
 export function inviteCodeOf(company: InviteCompany | null, role: InviteRole): string {
   const code = company?.[inviteFieldsFor(role).code];
   return typeof code === 'string' ? code : '';
+}
+
+/**
+ * The code the sheet may pass on: none once its expiry has passed, since the server refuses it
+ * from then on and its rotation brings the next one.
+ */
+export function offeredInviteCode(
+  company: InviteCompany | null,
+  role: InviteRole,
+  now: number,
+): string {
+  const expiresAt = company?.[inviteFieldsFor(role).expiresAt];
+  return isExpiredInviteStamp(expiresAt, now) ? '' : inviteCodeOf(company, role);
 }
 
 export function joinLinkOf(code: string, appUrl: string): string {

@@ -1,10 +1,12 @@
 import { vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { nodeSocket } from './nodeSockets';
-import { startLocalBackend, type LocalBackend } from '../../server/app';
-import type { BackendServices } from '../../server/app';
+import { startLocalBackend } from '../../server/app';
+import type { LocalBackend } from '../../server/backendServices';
+import type { BackendServices } from '../../server/backendServices';
 import { TEST_SCRYPT_COST, testConfig } from '../../server/testing/testConfig';
-import type { MapValue, Mutation } from '../core/backend/shared/index';
+import type { MapValue } from '../../shared/values';
+import type { Mutation } from '../../shared/mutation';
 import type { DocumentPort } from '../core/backend/port';
 
 type Backend = LocalBackend & { services: BackendServices };

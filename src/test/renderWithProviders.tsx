@@ -3,7 +3,7 @@ import { render, type RenderOptions, type RenderResult } from '@testing-library/
 import { LanguageProvider } from '../core/i18n/LanguageProvider';
 import type { LanguageProfileStore } from '../core/i18n/languageProfileStore';
 import { AuthContext, type AuthContextValue } from '../core/session/AuthContext';
-import { AuthProvider } from '../core/session/AuthProvider';
+import { AuthProvider } from '../app/AuthProvider';
 import type { SessionAuthentication, SessionDocuments } from '../core/session/sessionBackend';
 import type { SessionUser } from '../core/session/sessionTypes';
 

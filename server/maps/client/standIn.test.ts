@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 /// <reference types="google.maps" />
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../app';
+import { startLocalBackend } from '../../app';
+import type { LocalBackend } from '../../backendServices';
 import { testConfig } from '../../testing/testConfig';
 import { install } from './install';
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useId, useState, type MouseEvent } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import { dateLocaleOf } from '../dateLocale';
+import { dateLocaleOf } from '../../core/format/dateLocale';
 import { buildMonthGrid, parseDayKey, shiftMonth } from './monthGrid';
 import './pickers.css';
 

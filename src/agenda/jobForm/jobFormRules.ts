@@ -1,4 +1,5 @@
-import { isInactiveMemberStatus } from '../../core/backend/shared/memberStatus';
+import { EMAIL_PATTERN } from '../../core/rules/emailPattern';
+import { isInactiveMemberStatus } from '../../../shared/memberStatus';
 import type { JobFormValues } from './jobFormValues';
 
 export type JobFormErrorField = 'name' | 'email' | 'phone' | 'technicianId' | 'form';
@@ -7,8 +8,6 @@ export interface JobFormError {
   field: JobFormErrorField;
   message: string;
 }
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Empty, or a name, one at sign, and a domain holding a full stop, with no white space. */
 export function isValidOptionalEmail(value: unknown): boolean {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { LoadedJob } from '../jobRecord';
+import type { LoadedJob } from '../../core/jobRecord';
 
 /** The window event a local build listens to for opening a loaded job (by id or client name). */
 export const OPEN_JOB_EVENT = 'zuvo:open-job';

@@ -1,6 +1,6 @@
 import { sanitizeForFirestore } from '../../core/format/sanitizeForFirestore';
 import { formatZonedTime, getZonedDateAndTime, zonedDateTimeToMs } from '../../core/time/timezone';
-import { buildScheduledDate, type JobRecord, type LoadedJob } from '../jobRecord';
+import { buildScheduledDate, type JobRecord, type LoadedJob } from '../../core/jobRecord';
 import { hourToTime } from './hourToTime';
 
 const HOUR_MS = 3_600_000;

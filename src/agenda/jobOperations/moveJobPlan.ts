@@ -1,5 +1,5 @@
 import { getZonedDateAndTime, zonedTimeRangeMs } from '../../core/time/timezone';
-import { buildScheduledDate, getJobEndMs, type JobRecord } from '../jobRecord';
+import { buildScheduledDate, getJobEndMs, type JobRecord } from '../../core/jobRecord';
 import { hourToTime } from './hourToTime';
 
 const HOUR_MS = 3_600_000;

@@ -2,8 +2,8 @@ import { capitalizeAddressLine } from '../../core/format/capitalizeAddressLine';
 import { capitalizeAddressWords } from '../../core/format/capitalizeAddressWords';
 import { capitalizePersonName } from '../../core/format/capitalizePersonName';
 import { zonedTimeRangeMs } from '../../core/time/timezone';
-import { buildScheduledDate, POOL_TECHNICIAN_ID, type LoadedJob } from '../jobRecord';
-import { jsonEqual } from '../jobStoreHelpers';
+import { buildScheduledDate, POOL_TECHNICIAN_ID, type LoadedJob } from '../../core/jobRecord';
+import { jsonEqual } from '../../core/jobStoreHelpers';
 import { text, trimmed, type Fields } from '../jobStoreTypes';
 
 /** The address a job is geocoded by. */

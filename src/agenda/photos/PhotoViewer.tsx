@@ -1,7 +1,7 @@
 import { Download, X } from 'lucide-react';
 import { useState, type MouseEvent } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import type { JobPhoto } from './jobPhotoSet';
 import { saveToGallery } from './saveToGallery';
 

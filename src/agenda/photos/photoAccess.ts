@@ -1,4 +1,4 @@
-import { isCompanyJobRecord } from '../../core/backend/shared/jobStatusWords';
+import { isCompanyJobRecord } from '../../../shared/jobStatusWords';
 
 export type PhotoAccess = 'edit' | 'view' | 'locked';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MapValue } from '../../core/backend/shared/index';
+import type { MapValue } from '../../../shared/values';
 import { startLocalSession } from '../../test/localSession';
 import type { JobPhoto } from './jobPhotoSet';
 import type { PhotoServices } from './photoServices';

@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../core/backend/index';
-import { isInactiveMemberStatus } from '../../core/backend/shared/memberStatus';
+import { isInactiveMemberStatus } from '../../../shared/memberStatus';
 import { defaultPhotoServices } from './defaultPhotoServices';
 import { newPhotoOperationId } from './photoPaths';
 import {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { MAX_PHOTOS_PER_JOB } from './photoConstants';
 import { buildPhotoFeedback, type PhotoFeedback, type Translate } from './photoFeedback';
 import { PhotoStorageError } from './photoErrors';

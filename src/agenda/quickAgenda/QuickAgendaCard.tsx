@@ -5,12 +5,13 @@ import { capitalizePersonName } from '../../core/format/capitalizePersonName';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { buildPhoneLink } from '../../core/preferences/buildPhoneLink';
 import { formatZonedTime } from '../../core/time/timezone';
-import type { LoadedJob } from '../jobRecord';
+import type { LoadedJob } from '../../core/jobRecord';
 import { buildOnMyWayWhatsAppLink } from './buildOnMyWayWhatsAppLink';
 import { CARD_SWIPE, swipeMoveOffset, swipeReleaseOffset } from './cardSwipe';
 import { visitCountdown } from './quickAgendaLists';
 import { statusChip } from './statusChip';
 import { appliancesText, cityText, visitAddress, visitPhone } from './visitCard';
+import { badgeInk } from '../../core/rules/statusInk';
 
 export interface QuickAgendaCardProps {
   job: LoadedJob;
@@ -157,7 +158,10 @@ export function QuickAgendaCard({
         <span className="qa-card__body">
           <span className="qa-card__top">
             <span className="qa-card__client">{client}</span>
-            <span className="qa-card__chip" style={{ background: chip.bg, color: chip.fg }}>
+            <span
+              className="qa-card__chip"
+              style={{ background: chip.bg, color: badgeInk(chip.fg) }}
+            >
               {chip.label}
             </span>
           </span>

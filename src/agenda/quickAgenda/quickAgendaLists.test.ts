@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { zonedDateTimeToMs } from '../../core/time/timezone';
-import type { LoadedJob } from '../jobRecord';
+import type { LoadedJob } from '../../core/jobRecord';
 import { nextDayKey, nextVisit, ownVisits, visitCountdown, visitsByDay } from './quickAgendaLists';
 
 const LA = 'America/Los_Angeles';

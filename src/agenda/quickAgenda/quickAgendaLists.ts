@@ -1,6 +1,6 @@
 import { formatZonedDate } from '../../core/time/timezone';
-import type { LoadedJob } from '../jobRecord';
-import { isBlockedJob } from '../jobStatus';
+import type { LoadedJob } from '../../core/jobRecord';
+import { isBlockedJob } from '../../core/jobStatus';
 
 /** A visit of the quick agenda: a loaded job with its start. */
 export type Visit = LoadedJob & { start: number };

@@ -3,7 +3,7 @@ import {
   STATUS_LABELS_EN,
   STATUS_LABELS_ES,
 } from '../../core/rules/statusColors';
-import { toStoredStatus } from '../jobStatus';
+import { toStoredStatus } from '../../core/jobStatus';
 
 // The label keys of the stored words the label tables know by another name.
 const LABEL_KEY_OF_STORED: Readonly<Record<string, string>> = {

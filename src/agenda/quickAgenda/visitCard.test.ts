@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LoadedJob } from '../jobRecord';
+import type { LoadedJob } from '../../core/jobRecord';
 import { appliancesText, cityText, visitPhone } from './visitCard';
 
 const job = (fields: Record<string, unknown>) => ({ id: 'j', ...fields }) as LoadedJob;

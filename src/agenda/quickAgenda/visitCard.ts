@@ -1,5 +1,5 @@
 import { capitalizeAddressWords } from '../../core/format/capitalizeAddressWords';
-import type { LoadedJob } from '../jobRecord';
+import type { LoadedJob } from '../../core/jobRecord';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 

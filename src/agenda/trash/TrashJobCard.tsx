@@ -1,7 +1,7 @@
 import { CalendarDays, Clock, RotateCcw, Trash2 } from 'lucide-react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { formatZonedDateTime } from '../../core/time/timezone';
-import type { LoadedJob } from '../jobRecord';
+import type { LoadedJob } from '../../core/jobRecord';
 import { trashCountdown, trashScheduledStart } from './trashCountdown';
 
 export interface TrashJobCardProps {

@@ -4,8 +4,8 @@ export {
   CLIENT_ACTIVITY_TYPES,
   isClientActivityType,
   type ClientActivityType,
-} from '../backend/shared/activityTypes';
-import { isClientActivityType, type ClientActivityType } from '../backend/shared/activityTypes';
+} from '../../../shared/activityTypes';
+import { isClientActivityType, type ClientActivityType } from '../../../shared/activityTypes';
 
 /** The request of `recordClientActivity`. */
 export interface ActivityEntry {

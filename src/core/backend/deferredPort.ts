@@ -4,8 +4,8 @@
  * adapter's own objects when an operation runs; once it has arrived every call goes straight
  * through, so the application sees the adapter's objects from then on.
  */
-import { BackendError } from './shared/errors';
-import { Timestamp as OwnTimestamp } from './shared/timestamp';
+import { BackendError } from '../../../shared/errors';
+import { Timestamp as OwnTimestamp } from '../../../shared/timestamp';
 import type {
   AggregateField,
   AggregateSpec,

@@ -4,27 +4,7 @@
  * `storage/...` codes.
  */
 
-export interface FileMetadata {
-  contentType: string;
-  cacheControl?: string;
-}
-
-export interface FileUploadOptions {
-  /** Aborting cancels the upload; it then fails with `storage/canceled`. */
-  signal?: AbortSignal;
-  onProgress?: (bytesTransferred: number, totalBytes: number) => void;
-}
-
-export interface FileOperations {
-  uploadFile(
-    path: string,
-    data: Blob,
-    metadata: FileMetadata,
-    options?: FileUploadOptions,
-  ): Promise<void>;
-  fileDownloadURL(path: string): Promise<string>;
-  deleteFile(path: string): Promise<void>;
-}
+import type { FileOperations } from './fileOperations';
 
 /** Loads the Storage SDK and its instance (once; later calls share the download). */
 export const loadStorage = () => import('./firebase/storage');

@@ -20,14 +20,10 @@ export {
   onForegroundMessage,
   type PushMessage,
 } from './firebase/messaging';
-export { signInWithProviderPopup, type SocialProviderId } from './firebase/providerPopup';
-export {
-  files,
-  loadStorage,
-  type FileMetadata,
-  type FileOperations,
-  type FileUploadOptions,
-} from './files';
+export { signInWithProviderPopup } from './firebase/providerPopup';
+export type { SocialProviderId } from './firebase/SocialProviderId';
+export { files, loadStorage } from './files';
+export type { FileMetadata, FileOperations, FileUploadOptions } from './fileOperations';
 
 /**
  * Local builds only: puts the handle browser tests drive the real SDKs through on the window. It

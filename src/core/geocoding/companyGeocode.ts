@@ -1,4 +1,4 @@
-import { createMapsLoader } from '../maps/createMapsLoader';
+import { createMapsLoader } from '../mapsLoader/createMapsLoader';
 import { readGeocodeCache, writeGeocodeCache, type GeoPoint } from './geocodeCache';
 import { geocoderClass, requestGeocode } from './requestGeocode';
 

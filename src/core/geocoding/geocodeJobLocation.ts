@@ -1,5 +1,5 @@
-import { createMapsLoader } from '../maps/createMapsLoader';
-import { buildJobAddress } from '../maps/buildJobAddress';
+import { createMapsLoader } from '../mapsLoader/createMapsLoader';
+import { buildJobAddress } from './buildJobAddress';
 import { readGeocodeCache, writeGeocodeCache, type GeoPoint } from './geocodeCache';
 import { geocoderClass, requestGeocode } from './requestGeocode';
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../server/app';
+import { startLocalBackend } from '../../../server/app';
+import type { LocalBackend } from '../../../server/backendServices';
 import { testConfig } from '../../../server/testing/testConfig';
 import { install } from '../../../server/maps/client/install';
 import { GEOCODE_CACHE_KEY } from './geocodeCache';

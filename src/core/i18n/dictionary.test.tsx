@@ -69,7 +69,7 @@ describe('the dictionary downloaded in groups', () => {
   it('places every section file in one group and gives every lazy view its groups', () => {
     const files = readdirSync('src/core/i18n/sections').map((file) => file.replace(/\.ts$/, ''));
     expect(Object.keys(SECTION_GROUPS).sort()).toEqual(files.sort());
-    const viewTable = readFileSync('src/core/viewTable.ts', 'utf8');
+    const viewTable = readFileSync('src/app/viewTable.ts', 'utf8');
     const views = [...viewTable.matchAll(/lazyWithReload\([\s\S]*?'(\w+)',?\s*\)/g)].map(
       (match) => match[1],
     );

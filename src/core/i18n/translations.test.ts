@@ -95,8 +95,8 @@ describe('translations', () => {
     expect(Object.keys(translations.en)).toEqual(SECTION_ORDER);
   });
 
-  it('holds 1,919 Spanish texts and the same keys in English', () => {
-    expect(spanish.size).toBe(1919);
+  it('holds 1,922 Spanish texts and the same keys in English', () => {
+    expect(spanish.size).toBe(1922);
     expect([...english.keys()].sort()).toEqual([...spanish.keys()].sort());
   });
 

@@ -1,6 +1,6 @@
 // The issuer's stored records: a member's own `technicians/{uid}` with its issuer settings, and
 // the company's second legal identity for documents.
-import { INPUT_LIMITS } from '../rules/inputLimits';
+import { INPUT_LIMITS } from '../../../shared/inputLimits';
 
 /** `technicians/{uid}.invoiceSettings`: a member's issuer data for documents. */
 export interface IssuerSettings {

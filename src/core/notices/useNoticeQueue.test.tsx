@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '../i18n/languages';
 import { dispatchNotice } from './dispatchNotice';
 import { NoticeCenter } from './NoticeCenter';
-import { useNoticeQueue, type ShowNotification } from './useNoticeQueue';
+import { useNoticeQueue } from './useNoticeQueue';
+import type { ShowNotification } from './ShowNotification';
 
 const api: { show: ShowNotification; dismiss: () => void } = {
   show: () => '',
@@ -14,7 +15,7 @@ const show: ShowNotification = (...args) => api.show(...args);
 const dismiss = () => api.dismiss();
 
 function Host({ language = 'es' }: { language?: Language }) {
-  const { notification, showNotification, dismissNotification } = useNoticeQueue(null, language);
+  const { notification, showNotification, dismissNotification } = useNoticeQueue(language);
   useEffect(() => {
     api.show = showNotification;
     api.dismiss = dismissNotification;

@@ -1,24 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { rememberDevicePushToken } from '../session/devicePushToken';
 import { useOnlineStatus } from '../connectivity/useOnlineStatus';
 import type { Language } from '../i18n/languages';
-import { loadNotificationService } from '../viewTable';
 import { buildNotice, type Notice, type NoticeOptions } from './buildNotice';
 import { NOTICE_EVENT } from './dispatchNotice';
 import { isIgnorablePageError } from './isIgnorablePageError';
 import { noticeQueueReducer } from './noticeQueue';
-
-export type ShowNotification = (
-  /** A `NoticeInput`, a text, or a caught error value. */
-  input: unknown,
-  type?: string,
-  options?: NoticeOptions,
-) => string;
-
-export interface NoticeQueueOptions {
-  /** Writes the device's push token to the user's profile (`fcmToken`). */
-  saveFcmToken?: (uid: string, token: string) => Promise<void> | void;
-}
+import type { ShowNotification } from './ShowNotification';
 
 export interface NoticeQueue {
   notification: Notice | null;
@@ -26,22 +13,14 @@ export interface NoticeQueue {
   dismissNotification: () => void;
 }
 
-const ignore = () => undefined;
-
-export function useNoticeQueue(
-  uid: string | null | undefined,
-  language: Language = 'es',
-  options: NoticeQueueOptions = {},
-): NoticeQueue {
+export function useNoticeQueue(language: Language = 'es'): NoticeQueue {
   const [queue, dispatch] = useReducer(noticeQueueReducer, []);
   const languageRef = useRef(language);
-  const saveTokenRef = useRef(options.saveFcmToken);
   const wasOffline = useRef(false);
   const online = useOnlineStatus();
 
   useEffect(() => {
     languageRef.current = language;
-    saveTokenRef.current = options.saveFcmToken;
   });
 
   const post = useCallback(
@@ -115,23 +94,6 @@ export function useNoticeQueue(
       language,
     );
   }, [online, language, post]);
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    let current = true;
-    const register = async () => {
-      const service = await loadNotificationService();
-      const token = await service.initialize();
-      // A sign-out or another user meanwhile abandons this registration.
-      if (!current || !token) return;
-      rememberDevicePushToken(token);
-      await saveTokenRef.current?.(uid, token);
-    };
-    register().catch(ignore);
-    return () => {
-      current = false;
-    };
-  }, [uid]);
 
   return { notification: head, showNotification, dismissNotification };
 }

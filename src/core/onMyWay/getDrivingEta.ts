@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { loadGoogleMapsForOnMyWay } from '../maps/loadGoogleMapsForOnMyWay';
+import { loadGoogleMapsForOnMyWay } from '../mapsLoader/loadGoogleMapsForOnMyWay';
 import type { PositionFix } from './getPositionFix';
 
 export const ETA_LOAD_LIMIT_MS = 5000;

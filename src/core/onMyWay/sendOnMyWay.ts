@@ -1,7 +1,7 @@
 import { formatTime } from '../format/formatTime';
 import { firstRealName } from '../format/firstRealName';
 import type { TranslateParams } from '../i18n/lookup';
-import { buildJobAddress } from '../maps/buildJobAddress';
+import { buildJobAddress } from '../geocoding/buildJobAddress';
 import { openInCurrentContext } from '../preferences/openLink';
 import { formatBusinessName } from '../rules/businessName';
 import { buildSmsLink } from './buildSmsLink';

@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN } from '../signin/loginForm';
+import { EMAIL_PATTERN } from '../rules/emailPattern';
 
 // A stored address is pasted into `mailto:` links, where these characters would add or cut fields.
 const LINK_BREAKING = /[?&#%,]/;

@@ -1,4 +1,4 @@
-import { businessNameKey } from '../backend/shared/businessNameKey';
+import { businessNameKey } from '../../../shared/businessNameKey';
 
 const DAY_MS = 86_400_000;
 /** Time between two changes of a company's name: 120 days. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clampShortText, clampShortTextUpper, clampText } from './clampText';
-import { INPUT_LIMITS } from './inputLimits';
+import { INPUT_LIMITS } from '../../../shared/inputLimits';
 
 describe('clampText', () => {
   it.each<[unknown, number | undefined, string]>([

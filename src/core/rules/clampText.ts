@@ -1,4 +1,4 @@
-import { INPUT_LIMITS } from './inputLimits';
+import { INPUT_LIMITS } from '../../../shared/inputLimits';
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,15 +1,18 @@
 import { useCallback, useMemo } from 'react';
 import { useAuth } from '../session/useAuth';
 import {
+  canCreateAnyDocument,
   canCreateForJob as canCreate,
   readTechPermissions,
   type DocumentJob,
   type TechPermissions,
-} from './techPermissions';
+} from '../../../shared/documentRights';
 
 export interface TechPermissionsValue {
   companyPerms: TechPermissions;
   canCreateForJob: (job: DocumentJob | null | undefined, kind: unknown) => boolean;
+  /** At least one kind of document is allowed for the job. */
+  canCreateAnyForJob: (job: DocumentJob | null | undefined) => boolean;
 }
 
 /**
@@ -31,15 +34,17 @@ export function useTechPermissions(
   );
   const uid = session?.user?.uid ?? null;
   const role = session?.userData?.role;
-  const canCreateForJob = useCallback(
-    (job: DocumentJob | null | undefined, kind: unknown) =>
-      canCreate(job, kind, {
-        viewerUid: uid,
-        viewerRole: role,
-        permissions: companyPerms,
-        isCompletedStatus,
-      }),
+  const context = useMemo(
+    () => ({ viewerUid: uid, viewerRole: role, permissions: companyPerms, isCompletedStatus }),
     [uid, role, companyPerms, isCompletedStatus],
   );
-  return { companyPerms, canCreateForJob };
+  const canCreateForJob = useCallback(
+    (job: DocumentJob | null | undefined, kind: unknown) => canCreate(job, kind, context),
+    [context],
+  );
+  const canCreateAnyForJob = useCallback(
+    (job: DocumentJob | null | undefined) => canCreateAnyDocument(job, context),
+    [context],
+  );
+  return { companyPerms, canCreateForJob, canCreateAnyForJob };
 }

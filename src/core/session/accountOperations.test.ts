@@ -42,6 +42,8 @@ function fakeBackend(overrides: Partial<AccountBackend<User>> = {}) {
       log.push('signOut');
       return Promise.resolve();
     },
+    endSession: (uid) => log.push(`end session ${uid}`),
+    resumeSession: (uid) => log.push(`resume session ${uid}`),
     signInWithProvider: (provider) => {
       log.push(`popup ${provider}`);
       return Promise.resolve(credential);
@@ -177,6 +179,7 @@ describe('logout', () => {
     const { ops, log } = fakeBackend();
     await ops.logout();
     expect(log).toEqual([
+      'end session u1',
       'clear fcmToken',
       'offline 1000',
       'unregister push',
@@ -203,13 +206,22 @@ describe('logout', () => {
       },
     });
     await ops.logout();
-    expect(log).toEqual(['resetTheme', 'signOut']);
+    expect(log).toEqual(['end session u1', 'resetTheme', 'signOut']);
   });
 
   it('skips the profile steps without a signed-in account', async () => {
     const { ops, log } = fakeBackend({ currentUid: () => null });
     await ops.logout();
-    expect(log).toEqual(['unregister push', 'resetTheme', 'signOut']);
+    expect(log).toEqual(['end session null', 'unregister push', 'resetTheme', 'signOut']);
+  });
+
+  it('goes on with the session when the sign-out itself fails', async () => {
+    const { ops, log } = fakeBackend({
+      signOut: () => Promise.reject(new Error('auth/network-request-failed')),
+    });
+    await expect(ops.logout()).rejects.toThrow('auth/network-request-failed');
+    expect(log.at(0)).toBe('end session u1');
+    expect(log.at(-1)).toBe('resume session u1');
   });
 });
 

@@ -18,6 +18,10 @@ export interface AccountBackend<U extends SessionUser> {
   setAccountName(user: U, displayName: string): Promise<void>;
   deleteAccount(user: U): Promise<void>;
   signOut(): Promise<void>;
+  /** Ends the session's listeners and calls (its scope) before the account goes. */
+  endSession(uid: string | null): void;
+  /** A sign-out that failed: the account's session goes on in a new scope. */
+  resumeSession(uid: string | null): void;
   signInWithProvider(provider: SocialProvider): Promise<SessionCredential<U>>;
   /** True when this sign-in created the account. */
   isNewAccount(credential: SessionCredential<U>): boolean;
@@ -161,6 +165,8 @@ export function createAccountOperations<U extends SessionUser>(backend: AccountB
 
     async logout(): Promise<void> {
       const uid = backend.currentUid();
+      // First, while the token still holds: nothing of the session listens or speaks after it.
+      backend.endSession(uid);
       if (uid) {
         await bounded(backend.clearPushToken(uid));
         await bounded(backend.markOffline(uid, backend.now()));
@@ -174,7 +180,10 @@ export function createAccountOperations<U extends SessionUser>(backend: AccountB
         }
       }
       backend.resetTheme();
-      await backend.signOut();
+      await backend.signOut().catch((error: unknown) => {
+        backend.resumeSession(uid);
+        throw error;
+      });
     },
 
     async requestPasswordReset(email: string): Promise<void> {

@@ -1,11 +1,11 @@
 export {
   MEMBER_CONFIG_MIN_VERSION,
   MEMBER_CONFIG_REQUIRED_KEYS,
-} from '../backend/shared/memberConfigKeys';
+} from '../../../shared/memberConfigKeys';
 import {
   MEMBER_CONFIG_MIN_VERSION,
   MEMBER_CONFIG_REQUIRED_KEYS,
-} from '../backend/shared/memberConfigKeys';
+} from '../../../shared/memberConfigKeys';
 
 /** The version a stored member config declares: 0 when absent. */
 export function memberConfigVersionOf(config: Record<string, unknown>): number {

@@ -79,6 +79,9 @@ export function createSessionSources<U extends SessionUser>(
 }
 
 export interface AccountEnvironment {
+  /** Ends the signed-in session's listeners and calls; the sign-out then follows. */
+  endSession(uid: string | null): void;
+  resumeSession(uid: string | null): void;
   resetTheme(): void;
   notify(notice: NoticeInput): void;
   language(): string;
@@ -103,6 +106,8 @@ export function createAccountBackend<U extends SessionUser>(
     setAccountName: (user, name) => authentication.setAccountName(user, name),
     deleteAccount: (user) => authentication.deleteAccount(user),
     signOut: () => authentication.signOut(),
+    endSession: (uid) => environment.endSession(uid),
+    resumeSession: (uid) => environment.resumeSession(uid),
     signInWithProvider: (provider) => authentication.signInWithProvider(provider),
     isNewAccount: (credential) => authentication.isNewAccount(credential),
     setLanguageCode: (code) => authentication.setLanguageCode(code),

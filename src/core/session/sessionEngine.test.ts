@@ -30,6 +30,7 @@ function makeUser(uid: string, extra: Partial<SessionUser> = {}): SessionUser {
 /** Fake Authentication and document sources, with a log of everything the engine did. */
 function harness() {
   const log: string[] = [];
+  const scopes: string[] = [];
   let authListener: (user: SessionUser | null) => void = () => {};
   let current: SessionUser | null = null;
   let reloadFailure: unknown = null;
@@ -98,12 +99,17 @@ function harness() {
     },
     resetTheme: () => log.push('resetTheme'),
     syncLanguage: (uid) => log.push(`language ${uid ?? 'none'}`),
+    scope: {
+      begin: (uid) => scopes.push(`begin ${uid}`),
+      end: (uid) => scopes.push(`end ${uid}`),
+    },
   });
   engine.start();
 
   return {
     engine,
     log,
+    scopes,
     refreshCalls,
     reads,
     companyReads,
@@ -216,6 +222,38 @@ describe('SessionEngine: auth events', () => {
     await h.signIn(makeUser('u1'));
     expect(h.log.includes('signOut')).toBe(forced);
     expect(h.log.includes('listen users/u1')).toBe(!forced);
+  });
+});
+
+describe('SessionEngine: the session scope', () => {
+  it('begins at each new sign-in, not at a token refresh, and ends with a forced sign-out', async () => {
+    const h = harness();
+    await h.signIn(null);
+    await h.signIn(makeUser('u1'));
+    await h.signIn(makeUser('u1'));
+    expect(h.scopes).toEqual(['begin u1']);
+    h.profile('u1', { ...admin, status: 'auth_deleted' });
+    expect(h.scopes).toEqual(['begin u1', 'end u1']);
+    // ended before the account goes
+    expect(h.log.at(-1)).toBe('signOut');
+  });
+});
+
+describe('SessionEngine: a sign-out in progress', () => {
+  it('ends the listeners first, and listens again when the sign-out fails', async () => {
+    const h = harness();
+    await h.signIn(makeUser('u1'));
+    h.profile('u1', admin);
+    h.company('c1:full', { isSetup: true });
+    h.log.length = 0;
+    h.engine.endListeners();
+    expect(h.log).toEqual(['detach users/u1', 'detach c1:full']);
+    // the session shown stays until the auth event that follows the sign-out
+    expect(h.state()).toMatchObject({ user: { uid: 'u1' }, userData: admin });
+    h.log.length = 0;
+    h.engine.resume();
+    await flush();
+    expect(h.log).toContain('listen users/u1');
   });
 });
 

@@ -42,6 +42,8 @@ export interface SessionEffects {
   startup: SessionStartup;
   resetTheme(): void;
   syncLanguage(uid: string | null): void;
+  /** The account's session scope: begun at each sign-in, ended when the session is. */
+  scope: { begin(uid: string): void; end(uid: string): void };
 }
 
 export interface SessionState<U extends SessionUser> {
@@ -109,6 +111,21 @@ export class SessionEngine<U extends SessionUser> {
     this.epoch += 1;
   }
 
+  /**
+   * A sign-out has begun: the profile and company listeners end while the token still holds,
+   * and answers still on their way are dropped. The shown session stays until the auth event.
+   */
+  endListeners(): void {
+    this.detachProfileListener();
+    this.detachCompanyListener();
+    this.epoch += 1;
+  }
+
+  /** A sign-out that failed: the session listens again as at its auth event. */
+  resume(): void {
+    void this.handleAuthEvent(this.sources.currentUser());
+  }
+
   /** The start-up safety: settle the first state even if the backend never answers. */
   settleLoading(): void {
     this.set({ loading: false });
@@ -155,6 +172,8 @@ export class SessionEngine<U extends SessionUser> {
     this.profileResolved = false;
     this.companyResolved = false;
     this.languageSynced = false;
+
+    if (user && !sameIdentity) this.effects.scope.begin(user.uid);
 
     if (!user) {
       startup.complete(100);
@@ -326,6 +345,8 @@ export class SessionEngine<U extends SessionUser> {
   /** Ends the session at once, without the clean-up of an ordinary sign-out. */
   forceSignOut(): void {
     this.epoch += 1;
+    // its listeners end while the token may still hold, before the account goes
+    if (this.identity && this.identity !== SIGNED_OUT) this.effects.scope.end(this.identity);
     this.effects.resetTheme();
     this.set({ user: null, userData: null, currentCompany: null });
     this.effects.syncLanguage(null);

@@ -1,5 +1,5 @@
 import { hasSocialProvider, type ProviderUser } from '../format/hasSocialProvider';
-import { isInactiveStatus } from '../team/teamMember';
+import { isInactiveStatus } from '../teamDirectory/teamMember';
 
 /** The parts of the session that decide whether the signed-in user has a look of his or her own. */
 export interface AppearanceSession {

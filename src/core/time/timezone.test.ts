@@ -6,6 +6,7 @@ import {
   getTodayKeyInZone,
   getZonedDateAndTime,
   getZonedHourMinute,
+  nextMidnightInZone,
   normalizeTimeZone,
   toZonedDate,
   zonedDateTimeToMs,
@@ -32,6 +33,41 @@ describe('normalizeTimeZone', () => {
     [{}, NY],
   ])('%j → %s', (zone, expected) => {
     expect(normalizeTimeZone(zone)).toBe(expected);
+  });
+});
+
+describe('nextMidnightInZone', () => {
+  it.each<[string, string, string, string]>([
+    ['the same evening', '2026-06-10T23:59:59.999-04:00', NY, '2026-06-11T04:00:00.000Z'],
+    ['its own midnight', '2026-06-11T00:00:00.000-04:00', NY, '2026-06-12T04:00:00.000Z'],
+    ['a day of 23 hours', '2026-03-08T00:00:00.000-05:00', NY, '2026-03-09T04:00:00.000Z'],
+    ['a day of 25 hours', '2026-11-01T00:30:00.000-04:00', NY, '2026-11-02T05:00:00.000Z'],
+    [
+      'the last day of a year',
+      '2026-12-31T12:00:00.000-06:00',
+      'America/Chicago',
+      '2027-01-01T06:00:00.000Z',
+    ],
+    [
+      'another zone than the instant',
+      '2026-06-11T02:00:00.000-04:00',
+      LA,
+      '2026-06-11T07:00:00.000Z',
+    ],
+    [
+      'a skipped midnight',
+      '2026-03-07T12:00:00.000-05:00',
+      'America/Havana',
+      '2026-03-08T05:00:00.000Z',
+    ],
+    [
+      'an unknown zone',
+      '2026-06-10T12:00:00.000-04:00',
+      'Mars/Olympus',
+      '2026-06-11T04:00:00.000Z',
+    ],
+  ])('%s', (_, instant, zone, expected) => {
+    expect(iso(nextMidnightInZone(at(instant), zone))).toBe(expected);
   });
 });
 

@@ -1,26 +1,11 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
+import { normalizeTimeZone } from '../../../shared/zonedDay';
 
-/** The zone of every missing, empty or unknown zone name. */
-export const DEFAULT_TIME_ZONE = 'America/New_York';
+export { DEFAULT_TIME_ZONE, nextMidnightInZone, normalizeTimeZone } from '../../../shared/zonedDay';
 
 const DAY_MS = 86_400_000;
 const DEFAULT_TIME = '09:00';
-const knownZones = new Map<string, boolean>();
-
-function isKnownZone(name: string): boolean {
-  let known = knownZones.get(name);
-  if (known === undefined) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: name }).format(Date.now());
-      known = true;
-    } catch {
-      known = false;
-    }
-    knownZones.set(name, known);
-  }
-  return known;
-}
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -28,12 +13,6 @@ function asText(value: unknown): string {
     return String(value);
   }
   return '';
-}
-
-/** The trimmed zone name when the time-zone database knows it (spelling kept), else New York. */
-export function normalizeTimeZone(zone: unknown = DEFAULT_TIME_ZONE): string {
-  const name = asText(zone).trim();
-  return name !== '' && isKnownZone(name) ? name : DEFAULT_TIME_ZONE;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -24,6 +24,7 @@ import { formatZonedDate } from '../../core/time/timezone';
 import { readRecordTime, type DocumentHistoryEntry } from '../history/historyRecord';
 import type { ClientRecordView } from './clientDetailModel';
 import type { ClientJob } from './clientRecord';
+import { statusInk } from '../../core/rules/statusInk';
 
 const STATUS_ICONS: Partial<Record<string, LucideIcon>> = {
   scheduled: CalendarDays,
@@ -122,7 +123,7 @@ export function ClientJobsPanel(props: {
         return (
           <li key={job.id}>
             <button type="button" className="cd-job" onClick={() => props.onEditJob(job)}>
-              <span className="cd-job__status" style={{ color }}>
+              <span className="cd-job__status" style={{ color: statusInk(color) }}>
                 <Icon size={16} aria-hidden="true" />
                 {getStatusLabel(job.status, t)}
               </span>

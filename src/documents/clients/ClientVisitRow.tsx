@@ -13,6 +13,7 @@ import { ClientDocumentRow } from './ClientDocumentRow';
 import { jobAppliances } from './clientGrouping';
 import type { ClientJob } from './clientRecord';
 import type { BusyDocument } from './useClientDocumentActions';
+import { badgeInk, statusInk } from '../../core/rules/statusInk';
 
 export interface ClientVisitRowProps {
   job: ClientJob;
@@ -62,14 +63,17 @@ export function ClientVisitRow(props: ClientVisitRowProps) {
   return (
     <li className="cv-visit">
       <div className="cv-visit__main" role="button" tabIndex={0} onClick={props.onOpenMenu}>
-        <span className="cv-visit__date" style={{ background: colors.bg, color: colors.fg }}>
+        <span
+          className="cv-visit__date"
+          style={{ background: colors.bg, color: badgeInk(colors.fg) }}
+        >
           <span className="cv-visit__day">{day}</span>
           {month ? <span className="cv-visit__month">{month.replace('.', '')}</span> : null}
         </span>
         <span className="cv-visit__body">
           <span className="cv-visit__top">
             {time ? <span className="cv-visit__time">{time}</span> : null}
-            <span className="cv-chip" style={{ background: colors.bg, color: colors.fg }}>
+            <span className="cv-chip" style={{ background: colors.bg, color: badgeInk(colors.fg) }}>
               {t(`clientDirectory.status.${status}`)}
             </span>
           </span>
@@ -100,7 +104,7 @@ export function ClientVisitRow(props: ClientVisitRowProps) {
               />
               <span
                 className="cv-visit__tech"
-                style={{ color: getTechnicianColor(job.technicianId) }}
+                style={{ color: statusInk(getTechnicianColor(job.technicianId)) }}
               >
                 {props.technicianName}
               </span>

@@ -1,9 +1,9 @@
 import { Check } from 'lucide-react';
 import { firstRealName } from '../../core/format/firstRealName';
 import type { Translate } from '../../core/i18n/LanguageContext';
-import type { TeamMember } from '../../core/team/teamMember';
-import { TeamSyncWarning } from '../../core/team/TeamSyncWarning';
-import type { TeamSyncState } from '../../core/team/TeamSyncState';
+import type { TeamMember } from '../../core/teamDirectory/teamMember';
+import { TeamSyncWarning } from '../../core/teamDirectory/TeamSyncWarning';
+import type { TeamSyncState } from '../../core/teamDirectory/TeamSyncState';
 import { ZuvoBackButton } from '../../core/widgets/ZuvoBackButton';
 import { transferInitials } from './clientDetailModel';
 

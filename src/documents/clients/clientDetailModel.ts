@@ -1,4 +1,4 @@
-import { isInactiveMemberStatus } from '../../core/backend/shared/memberStatus';
+import { isInactiveMemberStatus } from '../../../shared/memberStatus';
 import { isTerminalStatus } from '../../core/jobStatus';
 import { readRecordTime, type DocumentHistoryEntry } from '../history/historyRecord';
 import { sortJobsByStart } from './clientGrouping';

@@ -2,6 +2,7 @@ import { activityActorName } from '../../core/activity/activityEntry';
 import { buildMailtoLink, buildSmsLink } from '../../core/preferences/buildMessageLinks';
 import type { PendingWindow } from '../../core/preferences/openLink';
 import { sendableEmail } from '../../core/preferences/sendableEmail';
+import { isRateLimitRefusal } from '../../../shared/rateLimitRefusal';
 import { failureParts } from '../documentError';
 import { buildDocumentShareMessage, buildDocumentShareSubject } from '../documentShareCopy';
 import type { DocumentRef } from '../firestoreDocuments';
@@ -10,7 +11,8 @@ import type { DocumentHistoryEntry } from '../history/historyRecord';
 export type ClientDocumentFailureKey =
   | 'clientDocs.pdfMissing'
   | 'clientDocs.viewError'
-  | 'clientDocs.resendError';
+  | 'clientDocs.resendError'
+  | 'common.tooManyRequests';
 
 /** What the client views' document operations reach outside themselves. */
 export interface ClientDocumentLinkDeps {
@@ -49,8 +51,10 @@ export async function fetchClientDocumentLink(
   return pdfPublicUrl;
 }
 
-const failureKey = (error: unknown, otherwise: ClientDocumentFailureKey) =>
-  failureParts(error).code === 'functions/not-found' ? 'clientDocs.pdfMissing' : otherwise;
+function failureKey(error: unknown, otherwise: ClientDocumentFailureKey): ClientDocumentFailureKey {
+  if (failureParts(error).code === 'functions/not-found') return 'clientDocs.pdfMissing';
+  return isRateLimitRefusal(error) ? 'common.tooManyRequests' : otherwise;
+}
 
 function showIn(pending: PendingWindow, url: string, deps: ClientDocumentLinkDeps) {
   // a browser that gave no window at the tap gets one more try with the address itself

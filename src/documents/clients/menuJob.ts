@@ -1,5 +1,4 @@
-import type { ComponentProps } from 'react';
-import type { JobContextMenu } from '../../core/viewTable';
+import type { JobContextMenuProps } from '../../core/jobMenu/JobContextMenu';
 
 /** A job as the main screen's job handlers and the job menu take it. */
-export type MenuJob = ComponentProps<typeof JobContextMenu>['job'];
+export type MenuJob = JobContextMenuProps['job'];

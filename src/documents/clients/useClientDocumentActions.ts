@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Translate } from '../../core/i18n/LanguageContext';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import type { DocumentHistoryEntry } from '../history/historyRecord';
 import { appDocumentLinkDeps } from './appDocumentLinkDeps';
 import {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import type { DocumentHistoryEntry } from '../history/historyRecord';
 import { APP_CLIENTS_BACKEND } from './appClientsBackend';
 import type { ClientJob } from './clientRecord';

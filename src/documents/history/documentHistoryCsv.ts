@@ -1,4 +1,4 @@
-import { guardCsvFormula } from '../../core/backend/shared/csvFormulaGuard';
+import { guardCsvFormula } from '../../../shared/csvFormulaGuard';
 import { formatCurrency } from '../../core/format/formatCurrency';
 import { saveBlobAsFile } from '../../core/dataExport/saveBlobAsFile';
 import type { HistoryTab } from './historyFilter';

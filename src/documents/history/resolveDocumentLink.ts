@@ -1,3 +1,4 @@
+import { isRateLimitRefusal } from '../../../shared/rateLimitRefusal';
 import { failureParts } from '../documentError';
 import {
   getLinkStatus,
@@ -6,8 +7,8 @@ import {
   type DocumentHistoryEntry,
 } from './historyRecord';
 
-/** Why no link came: the stored PDF is gone, the caller may not, or anything else. */
-export type LinkFailure = 'missing' | 'denied' | 'error';
+/** Why no link came: the stored PDF is gone, the caller may not, asked too often, or anything else. */
+export type LinkFailure = 'missing' | 'denied' | 'rate-limited' | 'error';
 
 export interface ResolveLinkOptions {
   /** Whether a still valid stored link may stand in for a fresh one. */
@@ -27,6 +28,7 @@ function failureOf(error: unknown): LinkFailure | null {
   const code = failureParts(error).code.toLowerCase();
   if (code.includes('not-found') || code.includes('failed-precondition')) return 'missing';
   if (code.includes('permission-denied') || code.includes('unauthenticated')) return 'denied';
+  if (isRateLimitRefusal(error)) return 'rate-limited';
   return null;
 }
 

@@ -16,6 +16,7 @@ const LINK_TOASTS: Record<LinkResult, { textKey: string; tone: ToastTone; ms: nu
   error: { textKey: 'adminInvoices.regenerate.error', tone: 'warning', ms: 3600 },
   missing: { textKey: 'adminInvoices.regenerate.missing', tone: 'warning', ms: 3600 },
   denied: { textKey: 'adminInvoices.regenerate.denied', tone: 'warning', ms: 3600 },
+  'rate-limited': { textKey: 'common.tooManyRequests', tone: 'warning', ms: 3600 },
 };
 
 /** The history's three toast slots; each toast leaves when its own time is up. */

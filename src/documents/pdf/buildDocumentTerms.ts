@@ -1,4 +1,4 @@
-import { normalizeDocumentLanguage } from '../../core/backend/shared/documentRules';
+import { normalizeDocumentLanguage } from '../../../shared/documentRules';
 
 const TERMS = {
   en: {

@@ -1,4 +1,4 @@
-import { normalizeDocumentLanguage } from '../../core/backend/shared/documentRules';
+import { normalizeDocumentLanguage } from '../../../shared/documentRules';
 
 export { normalizeDocumentLanguage };
 export type DocumentLanguage = 'es' | 'en';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
-import { normalizeDocumentLanguage } from '../../core/backend/shared/documentRules';
+import { normalizeDocumentLanguage } from '../../../shared/documentRules';
 
 /** The issue date in the device's calendar: "5 de enero 2027" or "January 5, 2027". */
 export function formatDocumentDate(ms: unknown, language: unknown): string {

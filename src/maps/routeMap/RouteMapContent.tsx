@@ -1,11 +1,11 @@
 import { ChevronDown, ChevronUp, Crosshair, List, MapPin } from 'lucide-react';
-import { use, useCallback, useMemo, useRef, useState } from 'react';
-import { SuspenseBoundary } from '../../core/gate/SuspenseBoundary';
+import { useCallback, useMemo, useRef, useState, type FunctionComponent } from 'react';
+import type { CalendarStripProps } from '../../core/dateStrip/CalendarStrip';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import type { ShowNotification } from '../../core/notices/useNoticeQueue';
+import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { useAuth } from '../../core/session/useAuth';
 import { useCompanyTimezone } from '../../core/time/useCompanyTimezone';
-import { CalendarStrip, loadJobStatusTests } from '../../core/viewTable';
+import { toStoredStatus } from '../../core/jobStatus';
 import { BrandMark } from '../../core/widgets/BrandMark';
 import { getCompanyMapCenter } from '../mapCenter';
 import { frameMap } from './frameMap';
@@ -32,18 +32,8 @@ export interface RouteMapViewProps {
   onOpenJob: (...args: never[]) => unknown;
   isActive: boolean;
   showNotification: ShowNotification;
-}
-
-// The agenda owns the status words; they are loaded with this view, once per page.
-type StatusTests = Awaited<ReturnType<typeof loadJobStatusTests>>;
-let statusLoad: Promise<StatusTests> | null = null;
-let loadedStatus: StatusTests | null = null;
-const jobStatusTests = () =>
-  (statusLoad ??= loadJobStatusTests().then((tests) => (loadedStatus = tests)));
-
-/** Loads what the view needs before its first render, so it never waits once shown. */
-export async function preloadRouteMap(): Promise<void> {
-  await jobStatusTests();
+  /** The date strip, handed down by the screen that has it loaded. */
+  DateStrip: FunctionComponent<CalendarStripProps>;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -52,11 +42,10 @@ const isRouteJob = (job: unknown): job is RouteJob =>
 
 /** The day's route: numbered stops, the user's position, arrival times and the team's live pins. */
 export function RouteMapContent(props: RouteMapViewProps) {
-  const { isActive, showNotification } = props;
+  const { isActive, showNotification, DateStrip } = props;
   const session = useAuth();
   const { language, t } = useLanguage();
   const zone = useCompanyTimezone();
-  const status = loadedStatus ?? use(jobStatusTests());
   const uid = session?.user?.uid ?? null;
   const role = session?.userData?.role;
   const company = session?.currentCompany ?? null;
@@ -69,9 +58,8 @@ export function RouteMapContent(props: RouteMapViewProps) {
         userId: uid,
         role,
         companyState,
-        status,
       }),
-    [props.jobs, uid, role, companyState, status],
+    [props.jobs, uid, role, companyState],
   );
 
   const palette = useMapPalette();
@@ -142,13 +130,11 @@ export function RouteMapContent(props: RouteMapViewProps) {
 
   return (
     <>
-      <SuspenseBoundary fallback={<div className="route-map__strip-space" />}>
-        <CalendarStrip
-          currentDate={props.currentDate}
-          onDateSelect={props.onDateSelect}
-          timezone={zone}
-        />
-      </SuspenseBoundary>
+      <DateStrip
+        currentDate={props.currentDate}
+        onDateSelect={props.onDateSelect}
+        timezone={zone}
+      />
       <header className="route-map__header">
         <div className="route-map__heading">
           <h2 className="route-map__title">
@@ -239,7 +225,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
                 t={t}
                 language={language}
                 companyZone={zone}
-                storedStatus={status.toStoredStatus}
+                storedStatus={toStoredStatus}
                 clockOf={clockOf}
                 onClose={closeList}
                 onOpen={onOpenJob}

@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { runWithConcurrency } from '../runWithConcurrency';
 import { arrivalsFrom, walkLegs, type RouteElement, type RouteEta } from './routeLegs';
-import type { MapPoint } from './storedCoordinates';
+import type { MapPoint } from '../../core/geocoding/storedCoordinates';
 import { pageTravelTimeCache, travelTimeKey, type TravelTimeCache } from './travelTimeCache';
 
 /** One origin-to-destination request of the routes library's route matrix. */

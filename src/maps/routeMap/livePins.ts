@@ -1,6 +1,6 @@
 import { firstRealName } from '../../core/format/firstRealName';
 import { getTechnicianColor } from '../../core/rules/technicianColor';
-import { normalizeLiveLocation } from '../../core/team/liveLocation';
+import { normalizeLiveLocation } from '../../core/teamDirectory/liveLocation';
 
 /** A live position counts as fresh on the route map for 10 minutes. */
 export const LIVE_PIN_FRESH_MS = 600_000;

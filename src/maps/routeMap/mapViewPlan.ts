@@ -1,6 +1,6 @@
-import { haversineKm } from '../../core/maps/haversineKm';
+import { haversineKm } from '../../core/location/haversineKm';
 import type { MapCenter } from '../mapCenter';
-import type { MapPoint } from './storedCoordinates';
+import type { MapPoint } from '../../core/geocoding/storedCoordinates';
 
 /** How the map should frame a set of points. */
 export type ViewPlan =

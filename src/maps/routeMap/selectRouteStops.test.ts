@@ -1,11 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadJobStatusTests } from '../../core/viewTable';
-import { selectRouteStops, type JobStatusTests, type RouteJob } from './selectRouteStops';
-
-let status: JobStatusTests;
-beforeAll(async () => {
-  status = await loadJobStatusTests();
-});
+import { describe, expect, it } from 'vitest';
+import { selectRouteStops, type RouteJob } from './selectRouteStops';
 
 const at = { address: '1 Main St', city: 'Austin', state: 'TX' };
 const job = (id: string, fields: Record<string, unknown> = {}): RouteJob => ({
@@ -18,7 +12,7 @@ const job = (id: string, fields: Record<string, unknown> = {}): RouteJob => ({
   ...fields,
 });
 const ids = (jobs: RouteJob[], userId: string | null, role: string, companyState = '') =>
-  selectRouteStops({ jobs, userId, role, companyState, status }).map((stop) => stop.job.id);
+  selectRouteStops({ jobs, userId, role, companyState }).map((stop) => stop.job.id);
 
 describe('selectRouteStops', () => {
   it.each([
@@ -86,7 +80,6 @@ describe('selectRouteStops', () => {
       userId: 'tech',
       role: 'technician',
       companyState: 'TX',
-      status,
     });
     expect(stops.map((s) => [s.number, s.job.id])).toEqual([
       [1, 'early'],

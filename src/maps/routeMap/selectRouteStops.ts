@@ -1,12 +1,5 @@
-import { buildJobAddress } from '../../core/maps/buildJobAddress';
-
-/** The status vocabulary's tests, handed in by the feature that owns it. */
-export interface JobStatusTests {
-  isBlockedJob: (status: unknown, job?: { isBlocked?: unknown } | null) => boolean;
-  isDeletedStatus: (status: unknown) => boolean;
-  getStatusCategory: (status: unknown) => string;
-  toStoredStatus: (status: unknown) => string;
-}
+import { buildJobAddress } from '../../core/geocoding/buildJobAddress';
+import { getStatusCategory, isBlockedJob, isDeletedStatus } from '../../core/jobStatus';
 
 /** A job as the route map reads it. */
 export type RouteJob = Readonly<Record<string, unknown>> & { id: string };
@@ -24,7 +17,6 @@ export interface RouteStopsInput {
   userId: string | null | undefined;
   role: unknown;
   companyState: unknown;
-  status: JobStatusTests;
 }
 
 export const MIN_ADDRESS_LENGTH = 6;
@@ -39,10 +31,10 @@ function belongsToRoute(job: RouteJob, userId: string, coordinator: boolean): bo
   return userId !== '' && (job.technicianId === userId || job.createdBy === userId);
 }
 
-function isVisit(job: RouteJob, status: JobStatusTests): boolean {
-  if (status.isBlockedJob(job.status, job as { isBlocked?: unknown })) return false;
-  if (status.isDeletedStatus(job.status)) return false;
-  if (status.getStatusCategory(job.status) === 'cancelled') return false;
+function isVisit(job: RouteJob): boolean {
+  if (isBlockedJob(job.status, job as { isBlocked?: unknown })) return false;
+  if (isDeletedStatus(job.status)) return false;
+  if (getStatusCategory(job.status) === 'cancelled') return false;
   return text(job.status).trim().toLowerCase() !== 'returned';
 }
 
@@ -60,7 +52,7 @@ export function selectRouteStops(input: RouteStopsInput): RouteStop[] {
     .filter(
       ({ job, address }) =>
         belongsToRoute(job, userId, coordinator) &&
-        isVisit(job, input.status) &&
+        isVisit(job) &&
         address.trim().length >= MIN_ADDRESS_LENGTH,
     );
   const startOf = (job: RouteJob) =>

@@ -1,13 +1,14 @@
 /// <reference types="google.maps" />
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../server/app';
+import { startLocalBackend } from '../../../server/app';
+import type { LocalBackend } from '../../../server/backendServices';
 import { install } from '../../../server/maps/client/install';
 import { atlasDownloads } from '../../../server/maps/client/outlinesLayer';
 import { testConfig } from '../../../server/testing/testConfig';
 import { readMapPalette } from './mapPalette';
 import type { RouteStop } from './selectRouteStops';
 import { StopMarkerLayer, type StopPassOptions } from './stopMarkerLayer';
-import type { MapPoint } from './storedCoordinates';
+import type { MapPoint } from '../../core/geocoding/storedCoordinates';
 
 let backend: LocalBackend;
 beforeAll(async () => {

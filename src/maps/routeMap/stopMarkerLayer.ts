@@ -16,7 +16,7 @@ import type { MapPalette } from './mapPalette';
 import { fitStopsPlan, needsFit } from './mapViewPlan';
 import { stopLabel, stopPinIcon } from './routeSymbols';
 import type { RouteJob, RouteStop } from './selectRouteStops';
-import { trustedCoordinates, type MapPoint } from './storedCoordinates';
+import { trustedCoordinates, type MapPoint } from '../../core/geocoding/storedCoordinates';
 
 export const GEOCODES_IN_FLIGHT = 5;
 

@@ -1,4 +1,4 @@
-import type { MapPoint } from './storedCoordinates';
+import type { MapPoint } from '../../core/geocoding/storedCoordinates';
 
 /** Seconds of each leg along the route, null from the first leg without a route on. */
 export type LegSeconds = readonly (number | null)[];

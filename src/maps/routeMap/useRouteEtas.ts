@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { computeRouteEtas } from './computeRouteEtas';
 import type { RouteEta } from './routeLegs';
-import type { MapPoint } from './storedCoordinates';
+import type { MapPoint } from '../../core/geocoding/storedCoordinates';
 import type { PlacedStop } from './useStopMarkers';
 
 export type TravelTimeState = 'idle' | 'computing' | 'ready' | 'error';

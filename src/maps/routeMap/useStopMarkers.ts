@@ -5,7 +5,7 @@ import { geocodeMapAddress } from '../geocodeMapAddress';
 import type { MapPalette } from './mapPalette';
 import type { RouteJob, RouteStop } from './selectRouteStops';
 import { StopMarkerLayer, type LocatingProgress } from './stopMarkerLayer';
-import type { MapPoint } from './storedCoordinates';
+import type { MapPoint } from '../../core/geocoding/storedCoordinates';
 
 export interface PlacedStop {
   id: string;

@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MapPalette } from './mapPalette';
-import type { MapPoint } from './storedCoordinates';
+import type { MapPoint } from '../../core/geocoding/storedCoordinates';
 import { UserMarkers } from './userMarkers';
 
 export interface UserPositionInput {

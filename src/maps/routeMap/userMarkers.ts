@@ -12,7 +12,7 @@ import {
 } from '../mapMarkers';
 import type { MapPalette } from './mapPalette';
 import { userDotIcon, userHaloIcon } from './routeSymbols';
-import type { MapPoint } from './storedCoordinates';
+import type { MapPoint } from '../../core/geocoding/storedCoordinates';
 
 /** The user's dot and the halo under it; created at the first fix, moved by later ones. */
 export class UserMarkers {

@@ -2,7 +2,7 @@
  * The release check's decisions, as pure functions of the published release, the running build,
  * the two device records, the page's state and the time.
  */
-import { UPDATE_QUERY_PARAM } from '../../core/update/updateAddress';
+import { UPDATE_QUERY_PARAM } from './updateAddress';
 
 export interface ReleaseInfo {
   buildId?: unknown;

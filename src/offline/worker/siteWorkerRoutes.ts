@@ -1,7 +1,9 @@
 /**
  * What the site worker answers from where: the navigation denylist, the runtime routes in their
  * order of precedence, and which responses may be stored. Pure, so the worker and its tests share it.
+ * The caches' names are the page's too: it deletes the private ones when the account changes.
  */
+import { RUNTIME_CACHES } from '../../core/platform/runtimeCaches';
 
 /** The outside hosts the worker caches; deployment values of those services. */
 export interface WorkerHosts {
@@ -66,21 +68,21 @@ function isLocalStorageDownload(url: URL, origin: string | null): boolean {
 
 export const RUNTIME_ROUTES: readonly RuntimeRoute[] = [
   {
-    cacheName: 'google-fonts-cache',
+    cacheName: RUNTIME_CACHES.fontStylesheets,
     strategy: 'cacheFirst',
     maxEntries: 20,
     maxAgeSeconds: 365 * DAY_S,
     matches: (url, hosts) => secureOn(url, hosts.fontStylesheetHost),
   },
   {
-    cacheName: 'gstatic-fonts-cache',
+    cacheName: RUNTIME_CACHES.fontFiles,
     strategy: 'cacheFirst',
     maxEntries: 20,
     maxAgeSeconds: 365 * DAY_S,
     matches: (url, hosts) => secureOn(url, hosts.fontFileHost),
   },
   {
-    cacheName: 'google-streetview-cache',
+    cacheName: RUNTIME_CACHES.streetView,
     strategy: 'staleWhileRevalidate',
     maxEntries: 50,
     maxAgeSeconds: 30 * DAY_S,
@@ -88,7 +90,7 @@ export const RUNTIME_ROUTES: readonly RuntimeRoute[] = [
       secureOn(url, hosts.mapsHost) && url.pathname.startsWith('/maps/api/streetview'),
   },
   {
-    cacheName: 'external-images-cache',
+    cacheName: RUNTIME_CACHES.images,
     strategy: 'staleWhileRevalidate',
     maxEntries: 100,
     maxAgeSeconds: 7 * DAY_S,
@@ -96,7 +98,7 @@ export const RUNTIME_ROUTES: readonly RuntimeRoute[] = [
     matches: (url) => url.protocol === 'https:' && IMAGE_ADDRESS.test(url.href),
   },
   {
-    cacheName: 'firebase-storage-cache',
+    cacheName: RUNTIME_CACHES.storage,
     strategy: 'networkFirst',
     networkTimeoutSeconds: 5,
     maxEntries: 200,
@@ -105,7 +107,7 @@ export const RUNTIME_ROUTES: readonly RuntimeRoute[] = [
       secureOn(url, hosts.storageHost) || isLocalStorageDownload(url, hosts.localStorageOrigin),
   },
   {
-    cacheName: 'app-icons-cache',
+    cacheName: RUNTIME_CACHES.appIcons,
     strategy: 'cacheFirst',
     maxEntries: 20,
     maxAgeSeconds: 90 * DAY_S,

@@ -1,7 +1,7 @@
 import { Check, Copy, Download, KeyRound, Loader2, LogOut, ShieldCheck } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { callFunction } from '../../core/backend';
-import { copyText } from '../../core/accountGates/copyText';
+import { copyText } from '../../core/widgets/copyText';
 import { downloadDataExport } from '../../core/dataExport/downloadDataExport';
 import { exportPayloadOf } from '../../core/dataExport/exportFileNames';
 import { useLogoutConfirm } from '../../core/dataExport/useLogoutConfirm';

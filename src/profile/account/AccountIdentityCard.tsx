@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { formatDate } from '../../core/format/formatDate';
 import { hasSocialProvider } from '../../core/format/hasSocialProvider';
 import { TERMS_INFO } from '../../core/rules/brand';
-import { INPUT_LIMITS } from '../../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../../shared/inputLimits';
 import { providerIds, providerLabelKey, resolveAccountStatus } from '../accountStatus';
 import { pickImage } from '../pickImage';
 import { ProfileCard, ProfileInput } from '../ProfileCard';

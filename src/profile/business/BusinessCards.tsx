@@ -2,7 +2,7 @@ import { Building2, Lock, MapPin, ShieldCheck } from 'lucide-react';
 import { useRef } from 'react';
 import { AdaptiveLogoImage } from '../../core/images/AdaptiveLogoImage';
 import { getBusinessNameChangeStatus } from '../../core/rules/businessName';
-import { INPUT_LIMITS } from '../../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../../shared/inputLimits';
 import { formatNameCooldownMessage } from '../nameCooldownMessage';
 import { pickImage } from '../pickImage';
 import { ProfileCard, ProfileInput } from '../ProfileCard';

@@ -1,6 +1,6 @@
 import { FileText, HelpCircle, Sparkles, X } from 'lucide-react';
 import { useState } from 'react';
-import { INPUT_LIMITS } from '../../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../../shared/inputLimits';
 import { ProfileCard, ProfileInput } from '../ProfileCard';
 import type { ProfileScreenContext } from '../profileScreenContext';
 import { WARRANTY_TEMPLATES } from './warrantyTemplates';

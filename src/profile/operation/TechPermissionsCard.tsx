@@ -1,6 +1,6 @@
 import { AlertCircle, ShieldCheck } from 'lucide-react';
 import type { Translate } from '../../core/i18n/LanguageContext';
-import type { TechPermissions } from '../../core/rules/techPermissions';
+import type { TechPermissions } from '../../../shared/documentRights';
 import { ProfileCard } from '../ProfileCard';
 import {
   TECH_PERMISSION_FLAGS,

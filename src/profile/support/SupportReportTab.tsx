@@ -19,7 +19,7 @@ import {
 } from 'lucide-react';
 import type { Translate } from '../../core/i18n/LanguageContext';
 import { BRAND } from '../../core/rules/brand';
-import { INPUT_LIMITS } from '../../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../../shared/inputLimits';
 import { BrandMark } from '../../core/widgets/BrandMark';
 import { MAX_REPORT_ATTACHMENTS, REPORT_ACCEPT } from './reportAttachments';
 import { REPORT_TYPES, type SupportReport } from './useSupportReport';

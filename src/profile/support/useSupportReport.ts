@@ -9,7 +9,7 @@ import { formatDateTime } from '../../core/format/formatDateTime';
 import type { Translate } from '../../core/i18n/LanguageContext';
 import { APP_CONFIG, BRAND } from '../../core/rules/brand';
 import { clampText } from '../../core/rules/clampText';
-import { INPUT_LIMITS } from '../../core/rules/inputLimits';
+import { INPUT_LIMITS } from '../../../shared/inputLimits';
 import type { SessionUser } from '../../core/session/sessionTypes';
 import {
   attachmentPath,

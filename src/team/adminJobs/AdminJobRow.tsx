@@ -1,13 +1,13 @@
 import { CalendarDays, FileText, MapPin, UserRoundPen } from 'lucide-react';
-import { getStatusCategory, isTerminalStatus } from '../../core/backend/shared/jobStatusWords';
+import { getStatusCategory, isTerminalStatus } from '../../../shared/jobStatusWords';
 import { capitalizeAddressLine } from '../../core/format/capitalizeAddressLine';
 import { capitalizePersonName } from '../../core/format/capitalizePersonName';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { STATUS_COLORS } from '../../core/rules/statusColors';
 import { getTechnicianColor } from '../../core/rules/technicianColor';
-import { memberDisplayName } from '../../core/team/memberDisplayName';
-import { memberInitials } from '../../core/team/memberInitials';
-import type { TeamMember } from '../../core/team/teamMember';
+import { memberDisplayName } from '../../core/teamDirectory/memberDisplayName';
+import { memberInitials } from '../../core/teamDirectory/memberInitials';
+import type { TeamMember } from '../../core/teamDirectory/teamMember';
 import { formatZonedDate } from '../../core/time/timezone';
 import { createdInstant, jobDayKey } from './adminJobsDays';
 import {
@@ -19,6 +19,7 @@ import {
   type AdminJobsMode,
   type GroupHeaders,
 } from './adminJobsList';
+import { statusInk } from '../../core/rules/statusInk';
 
 const CATEGORY_COLORS: Record<string, string> = {
   pending: STATUS_COLORS.scheduled,
@@ -80,7 +81,7 @@ export function AdminJobRow({
       <div className="aj-row__main">
         <div className="aj-row__line">
           <span className="aj-row__code">{rowCode(job)}</span>
-          <span className="aj-row__status" style={{ color }}>
+          <span className="aj-row__status" style={{ color: statusInk(color) }}>
             {String(t(`adminJobs.statusLabels.${category}`))}
           </span>
           {badge ? (

@@ -2,8 +2,8 @@ import { Check, ChevronDown, SlidersHorizontal, Users } from 'lucide-react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { STATUS_COLORS } from '../../core/rules/statusColors';
 import { getTechnicianColor } from '../../core/rules/technicianColor';
-import { memberDisplayName } from '../../core/team/memberDisplayName';
-import type { TeamMember } from '../../core/team/teamMember';
+import { memberDisplayName } from '../../core/teamDirectory/memberDisplayName';
+import type { TeamMember } from '../../core/teamDirectory/teamMember';
 import { useEscapeLayer } from '../useEscapeLayer';
 import { FILTER_CATEGORIES, type StatusFilter } from './adminJobsList';
 

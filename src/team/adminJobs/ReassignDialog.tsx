@@ -1,11 +1,11 @@
 import { ChevronRight, Loader2, X } from 'lucide-react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { getTechnicianColor } from '../../core/rules/technicianColor';
-import { memberDisplayName } from '../../core/team/memberDisplayName';
-import { memberInitials } from '../../core/team/memberInitials';
-import type { TeamMember } from '../../core/team/teamMember';
-import type { TeamSyncState } from '../../core/team/TeamSyncState';
-import { TeamSyncWarning } from '../../core/team/TeamSyncWarning';
+import { memberDisplayName } from '../../core/teamDirectory/memberDisplayName';
+import { memberInitials } from '../../core/teamDirectory/memberInitials';
+import type { TeamMember } from '../../core/teamDirectory/teamMember';
+import type { TeamSyncState } from '../../core/teamDirectory/TeamSyncState';
+import { TeamSyncWarning } from '../../core/teamDirectory/TeamSyncWarning';
 import { useEscapeLayer } from '../useEscapeLayer';
 
 export interface ReassignDialogProps {

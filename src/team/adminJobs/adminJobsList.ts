@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
-import { getStatusCategory, type StatusCategory } from '../../core/backend/shared/jobStatusWords';
+import { getStatusCategory, type StatusCategory } from '../../../shared/jobStatusWords';
 import { createdInstant, isRealDayKey, jobDayKey, payrollDayKey } from './adminJobsDays';
 
 /** The job fields the week list reads. */

@@ -2,6 +2,7 @@ import { CheckCircle2, Clock, Lock, PauseCircle, ShieldAlert, XCircle } from 'lu
 import type { ComponentType } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { STATUS_COLORS } from '../../core/rules/statusColors';
+import { statusInk } from '../../core/rules/statusInk';
 
 const PILLS: readonly {
   Icon: ComponentType<{ size?: number; 'aria-hidden'?: boolean }>;
@@ -26,7 +27,7 @@ export function CalendarLegend() {
         <li
           key={label}
           className="tc-legend__pill"
-          style={{ color: STATUS_COLORS[color] }}
+          style={{ color: statusInk(STATUS_COLORS[color]) }}
           title={String(t(`techCalendar.${tooltip}`))}
         >
           <Icon size={14} aria-hidden />

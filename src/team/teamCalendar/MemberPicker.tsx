@@ -1,8 +1,8 @@
 import { ChevronDown, Shield, User, Wrench, X } from 'lucide-react';
 import { useEffect, useId, useRef } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import { memberDisplayName } from '../../core/team/memberDisplayName';
-import type { TeamMember } from '../../core/team/teamMember';
+import { memberDisplayName } from '../../core/teamDirectory/memberDisplayName';
+import type { TeamMember } from '../../core/teamDirectory/teamMember';
 import { useEscapeLayer } from '../useEscapeLayer';
 
 export interface MemberPickerProps {

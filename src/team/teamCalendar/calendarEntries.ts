@@ -1,4 +1,4 @@
-import { isDeletedStatus, normalizeStatus } from '../../core/backend/shared/jobStatusWords';
+import { isDeletedStatus, normalizeStatus } from '../../../shared/jobStatusWords';
 import { formatZonedDate } from '../../core/time/timezone';
 
 const HOUR_MS = 3_600_000;

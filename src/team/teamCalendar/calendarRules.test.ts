@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TeamMember } from '../../core/team/teamMember';
+import type { TeamMember } from '../../core/teamDirectory/teamMember';
 import {
   addJobDraft,
   calendarErrorKey,

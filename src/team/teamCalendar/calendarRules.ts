@@ -1,5 +1,5 @@
-import { isInactiveMemberStatus } from '../../core/backend/shared/memberStatus';
-import type { TeamMember } from '../../core/team/teamMember';
+import { isInactiveMemberStatus } from '../../../shared/memberStatus';
+import type { TeamMember } from '../../core/teamDirectory/teamMember';
 
 /** Members whose calendar can be shown: not gone, not a dispatcher, not suspended; order kept. */
 export function operativeMembers(technicians: readonly TeamMember[]): TeamMember[] {

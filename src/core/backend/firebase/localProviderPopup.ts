@@ -7,7 +7,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import { localBackendOrigin } from './localConnection';
-import type { SocialProviderId } from './providerPopup';
+import type { SocialProviderId } from './SocialProviderId';
 
 const POPUP_FEATURES = 'popup,width=480,height=640';
 const CLOSED_POLL_MS = 500;

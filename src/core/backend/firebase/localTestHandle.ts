@@ -10,7 +10,8 @@ import { httpsCallable } from 'firebase/functions';
 import { getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
 import { auth } from './auth';
 import { functions } from './functions';
-import { signInWithProviderPopup, type SocialProviderId } from './providerPopup';
+import { signInWithProviderPopup } from './providerPopup';
+import type { SocialProviderId } from './SocialProviderId';
 import { storage } from './storage';
 import type { DocumentPort } from '../port';
 

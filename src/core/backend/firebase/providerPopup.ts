@@ -6,8 +6,7 @@ import {
 } from 'firebase/auth';
 import { auth } from './auth';
 import { signInWithLocalProviderPopup } from './localProviderPopup';
-
-export type SocialProviderId = 'google.com' | 'apple.com';
+import type { SocialProviderId } from './SocialProviderId';
 
 function providerFor(providerId: SocialProviderId) {
   if (providerId === 'google.com') return new GoogleAuthProvider();

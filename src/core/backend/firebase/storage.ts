@@ -8,7 +8,7 @@ import {
 } from 'firebase/storage';
 import { firebaseApp } from './app';
 import { hostAndPort } from './localConnection';
-import type { FileMetadata, FileUploadOptions } from '../files';
+import type { FileMetadata, FileUploadOptions } from '../fileOperations';
 
 /** The Cloud Storage instance of the configured bucket. */
 export const storage = getStorage(firebaseApp);

@@ -1,4 +1,5 @@
-import { decodeOwnedMap, type WireDoc } from '../shared';
+import { decodeOwnedMap } from '../../../../shared/wire';
+import type { WireDoc } from '../../../../shared/protocol';
 import type { CacheChanges } from './durableState';
 import { targetHeld, type AccountCache, type CachedDoc, type CachedTarget } from './persistence';
 

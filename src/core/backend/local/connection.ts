@@ -1,9 +1,5 @@
-import {
-  BackendError,
-  isBackendErrorCode,
-  type ClientMessage,
-  type ServerMessage,
-} from '../shared';
+import { BackendError, isBackendErrorCode } from '../../../../shared/errors';
+import type { ClientMessage, ServerMessage } from '../../../../shared/protocol';
 
 export type ConnectionState = 'unknown' | 'online' | 'offline';
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cuttableNetwork } from '../../../test/nodeSockets';
-import { startLocalBackend, type LocalBackend } from '../../../../server/app';
+import { startLocalBackend } from '../../../../server/app';
+import type { LocalBackend } from '../../../../server/backendServices';
 import type { CallerIdentity } from '../../../../server/identity';
 import { createRules } from '../../../../server/rules';
 import type { DocumentPort, DocumentSnapshot, QuerySnapshot } from '../port';

@@ -15,20 +15,14 @@ import type {
   UpdateData,
   WriteBatch,
 } from '../port';
-import {
-  BackendError,
-  DOCUMENTS_PATH,
-  FieldSentinel,
-  isTransientCode,
-  parseDelete,
-  parseFieldPath,
-  parseQueryValue,
-  parseSet,
-  parseUpdate,
-  Timestamp,
-  type AggregateSpec as WireAggregateSpec,
-  type Mutation,
-} from '../shared';
+import { BackendError, isTransientCode } from '../../../../shared/errors';
+import { DOCUMENTS_PATH } from '../../../../shared/protocol';
+import { FieldSentinel } from '../../../../shared/fieldSentinel';
+import { parseDelete, parseQueryValue, parseSet, parseUpdate } from '../../../../shared/parseWrite';
+import { parseFieldPath } from '../../../../shared/fieldPath';
+import { Timestamp } from '../../../../shared/timestamp';
+import type { AggregateSpec as WireAggregateSpec } from '../../../../shared/query';
+import type { Mutation } from '../../../../shared/mutation';
 import { SIGNED_OUT, type SocketFactory, type TokenSource } from './connection';
 import { indexedDbStorage, type Persistence } from './persistence';
 import {

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../shared';
+import { Timestamp } from '../../../../shared/timestamp';
 import {
   CACHE_UNUSED_LIMIT_MS,
   docPrefix,

@@ -4,11 +4,11 @@ import {
   decodeMutation,
   encodeMap,
   encodeMutation,
-  splitDocumentPath,
-  Timestamp,
-  type MapValue,
-  type Mutation,
-} from '../shared';
+} from '../../../../shared/wire';
+import { splitDocumentPath } from '../../../../shared/documentPath';
+import { Timestamp } from '../../../../shared/timestamp';
+import type { MapValue } from '../../../../shared/values';
+import type { Mutation } from '../../../../shared/mutation';
 import type { TabLocks } from './tabLocks';
 
 export interface CachedDoc {

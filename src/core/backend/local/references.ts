@@ -8,17 +8,17 @@ import type {
   QueryConstraint,
   WhereFilterOp,
 } from '../port';
+import { BackendError } from '../../../../shared/errors';
 import {
-  BackendError,
   isCollectionPath,
   newDocumentId,
-  parseFieldPath,
-  parseFilterValue,
   splitDocumentPath,
-  type Filter,
-  type MapValue,
-  type OrderBy,
-} from '../shared';
+} from '../../../../shared/documentPath';
+import { parseFieldPath } from '../../../../shared/fieldPath';
+import { parseFilterValue } from '../../../../shared/parseWrite';
+import type { Filter, OrderBy } from '../../../../shared/query';
+import type { MapValue } from '../../../../shared/values';
+import type { QueryParts } from './queryParts';
 import type { SyncClient } from './syncClient';
 
 export class LocalFirestore implements Firestore {
@@ -44,15 +44,6 @@ export class LocalDocumentReference implements DocumentReference {
   get parent(): LocalCollectionReference {
     return new LocalCollectionReference(this.firestore, splitDocumentPath(this.path).collection);
   }
-}
-
-/** A query's parts; the cursor stays a snapshot until the query's full order is known. */
-export interface QueryParts {
-  collection: string;
-  filters: Filter[];
-  orderBy: OrderBy[];
-  limit: number | null;
-  startAfter: { path: string; data: MapValue } | null;
 }
 
 export class LocalQuery implements Query {

@@ -1,7 +1,8 @@
 // A scripted stand-in for the local backend's socket, for scenario tests of the sync client:
 // the test decides what the server answers, and when.
-import type { ClientMessage, ServerMessage, WireDoc } from '../shared';
-import { encodeMap, type MapValue } from '../shared';
+import type { ClientMessage, ServerMessage, WireDoc } from '../../../../shared/protocol';
+import { encodeMap } from '../../../../shared/wire';
+import type { MapValue } from '../../../../shared/values';
 import type { SocketFactory, SocketLike } from './connection';
 
 type Handler = (event: { data?: unknown }) => void;

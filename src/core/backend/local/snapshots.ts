@@ -6,13 +6,9 @@ import type {
   SnapshotMetadata,
   SnapshotOptions,
 } from '../port';
-import {
-  getField,
-  parseFieldPath,
-  resolvePendingTimes,
-  type MapValue,
-  type Value,
-} from '../shared';
+import { getField, parseFieldPath } from '../../../../shared/fieldPath';
+import { resolvePendingTimes } from '../../../../shared/mutation';
+import type { MapValue, Value } from '../../../../shared/values';
 import type { LocalDocumentReference, RawSnapshot } from './references';
 
 function toData(value: Value, options?: SnapshotOptions): unknown {

@@ -1,24 +1,18 @@
 import type { SnapshotMetadata } from '../port';
+import { applyMutation, type Mutation } from '../../../../shared/mutation';
+import { BackendError, isTransientCode } from '../../../../shared/errors';
 import {
-  applyMutation,
-  BackendError,
   cursorOf,
-  decodeMap,
-  encodeMutation,
-  encodeQuery,
-  isTransientCode,
   runQuery,
-  Timestamp,
   type AggregateResult,
   type AggregateSpec,
-  type MapValue,
-  type Mutation,
   type QueryDoc,
   type QuerySpec,
-  type ListenResume,
-  type ServerMessage,
-  type WireDoc,
-} from '../shared';
+} from '../../../../shared/query';
+import { decodeMap, encodeMutation, encodeQuery } from '../../../../shared/wire';
+import { Timestamp } from '../../../../shared/timestamp';
+import type { MapValue } from '../../../../shared/values';
+import type { ListenResume, ServerMessage, WireDoc } from '../../../../shared/protocol';
 import {
   Connection,
   type ConnectionState,
@@ -28,7 +22,7 @@ import {
 import { AccountState, collectionOfPath } from './accountState';
 import { DurableState, type StorageProblem } from './durableState';
 import type { CachedDoc, Persistence, QueuedBatch } from './persistence';
-import type { QueryParts } from './references';
+import type { QueryParts } from './queryParts';
 import { sameDocs } from './viewKey';
 
 export interface SyncClientOptions {

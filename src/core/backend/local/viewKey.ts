@@ -1,4 +1,5 @@
-import { isMap, PendingServerTime, Timestamp, type Value } from '../shared';
+import { isMap, PendingServerTime, type Value } from '../../../../shared/values';
+import { Timestamp } from '../../../../shared/timestamp';
 
 /** A text that is equal for equal views of a value, pending server timestamps included. */
 export function viewKey(value: Value | undefined): string {

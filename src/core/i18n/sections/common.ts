@@ -20,6 +20,7 @@ export const es = {
   logout: 'Cerrar sesión',
   back: 'Atrás',
   menu: 'Menú',
+  tooManyRequests: 'Demasiados intentos seguidos. Espera unos minutos y vuelve a intentarlo.',
 } as const;
 
 export const en: Shape<typeof es> = {
@@ -42,4 +43,5 @@ export const en: Shape<typeof es> = {
   logout: 'Log out',
   back: 'Back',
   menu: 'Menu',
+  tooManyRequests: 'Too many attempts in a row. Wait a few minutes and try again.',
 };

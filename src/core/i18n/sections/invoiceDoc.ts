@@ -4,6 +4,8 @@ export const es = {
   errorGenerating: 'No pudimos generar el documento. Reintenta, por favor.',
   errorNetwork: 'No pudimos enviar el documento. Verifica tu conexión y reintenta.',
   errorPermission: 'No tienes permiso para enviar este documento. Pide acceso al admin.',
+  errorSecondaryDisabled:
+    'La segunda facturación de tu empresa está desactivada. Emite el documento con el perfil principal.',
   errorStoragePermission:
     'No pudimos guardar el PDF por permisos de almacenamiento. Reintenta; si continúa, contacta soporte.',
   errorPdfTooLarge:
@@ -116,6 +118,8 @@ export const en: Shape<typeof es> = {
   errorGenerating: 'We couldn’t create the document. Please retry.',
   errorNetwork: 'We couldn’t send the document. Check your connection and retry.',
   errorPermission: 'You don’t have permission to send this document. Ask your admin for access.',
+  errorSecondaryDisabled:
+    'Your company’s second billing identity is switched off. Issue the document with the primary profile.',
   errorStoragePermission:
     'We couldn’t save the PDF because of storage permissions. Retry; if it keeps happening, contact support.',
   errorPdfTooLarge: 'The PDF is too large to save. Shrink the logo or the content and retry.',

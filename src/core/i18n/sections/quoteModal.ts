@@ -24,6 +24,7 @@ export const es = {
   invalidItemsEmptyText: 'Agrega al menos un ítem con descripción para generar el documento.',
   invalidItemDescriptionText: 'Cada ítem con monto debe tener una descripción.',
   invalidItemQtyText: 'La cantidad de cada ítem debe ser mayor que 0.',
+  invalidItemQtyRangeText: 'La cantidad de un ítem no puede pasar de 10,000.',
   invalidItemPriceText:
     'El precio debe ser un número válido. Puedes usar montos negativos solo para descuentos o créditos.',
   invalidItemPriceRangeText: 'El precio de un ítem está fuera del rango permitido.',
@@ -99,6 +100,7 @@ export const en: Shape<typeof es> = {
   invalidItemsEmptyText: 'Add at least one item with a description to create the document.',
   invalidItemDescriptionText: 'Every item with an amount needs a description.',
   invalidItemQtyText: 'Each item’s quantity must be greater than 0.',
+  invalidItemQtyRangeText: 'An item’s quantity can’t be more than 10,000.',
   invalidItemPriceText:
     'The price must be a valid number. You can use negative amounts only for discounts or credits.',
   invalidItemPriceRangeText: 'An item’s price is outside the allowed range.',

@@ -1,2 +1,0 @@
-// The status vocabulary lives in core so that every feature reads the same words.
-export * from '../core/jobStatus';

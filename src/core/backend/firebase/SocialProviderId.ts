@@ -1,0 +1,2 @@
+/** The sign-in providers a pop-up offers. */
+export type SocialProviderId = 'google.com' | 'apple.com';

@@ -1,1 +1,0 @@
-export { INPUT_LIMITS, type InputLimitKey } from '../backend/shared/inputLimits';

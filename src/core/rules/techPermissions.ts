@@ -1,8 +1,0 @@
-export {
-  canCreateForJob,
-  readTechPermissions,
-  type DocumentJob,
-  type DocumentKind,
-  type DocumentRightsContext,
-  type TechPermissions,
-} from '../backend/shared/documentRights';

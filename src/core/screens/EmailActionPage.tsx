@@ -1,1 +1,0 @@
-export { EmailActionPage } from '../verification/EmailActionPage';

@@ -1,4 +1,0 @@
-export {
-  EmailVerificationBlock,
-  type EmailVerificationBlockProps,
-} from '../verification/EmailVerificationBlock';

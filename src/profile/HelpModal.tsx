@@ -1,1 +1,0 @@
-export { HelpModal, type HelpModalProps, type HelpTab } from './help/HelpModal';
