@@ -102,6 +102,8 @@ export function applyMutation(
 
 /** Replaces pending server timestamps as the snapshot option asks ('none': null). */
 export function resolvePendingTimes(value: Value, mode: 'none' | 'estimate' | 'previous'): Value {
+  // Most of a document is plain values: they need no look at their class.
+  if (typeof value !== 'object' || value === null) return value;
   if (value instanceof PendingServerTime) {
     if (mode === 'estimate') return value.localWriteTime;
     if (mode === 'previous' && value.previous !== undefined)
@@ -111,7 +113,7 @@ export function resolvePendingTimes(value: Value, mode: 'none' | 'estimate' | 'p
   if (Array.isArray(value)) return value.map((v) => resolvePendingTimes(v, mode));
   if (isMap(value)) {
     const out: MapValue = {};
-    for (const [k, v] of Object.entries(value)) setOwn(out, k, resolvePendingTimes(v, mode));
+    for (const k of Object.keys(value)) setOwn(out, k, resolvePendingTimes(value[k]!, mode));
     return out;
   }
   return value;

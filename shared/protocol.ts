@@ -15,12 +15,23 @@ export interface WireDoc {
 
 export type ListenTarget = { kind: 'doc'; path: string } | { kind: 'query'; query: WireQuery };
 
+/**
+ * Where a listen picks up: the token of the last snapshot the client applied to the result it
+ * holds. The server then sends only what changed and what left since, or, when it can't tell
+ * (an old or foreign token), the whole result again (`reset`).
+ */
+export interface ListenResume {
+  token: string;
+  /** A query with a limit: the paths of the result held (who was pushed out can't be told otherwise). */
+  paths?: string[];
+}
+
 export type ClientMessage =
   /** Sets (or with null clears) the caller for every later request on this connection. */
   | { t: 'auth'; id: number; token: string | null }
   /** Answered with `ok`: how the client tells a silent connection from a live one. */
   | { t: 'ping'; id: number }
-  | { t: 'listen'; id: number; target: ListenTarget }
+  | { t: 'listen'; id: number; target: ListenTarget; resume?: ListenResume }
   | { t: 'unlisten'; id: number }
   | { t: 'get'; id: number; path: string }
   | { t: 'query'; id: number; query: WireQuery }
@@ -50,6 +61,16 @@ export type ServerMessage =
       version: number;
       /** The first snapshot of a listen holds the whole result; later ones what changed. */
       reset: boolean;
+      /** A resumed listen's first snapshot: what changed and left since its token. */
+      resumed?: true;
+      /** On a resumed listen's first snapshot: how many documents the whole result holds. */
+      count?: number;
+      /**
+       * Resumes a later listen of this target from this snapshot's result. The first snapshot of
+       * a listen carries one, later ones now and then: a result held past its token resumes from
+       * the token exactly, the server sending again what changed since.
+       */
+      token?: string;
       /** Documents new to the result or changed (a document target's one document, always). */
       docs: WireDoc[];
       /** Paths that left a query's result. */

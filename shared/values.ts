@@ -23,9 +23,14 @@ export interface MapValue {
 
 /**
  * Sets an own member, whatever the key: data from clients may hold `__proto__` or `constructor`,
- * which plain assignment would turn into a prototype change instead of a field.
+ * which plain assignment would turn into a prototype change instead of a field. Keys the object
+ * prototype does not know are assigned (defining each would cost documents their fast shape).
  */
 export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  if (!(key in Object.prototype)) {
+    target[key] = value;
+    return;
+  }
   Object.defineProperty(target, key, {
     value,
     writable: true,

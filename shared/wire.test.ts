@@ -1,9 +1,12 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  decodeMap,
   decodeMutation,
+  decodeOwnedMap,
   decodeQuery,
   decodeValue,
+  encodeMap,
   encodeMutation,
   encodeQuery,
   encodeValue,
@@ -36,6 +39,26 @@ describe('wire encoding', () => {
         const back = decodeValue(JSON.parse(JSON.stringify(encodeValue(value))));
         expect(valuesEqual(back, value)).toBe(true);
       }),
+    );
+  });
+
+  it('decodes a parsed document in place as a copy decodes it, odd keys and tags included', () => {
+    const docArb = fc.dictionary(
+      fc.oneof(fc.string(), fc.constantFrom('$', '__proto__', 'constructor')),
+      valueArb,
+      { maxKeys: 4 },
+    );
+    fc.assert(
+      fc.property(docArb, (doc) => {
+        const text = JSON.stringify(encodeMap(doc));
+        const owned = decodeOwnedMap(JSON.parse(text));
+        expect(valuesEqual(owned, decodeMap(JSON.parse(text)))).toBe(true);
+        expect(Object.keys(owned)).toEqual(Object.keys(doc));
+      }),
+    );
+    const deep = JSON.parse(`${'{"a":'.repeat(25)}1${'}'.repeat(25)}`) as unknown;
+    expect(() => decodeOwnedMap(deep)).toThrow(
+      expect.objectContaining({ code: 'invalid-argument' }),
     );
   });
 

@@ -88,7 +88,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 
 function decodeEntries(wire: Record<string, unknown>, level: number): MapValue {
   const out: MapValue = {};
-  for (const [k, v] of Object.entries(wire)) setOwn(out, k, decodeAt(v, level + 1));
+  for (const k of Object.keys(wire)) setOwn(out, k, decodeAt(wire[k], level + 1));
   return out;
 }
 
@@ -96,6 +96,44 @@ function decodeEntries(wire: Record<string, unknown>, level: number): MapValue {
 export function decodeMap(wire: unknown): MapValue {
   if (!isPlainObject(wire)) bad();
   return decodeEntries(wire, 0);
+}
+
+/**
+ * As `decodeMap`, for a value parsed here that nothing else will read (a stored text, a message's
+ * document): decoded in place, so a cache of thousands of documents is not copied once more.
+ */
+export function decodeOwnedMap(wire: unknown): MapValue {
+  if (!isPlainObject(wire)) bad();
+  return decodeOwnedEntries(wire, 0);
+}
+
+function decodeOwnedAt(wire: unknown, level: number): Value {
+  if (typeof wire !== 'object' || wire === null) return decodeAt(wire, level);
+  if (level > MAX_NESTING)
+    throw new BackendError(
+      'invalid-argument',
+      `Maps and arrays nest at most ${MAX_NESTING} levels`,
+    );
+  if (Array.isArray(wire)) {
+    for (let i = 0; i < wire.length; i++) wire[i] = decodeOwnedAt(wire[i], level + 1);
+    return wire as Value[];
+  }
+  const record = wire as Record<string, unknown>;
+  if (Object.hasOwn(record, TAG)) {
+    const v = record.v;
+    if (record[TAG] === 'm' && isPlainObject(v)) return decodeOwnedEntries(v, level);
+    return decodeAt(wire, level);
+  }
+  return decodeOwnedEntries(record, level);
+}
+
+function decodeOwnedEntries(wire: Record<string, unknown>, level: number): MapValue {
+  for (const k of Object.keys(wire)) {
+    const value = wire[k];
+    const decoded = decodeOwnedAt(value, level + 1);
+    if (decoded !== value) setOwn(wire, k, decoded);
+  }
+  return wire as MapValue;
 }
 
 export function encodeMap(map: MapValue): { [key: string]: WireValue } {

@@ -4,7 +4,14 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { BackendModule } from '../backendModule';
 import type { CallerIdentity, IdentityVerifier } from '../identity';
 import { InvalidFieldError, type Rules } from '../rules';
-import type { DocumentStore, ListenTarget, StoredDoc } from '../store';
+import {
+  listenKey,
+  type DocumentStore,
+  type ListenResult,
+  type ListenTarget,
+  type StoredDoc,
+} from '../store';
+import { createResumeTokens } from './resumeTokens';
 import { checkListenerRoom } from './listenerCaps';
 import { endRefusedTargets, type JudgedTarget } from './rejudgeListeners';
 import {
@@ -18,6 +25,7 @@ import { decodeMutation, decodeQuery, encodeMap } from '../../shared/wire';
 import {
   DOCUMENTS_PATH,
   type ClientMessage,
+  type ListenResume,
   type ServerMessage,
   type WireDoc,
 } from '../../shared/protocol';
@@ -33,6 +41,7 @@ export interface DocumentsModuleOptions {
 }
 
 const MAX_BATCH = 500;
+const TOKEN_INTERVAL_MS = 1_000;
 const MAX_PAYLOAD = 16 * 1024 * 1024;
 
 function wireDoc(path: string, doc: StoredDoc | null): WireDoc {
@@ -64,6 +73,20 @@ function parseAggregateSpec(spec: unknown): AggregateSpec {
   return out;
 }
 
+/** A listen's `resume`, when it has one; anything malformed is refused. */
+function parseResume(resume: unknown): ListenResume | undefined {
+  if (resume === undefined) return undefined;
+  if (typeof resume !== 'object' || resume === null) invalid('Malformed resume');
+  const { token, paths } = resume as { token?: unknown; paths?: unknown };
+  if (
+    typeof token !== 'string' ||
+    token.length > 100 ||
+    (paths !== undefined && (!Array.isArray(paths) || paths.some((p) => typeof p !== 'string')))
+  )
+    invalid('Malformed resume');
+  return paths === undefined ? { token } : { token, paths: paths as string[] };
+}
+
 function parseMessage(raw: RawData): ClientMessage | null {
   try {
     const text = Array.isArray(raw)
@@ -83,6 +106,7 @@ function serveConnection(
   options: DocumentsModuleOptions,
   shared: ConnectionsShared,
   transport: Duplex,
+  tokens: ReturnType<typeof createResumeTokens>,
 ): void {
   const { store, rules, verifyIdToken } = options;
   let caller: CallerIdentity | null = null;
@@ -120,10 +144,15 @@ function serveConnection(
     onRightsChanged: () => endRefusedTargets(targets, refuse),
   });
 
-  function listen(id: number, target: ListenTarget): void {
+  function listen(id: number, target: ListenTarget, resume: ListenResume | undefined): void {
     if (targets.has(id)) invalid(`Target ${id} is already listening`);
     checkListenerRoom(targets.size);
     const who = caller;
+    const uid = who?.uid ?? null;
+    const key = listenKey(target);
+    // A token this server did not give this account for this target resumes nothing.
+    const from = resume ? tokens.read(uid, key, resume.token) : null;
+    let tokenAt = 0;
     const allowed = () =>
       target.kind === 'doc'
         ? rules.canGet(who, target.path, store.get(target.path)?.data ?? null)
@@ -137,7 +166,7 @@ function serveConnection(
       targets.delete(id);
     };
     targets.set(id, { end, allowed });
-    stop = store.listen(target, (result) => {
+    const onResult = (result: ListenResult) => {
       if (closed) return;
       const current = target.kind === 'doc' ? result.current()[0] : undefined;
       // A document's rules may depend on its data: judge every new version of it again (a
@@ -152,8 +181,22 @@ function serveConnection(
         queueMicrotask(end);
         return;
       }
-      sendText(snapshotMessage(id, target, result, committing));
-    });
+      // A token costs a signature: the first answer carries one, later ones at most one a second
+      // (resuming from an older token than the result held is exact, only longer).
+      const now = Date.now();
+      const first = result.reset || result.resumed;
+      const token =
+        first || now - tokenAt >= TOKEN_INTERVAL_MS ? tokens.issue(uid, key, result.version) : null;
+      if (token !== null) tokenAt = now;
+      sendText(snapshotMessage(id, target, result, committing, token));
+    };
+    stop =
+      from === null
+        ? store.listen(target, onResult)
+        : store.listen(target, onResult, {
+            version: from,
+            ...(resume?.paths ? { paths: resume.paths } : {}),
+          });
     if (closed) stop();
   }
 
@@ -173,13 +216,14 @@ function serveConnection(
         const target = message.target as
           | { kind?: unknown; path?: unknown; query?: unknown }
           | undefined;
+        const resume = parseResume(message.resume);
         if (target?.kind === 'doc' && typeof target.path === 'string') {
           splitDocumentPath(target.path);
-          listen(message.id, { kind: 'doc', path: target.path });
+          listen(message.id, { kind: 'doc', path: target.path }, resume);
         } else if (target?.kind === 'query') {
           const query = decodeQuery(target.query);
           validateQuery(query);
-          listen(message.id, { kind: 'query', query });
+          listen(message.id, { kind: 'query', query }, resume);
         } else invalid('Malformed listen target');
         return;
       }
@@ -287,7 +331,10 @@ function serveConnection(
 export function createDocumentsModule(options: DocumentsModuleOptions): BackendModule {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
   const shared = createConnectionsShared(options.store);
-  server.on('connection', (socket, req) => serveConnection(socket, options, shared, req.socket));
+  const tokens = createResumeTokens();
+  server.on('connection', (socket, req) =>
+    serveConnection(socket, options, shared, req.socket, tokens),
+  );
   server.on('error', (error) => console.warn(`[documents] socket server: ${error.message}`));
   return {
     name: 'documents',

@@ -15,6 +15,8 @@ const b: StoredDoc = { path: 'jobs/b', data: { n: 1 }, version: 4 };
 const result = (over: Partial<ListenResult>): ListenResult => ({
   version: 9,
   reset: false,
+  resumed: false,
+  count: 0,
   changed: [],
   removed: [],
   current: () => [],
@@ -57,8 +59,24 @@ describe('snapshot messages', () => {
         ackedBatch: 'batch "1"',
       },
     ],
+    [
+      'what changed and left since a resumed token, and the whole count',
+      query,
+      result({ resumed: true, count: 12, changed: [b], removed: ['jobs/c'] }),
+      null,
+      { resumed: true, count: 12, docs: [wire(b)], removed: ['jobs/c'] },
+    ],
+    [
+      'nothing for a resumed document target that did not change',
+      { kind: 'doc', path: 'jobs/a' },
+      result({ resumed: true, count: 1, current: () => [a] }),
+      null,
+      { resumed: true, count: 1, docs: [] },
+    ],
   ])('carry %s', (_, target, snapshot, acked, expected) => {
-    const message = JSON.parse(snapshotMessage(7, target, snapshot, acked)) as ServerMessage;
+    const message = JSON.parse(
+      snapshotMessage(7, target, snapshot, acked, '9.token'),
+    ) as ServerMessage;
     expect(message).toEqual({
       t: 'snapshot',
       target: 7,
@@ -66,14 +84,17 @@ describe('snapshot messages', () => {
       reset: false,
       docs: [],
       removed: [],
+      token: '9.token',
       ...expected,
     });
   });
 
   it('decode to the stored documents, the same text for every listener of a change', () => {
     const shared = result({ changed: [a] });
-    const first = snapshotMessage(1, query, shared, null);
-    expect(snapshotMessage(2, query, shared, null)).toBe(first.replace('"target":1', '"target":2'));
+    const first = snapshotMessage(1, query, shared, null, 't');
+    expect(snapshotMessage(2, query, shared, null, 't')).toBe(
+      first.replace('"target":1', '"target":2'),
+    );
     const [doc] = (JSON.parse(first) as { docs: WireDoc[] }).docs;
     expect({ ...doc, data: decodeMap(doc!.data!) }).toEqual(a);
   });

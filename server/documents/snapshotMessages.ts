@@ -21,25 +21,33 @@ const listText = (docs: readonly StoredDoc[]) =>
   `[${docs.map((d) => wireDocText(d.path, d)).join(',')}]`;
 
 /**
- * A `snapshot` message. A document target always carries its one document (missing or not), a
- * query target what changed; `ackedBatch` names the batch on its writer's own connection.
+ * A `snapshot` message. A document target carries its one document (missing or not), unless a
+ * resumed listen finds it unchanged; a query target what changed. `ackedBatch` names the batch
+ * on its writer's own connection; `token` (when given) resumes a later listen from this result.
  */
 export function snapshotMessage(
   targetId: number,
   target: ListenTarget,
   result: ListenResult,
   ackedBatch: string | null,
+  token: string | null,
 ): string {
   let parts = encodedResults.get(result);
   if (!parts) {
+    const unchanged = result.resumed && result.changed.length === 0 && result.removed.length === 0;
     parts =
       target.kind === 'doc'
-        ? { docs: `[${wireDocText(target.path, result.current()[0] ?? null)}]`, removed: '[]' }
+        ? {
+            docs: unchanged ? '[]' : `[${wireDocText(target.path, result.current()[0] ?? null)}]`,
+            removed: '[]',
+          }
         : { docs: listText(result.changed), removed: JSON.stringify(result.removed) };
     encodedResults.set(result, parts);
   }
+  const resumed = result.resumed ? `,"resumed":true,"count":${result.count}` : '';
   const acked = ackedBatch === null ? '' : `,"ackedBatch":${JSON.stringify(ackedBatch)}`;
-  return `{"t":"snapshot","target":${targetId},"version":${result.version},"reset":${result.reset},"docs":${parts.docs},"removed":${parts.removed}${acked}}`;
+  const resumeFrom = token === null ? '' : `,"token":${JSON.stringify(token)}`;
+  return `{"t":"snapshot","target":${targetId},"version":${result.version},"reset":${result.reset}${resumed},"docs":${parts.docs},"removed":${parts.removed}${resumeFrom}${acked}}`;
 }
 
 /** A `docs` message: the answer of a one-shot query. */

@@ -14,7 +14,8 @@ import { decodeMap, encodeMap } from '../../shared/wire';
 import { isMap, type MapValue, type Value } from '../../shared/values';
 import { splitDocumentPath } from '../../shared/documentPath';
 import { Timestamp } from '../../shared/timestamp';
-import { createListenerGroups } from './listenerGroups';
+import { ChangeLog } from './changeLog';
+import { createListenerGroups, type ResumeFrom } from './listenerGroups';
 import { APP_INDEXED_FIELDS, CollectionIndex, type IndexedFields } from './queryIndex';
 import type { ListenResult, ListenTarget, StoredDoc } from './listenTypes';
 
@@ -50,8 +51,16 @@ export interface DocumentStore {
   query(query: QuerySpec): StoredDoc[];
   aggregate(query: QuerySpec, spec: AggregateSpec): AggregateResult;
   commit(mutations: Mutation[], options?: CommitOptions): CommitResult;
-  /** Calls back at once and after every commit that changes the result; returns the unsubscribe. */
-  listen(target: ListenTarget, onResult: (result: ListenResult) => void): () => void;
+  /**
+   * Calls back at once and after every commit that changes the result; returns the unsubscribe.
+   * With `resume`, the first call tells only what changed since that version when that can be
+   * told exactly (`resumed`), and the whole result otherwise (`reset`).
+   */
+  listen(
+    target: ListenTarget,
+    onResult: (result: ListenResult) => void,
+    resume?: ResumeFrom,
+  ): () => void;
   readonly version: number;
 }
 
@@ -108,11 +117,14 @@ export function createDocumentStore(
     | undefined;
   let version = metaRow?.value ?? 0;
   let lastCommitNanos = 0n;
+  // In memory: after a restart a listen resumes from nothing earlier and gets its whole result.
+  const changes = new ChangeLog(version);
   const listeners = createListenerGroups({
     collection: (name) => byCollection.get(name),
     get,
     query,
     version: () => version,
+    changesSince: (since) => changes.since(since),
   });
 
   const upsert = db.prepare(
@@ -220,6 +232,7 @@ export function createDocumentStore(
     version = done.version;
     for (const [path, doc] of touched)
       collectionOf(splitDocumentPath(path).collection).put(path, doc);
+    changes.record(version, befores);
     listeners.documentsChanged(befores);
     return done;
   }

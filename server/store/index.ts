@@ -6,6 +6,7 @@ export {
   type WriteCheck,
 } from './documentStore';
 export type { ListenResult, ListenTarget, StoredDoc } from './listenTypes';
+export { listenKey, type ResumeFrom } from './listenerGroups';
 export { parseDelete, parseSet, parseUpdate } from '../../shared/parseWrite';
 export { FieldSentinel } from '../../shared/fieldSentinel';
 

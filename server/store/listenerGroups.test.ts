@@ -167,6 +167,117 @@ describe('listeners', () => {
     );
   });
 
+  it('resume from any result they told: what changed and left since makes the scan again', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(write, { minLength: 1, maxLength: 3 }), { maxLength: 10 }),
+        fc.boolean(),
+        (batches, echo) => {
+          const db = openDatabase({ dataDir: null });
+          const store = createDocumentStore(db, { indexedFields: FIELDS });
+          /** Each target's listener as told after every commit: its version and its result. */
+          const points: { version: number; held: Map<string, number> }[][] = targets.map(() => []);
+          const told = targets.map(([, target], k) => {
+            const mine = { version: 0, held: new Map<string, number>() };
+            store.listen(target, (r) => {
+              if (r.reset) mine.held.clear();
+              for (const p of r.removed) mine.held.delete(p);
+              for (const d of r.changed) mine.held.set(d.path, d.version);
+              mine.version = r.version;
+            });
+            points[k]!.push({ version: mine.version, held: new Map(mine.held) });
+            return mine;
+          });
+          if (echo)
+            store.listen({ kind: 'query', query: jobs({}) }, (r) => {
+              const a = r.changed.find((d) => d.path === 'jobs/a');
+              const f = store.get('jobs/f')?.data;
+              if (!a || JSON.stringify(f) === JSON.stringify(a.data)) return;
+              store.commit([parseSet('jobs/f', a.data)]);
+            });
+          for (const batch of batches) {
+            store.commit(
+              batch.map((w) =>
+                w.del ? parseDelete(`jobs/${w.id}`) : parseSet(`jobs/${w.id}`, w.data as MapValue),
+              ),
+            );
+            told.forEach((mine, k) =>
+              points[k]!.push({ version: mine.version, held: new Map(mine.held) }),
+            );
+          }
+          targets.forEach(([name, target], k) => {
+            const all = IDS.map((id) => store.get(`jobs/${id}`)).filter((d) => d !== null);
+            const expected = (
+              target.kind === 'doc'
+                ? all.filter((d) => d.path === target.path)
+                : runQuery(target.query, all).map((d) => store.get(d.path)!)
+            ).map((d) => `${d.path}@${d.version}`);
+            // A client may hold a result told after its token: every earlier token resumes it.
+            const resumes = points[k]!.flatMap((point, at) =>
+              points[k]!.slice(0, at + 1).map((earlier) => ({
+                ...point,
+                version: earlier.version,
+              })),
+            );
+            for (const point of resumes) {
+              const held = new Map(point.held);
+              const limited = target.kind === 'query' && target.query.limit !== null;
+              let answer: { resumed: boolean; count: number } | null = null;
+              const stop = store.listen(
+                target,
+                (r) => {
+                  if (answer) return;
+                  answer = { resumed: r.resumed, count: r.count };
+                  if (r.reset) held.clear();
+                  for (const p of r.removed) held.delete(p);
+                  for (const d of r.changed) held.set(d.path, d.version);
+                },
+                { version: point.version, ...(limited ? { paths: [...point.held.keys()] } : {}) },
+              );
+              stop();
+              expect({
+                name,
+                from: point.version,
+                resumed: answer!.resumed,
+                held: [...held].map(([p, v]) => `${p}@${v}`).sort(),
+                count: answer!.count,
+              }).toEqual({
+                name,
+                from: point.version,
+                resumed: true,
+                held: [...expected].sort(),
+                count: expected.length,
+              });
+            }
+          });
+          db.close();
+        },
+      ),
+      { numRuns: 100 },
+    );
+  });
+
+  it('answer a listen resumed from before the change log, or from an unknown version, whole', () => {
+    const db = openDatabase({ dataDir: null });
+    const store = createDocumentStore(db);
+    for (const n of [1, 2, 3]) store.commit([parseSet(`jobs/j${n}`, { n })]);
+    const first = (version: number) => {
+      let seen: { reset: boolean; paths: string[] } | null = null;
+      store.listen(
+        { kind: 'query', query: jobs({}) },
+        (r) => (seen ??= { reset: r.reset, paths: r.changed.map((d) => d.path) }),
+        { version },
+      )();
+      return seen;
+    };
+    expect([first(2), first(4), first(-1)]).toEqual([
+      { reset: false, paths: ['jobs/j3'] },
+      { reset: true, paths: ['jobs/j1', 'jobs/j2', 'jobs/j3'] },
+      { reset: true, paths: ['jobs/j1', 'jobs/j2', 'jobs/j3'] },
+    ]);
+    db.close();
+  });
+
   it('tell the others, and keep the commit, when one listener throws', () => {
     const db = openDatabase({ dataDir: null });
     const store = createDocumentStore(db);

@@ -13,6 +13,25 @@ export interface ListenerGroupsSource {
   get(path: string): StoredDoc | null;
   query(query: QuerySpec): StoredDoc[];
   version(): number;
+  /**
+   * The documents changed since `version`, with what each held then and after each change but
+   * the last; null when unknown.
+   */
+  changesSince(version: number): Map<string, (MapValue | null)[]> | null;
+}
+
+/** Where a listen picks up: the version its client's result was consistent at. */
+export interface ResumeFrom {
+  version: number;
+  /** A query with a limit: the documents of that result (who left it can't be told otherwise). */
+  paths?: readonly string[];
+}
+
+/** The one name of a listen target: listeners of equal targets share one result. */
+export function listenKey(target: ListenTarget): string {
+  return target.kind === 'doc'
+    ? `doc:${target.path}`
+    : `query:${JSON.stringify(encodeQuery(target.query))}`;
 }
 
 type Subscriber = (result: ListenResult) => void;
@@ -80,8 +99,12 @@ export function createListenerGroups(source: ListenerGroupsSource) {
     return [...group.ordered];
   }
 
-  function resultOf(group: Group, fields: Omit<ListenResult, 'current' | 'version'>) {
-    return { version: source.version(), ...fields, current: () => ordered(group) };
+  function resultOf(
+    group: Group,
+    version: number,
+    fields: Pick<ListenResult, 'reset' | 'resumed' | 'changed' | 'removed'>,
+  ): ListenResult {
+    return { version, ...fields, count: group.held.size, current: () => ordered(group) };
   }
 
   function evaluate(target: ListenTarget): StoredDoc[] {
@@ -156,8 +179,12 @@ export function createListenerGroups(source: ListenerGroupsSource) {
     return { changed, removed };
   }
 
-  function tell(group: Group, changes: { changed: StoredDoc[]; removed: string[] }): void {
-    const result = resultOf(group, { reset: false, ...changes });
+  function tell(
+    group: Group,
+    version: number,
+    changes: { changed: StoredDoc[]; removed: string[] },
+  ): void {
+    const result = resultOf(group, version, { reset: false, resumed: false, ...changes });
     // A copy: a listener may stop listening while it is told.
     for (const subscriber of Array.from(group.subscribers)) {
       if (!group.subscribers.has(subscriber)) continue;
@@ -173,6 +200,9 @@ export function createListenerGroups(source: ListenerGroupsSource) {
     telling = true;
     try {
       while (pending.size > 0) {
+        // The results told in this pass hold every commit up to now; a commit a listener makes
+        // while told comes in the next pass, so a result is never said to be newer than it is.
+        const version = source.version();
         const changes = [...pending];
         pending.clear();
         const concerned = new Set<Group>();
@@ -186,7 +216,7 @@ export function createListenerGroups(source: ListenerGroupsSource) {
         for (const group of concerned) {
           if (group.subscribers.size === 0) continue;
           const found = update(group, paths);
-          if (found.changed.length > 0 || found.removed.length > 0) tell(group, found);
+          if (found.changed.length > 0 || found.removed.length > 0) tell(group, version, found);
         }
       }
     } finally {
@@ -205,20 +235,64 @@ export function createListenerGroups(source: ListenerGroupsSource) {
     if (!telling) drain();
   }
 
-  function listen(target: ListenTarget, onResult: Subscriber): () => void {
-    const key =
-      target.kind === 'doc'
-        ? `doc:${target.path}`
-        : `query:${JSON.stringify(encodeQuery(target.query))}`;
+  /**
+   * What changed in a group's result since `from`, for a client that holds the result as it was
+   * then; null when that can't be told exactly (the change log no longer reaches back, the
+   * version is unknown, or a query with a limit came without its result's paths).
+   */
+  function resumeFrom(
+    group: Group,
+    from: ResumeFrom,
+  ): { changed: StoredDoc[]; removed: string[] } | null {
+    const { version } = from;
+    if (!Number.isSafeInteger(version) || version < 0 || version > source.version()) return null;
+    const then = source.changesSince(version);
+    if (!then) return null;
+    const now = ordered(group);
+    if (group.target.kind === 'doc') {
+      const { path } = group.target;
+      if (!then.has(path)) return { changed: [], removed: [] };
+      return now.length > 0 ? { changed: now, removed: [] } : { changed: [], removed: [path] };
+    }
+    if (group.top) {
+      // A result with a limit changes as others push in or drop out: the client says what it held.
+      if (!from.paths || from.paths.length > (group.query?.limit ?? 0)) return null;
+      const held = new Set(from.paths);
+      return {
+        changed: now.filter((d) => d.version > version || !held.has(d.path)),
+        removed: from.paths.filter((p) => !group.held.has(p)),
+      };
+    }
+    // Without a limit a document joins or leaves the result only when it changes: those that
+    // changed since and match no longer left it, if the client may hold them. A result told as
+    // of a version may hold a later state of a document (one written while others were told),
+    // so each state since counts, not only the one at the version.
+    const removed: string[] = [];
+    for (const [path, states] of then)
+      if (
+        !group.held.has(path) &&
+        states.some((data) => data !== null && group.inResult({ path, data }))
+      )
+        removed.push(path);
+    return { changed: now.filter((d) => d.version > version), removed };
+  }
+
+  function listen(target: ListenTarget, onResult: Subscriber, resume?: ResumeFrom): () => void {
+    const key = listenKey(target);
     const group = groups.get(key) ?? open(target, key);
     group.subscribers.add(onResult);
-    onResult({
-      version: source.version(),
-      current: () => ordered(group),
-      reset: true,
-      changed: ordered(group),
-      removed: [],
-    });
+    const version = source.version();
+    const resumed = resume ? resumeFrom(group, resume) : null;
+    onResult(
+      resumed
+        ? resultOf(group, version, { reset: false, resumed: true, ...resumed })
+        : resultOf(group, version, {
+            reset: true,
+            resumed: false,
+            changed: ordered(group),
+            removed: [],
+          }),
+    );
     return () => {
       group.subscribers.delete(onResult);
       if (group.subscribers.size === 0 && groups.get(key) === group) close(group);

@@ -326,6 +326,33 @@ describe('members who lost their access', () => {
     await wire.close();
   });
 
+  it('a resume token given to another account, or forged, resumes nothing', async () => {
+    const [owner, other] = [await account(), await account()];
+    const company = `c${randomBytes(4).toString('hex')}`;
+    await seed([
+      { path: `users/${owner.uid}`, data: { role: 'admin', companyId: company } },
+      { path: `users/${other.uid}`, data: { role: 'admin', companyId: company } },
+      { path: `jobs/${company}-r1`, data: { ...job('someone'), companyId: company } },
+    ]);
+    const jobs = {
+      kind: 'query',
+      query: encodeQuery(query('jobs', { companyId: company, ownerType: 'company' })),
+    };
+    const mine = await signedIn(owner.token);
+    const { first } = await mine.listen(jobs);
+    const token = (first as { token: string }).token;
+    const version = Number(token.split('.')[0]);
+    const theirs = await signedIn(other.token);
+    // What a resumed listen would hide (the job) shows again: each answer is the whole result.
+    for (const resume of [{ token }, { token: `${version + 1}.${token.split('.')[1]}` }]) {
+      const { first: again } = await theirs.listen(jobs, resume);
+      expect(again).toMatchObject({ reset: true, docs: [expect.anything()] });
+    }
+    const { first: resumed } = await mine.listen(jobs, { token });
+    expect(resumed).toMatchObject({ reset: false, resumed: true, docs: [], count: 1 });
+    await Promise.all([mine.close(), theirs.close()]);
+  });
+
   async function uploadPhoto(token: string, path: string): Promise<number> {
     const boundary = 'zuvo-boundary';
     const body = Buffer.concat([

@@ -9,8 +9,8 @@ export interface DocumentsWire {
   socket: WebSocket;
   /** Sends one request and resolves with its answer (an `error` answer included). */
   request(message: Record<string, unknown>): Promise<Answer>;
-  /** Starts a listen; resolves with its first snapshot or its refusal. */
-  listen(target: unknown): Promise<{ id: number; first: TargetMessage }>;
+  /** Starts a listen (resuming from `resume`); resolves with its first snapshot or its refusal. */
+  listen(target: unknown, resume?: unknown): Promise<{ id: number; first: TargetMessage }>;
   /** The next message for a listen target. */
   next(target: number): Promise<TargetMessage>;
   close(): Promise<void>;
@@ -51,9 +51,9 @@ export function connectDocuments(
       if (queued) return Promise.resolve(queued);
       return new Promise<TargetMessage>((resolve) => waiting.set(target, resolve));
     },
-    async listen(target) {
+    async listen(target, resume) {
       const id = nextId++;
-      socket.send(JSON.stringify({ t: 'listen', id, target }));
+      socket.send(JSON.stringify({ t: 'listen', id, target, resume }));
       return { id, first: await wire.next(id) };
     },
     close() {

@@ -120,6 +120,9 @@ describe('durability', () => {
         ],
       });
 
+      const tallyTarget = { kind: 'doc', path: `jobs/${owner}-tally` };
+      const { first: told } = await first.listen(tallyTarget);
+
       // Files arrive, and once the first is stored three devices commit at once; the process dies
       // once a quarter of the batches are acknowledged, with uploads still being written.
       const wires = [first, await signedIn(server, token), await signedIn(server, token)];
@@ -169,6 +172,11 @@ describe('durability', () => {
         for (const [batchId, version] of acked) expect(versions.get(batchId)).toBe(version);
         const doc = await again.request({ t: 'get', path: `jobs/${owner}-tally` });
         expect(doc).toMatchObject({ doc: { data: { count: BATCHES } } });
+        // What happened before the restart is not known to the new process: a listen resumed
+        // from then gets the whole result.
+        const resume = { token: told.t === 'snapshot' ? told.token : '' };
+        const { first: resumed } = await again.listen(tallyTarget, resume);
+        expect(resumed).toMatchObject({ reset: true, docs: [{ data: { count: BATCHES } }] });
         const jobs = await again.request({
           t: 'query',
           query: {

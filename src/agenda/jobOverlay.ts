@@ -123,7 +123,9 @@ export function showJobs(
   server: readonly LoadedJob[],
   overlay: JobOverlay,
   syncErrors: ReadonlyMap<string, string>,
-): LoadedJob[] {
+): readonly LoadedJob[] {
+  // Nothing to show over the server's list: it is the list.
+  if (overlay.length === 0 && syncErrors.size === 0) return server;
   const fromServer = new Map(server.map((job) => [job.id, job]));
   const jobs = new Map(fromServer);
   const waiting = new Set<string>();

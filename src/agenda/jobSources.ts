@@ -1,6 +1,7 @@
 import { isBlockedJob, isDeletedStatus } from '../core/jobStatus';
 import type { LoadedJob } from '../core/jobRecord';
 import { getZonedDateAndTime } from '../core/time/timezone';
+import { startsOnDay } from './startsOnDay';
 
 export type SourceFilter = readonly [field: string, value: string | null];
 
@@ -111,11 +112,8 @@ export function deriveJobLists(
           looksBlocked(job))
       ),
   );
-  const shownDay = getZonedDateAndTime(options.currentDate, zone).date;
-  const filteredJobs = visibleJobs.filter(
-    (job) =>
-      typeof job.start === 'number' && getZonedDateAndTime(job.start, zone).date === shownDay,
-  );
+  const onShownDay = startsOnDay(getZonedDateAndTime(options.currentDate, zone).date, zone);
+  const filteredJobs = visibleJobs.filter((job) => onShownDay(job.start));
   const deletedAt = (job: LoadedJob) => (typeof job.deletedAt === 'number' ? job.deletedAt : 0);
   const deletedJobs = jobs
     .filter((job) => isDeletedStatus(job.status) && !(coordinator && job.ownerType === 'personal'))

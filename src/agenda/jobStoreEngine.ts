@@ -12,6 +12,7 @@ import {
   type JobOverlay,
 } from './jobOverlay';
 import { publishJobs, type JobSource } from './jobSources';
+import { keepUnchangedJobs, sameJobs } from './keepUnchangedJobs';
 import { isMissingIndexError } from '../core/jobStoreHelpers';
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -146,7 +147,11 @@ export class JobStoreEngine {
 
     const publish = () => {
       if (ended || answers.some((a) => a === null)) return;
-      this.server = publishJobs(answers as LoadedJob[][], request.coordinator, request.companyId);
+      const server = publishJobs(answers as LoadedJob[][], request.coordinator, request.companyId);
+      // The same jobs again (the server's answer to what the cache showed): nothing to tell.
+      const same = sameJobs(server, this.server) && this.overlay.length === 0;
+      if (same && this.state.publishedKey === key) return;
+      this.server = server;
       this.overlay = settleOverlay(this.overlay, this.server);
       this.recompute({ publishedKey: key });
     };
@@ -170,14 +175,16 @@ export class JobStoreEngine {
             { includeMetadataChanges: true },
             (snapshot) => {
               if (ended) return;
-              answers[index] = snapshot.docs
-                .map((d): LoadedJob => ({
-                  ...(d.data() as JobRecord),
-                  id: d.id,
-                  _syncPending: d.metadata.hasPendingWrites,
-                  _syncError: null,
-                }))
-                .filter((job) => isInQueryRange(job.start, range));
+              const jobs: LoadedJob[] = [];
+              for (const d of snapshot.docs) {
+                // `data()` answers a copy of its own: it becomes the job without another.
+                const job = d.data() as JobRecord as LoadedJob;
+                job.id = d.id;
+                job._syncPending = d.metadata.hasPendingWrites;
+                job._syncError = null;
+                if (isInQueryRange(job.start, range)) jobs.push(job);
+              }
+              answers[index] = keepUnchangedJobs(answers[index] ?? this.server, jobs);
               publish();
             },
             (error) => {

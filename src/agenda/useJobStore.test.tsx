@@ -6,7 +6,7 @@ import type { LocalBackend } from '../../server/backendServices';
 import type { CallerIdentity } from '../../server/identity';
 import { parseDelete, parseSet } from '../../shared/parseWrite';
 import { browserPersistence, createLocalPort } from '../core/backend/local/index';
-import type { Persistence } from '../core/backend/local/persistence';
+import { queueKey, type Persistence } from '../core/backend/local/persistence';
 import { pendingWritesTotal } from '../core/connectivity/pendingWrites';
 import { zonedDateTimeToMs } from '../core/time/timezone';
 import type { LoadedJob } from '../core/jobRecord';
@@ -622,7 +622,11 @@ describe('job store: a reload while offline', () => {
       first.store().handleUpdateStatus('own', 'pending');
     });
     await waitFor(() => expect(pendingWritesTotal()).toBe(1));
-    // the page goes away without ever reconnecting
+    // the page goes away without ever reconnecting, once the device holds the write (a page
+    // closed during the storage transaction loses what that transaction would have saved)
+    await waitFor(async () =>
+      expect(await persistence!.storage.keys(queueKey(''))).not.toEqual([]),
+    );
     first.hook.unmount();
 
     const second = mount('tech', { persistence, online: false });

@@ -90,11 +90,19 @@ function splitHour(hour: number): { h: number; m: number } {
   return { h, m };
 }
 
+// Every grid draws the same two dozen hour labels: each is formatted once per language.
+const gridHours = new Map<string, string>();
+
 /** A fractional hour as a clock time in the language ("10:30 a.m."); 24 and later are the next day. */
 export function formatGridHour(hour: number, language: string): string {
   const { h, m } = splitHour(hour);
-  const date = new Date(2000, 0, 1 + Math.floor(h / 24), h % 24, m);
-  return formatTime(date, { language });
+  const key = `${language}|${h}|${m}`;
+  let label = gridHours.get(key);
+  if (label === undefined) {
+    label = formatTime(new Date(2000, 0, 1 + Math.floor(h / 24), h % 24, m), { language });
+    gridHours.set(key, label);
+  }
+  return label;
 }
 
 /** The compact guide label with fixed am and pm: 9am, 12:30am, 1pm. */

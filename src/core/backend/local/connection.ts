@@ -67,6 +67,8 @@ export class Connection {
   private pending = new Map<number, Pending>();
   /** The token this socket is signed in with; undefined before its first sign-in. */
   private signedInWith: string | null | undefined = undefined;
+  /** The account the listens were last sent for. */
+  private listeningAs: string | null | undefined = undefined;
   private outgoing: Promise<void> = Promise.resolve();
   private attempt = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
@@ -224,11 +226,18 @@ export class Connection {
       if (this.socket === socket) socket.send(JSON.stringify({ t: 'ping', id: this.newId() }));
     }, PING_INTERVAL_MS);
     this.setState('online');
+    this.listeningAs = this.tokens.getUid();
     this.events.onReady();
   }
 
   private reauthenticate(): void {
     if (this.state !== 'online' || !this.socket) return;
+    if (this.tokens.getUid() === this.listeningAs) {
+      // A refreshed token of the same account: the socket signs in with it, the listens stand.
+      void this.enqueue(() => {});
+      return;
+    }
+    this.listeningAs = this.tokens.getUid();
     // Listening again goes out after the sign-in the first queued message brings.
     this.events.onReady();
   }

@@ -1,12 +1,17 @@
 import {
-  cacheKey,
-  mergeCacheRecord,
+  docPrefix,
+  legacyCacheKey,
+  loadAccountCache,
   mergeQueues,
-  parseCacheRecord,
+  mergeStoredDoc,
+  mergeStoredTarget,
   parseQueueRecord,
   queueKey,
   serializeQueue,
+  targetPrefix,
+  type AccountCache,
   type CachedDoc,
+  type CachedTarget,
   type Persistence,
   type QueuedBatch,
 } from './persistence';
@@ -24,19 +29,31 @@ export interface DurableStateOptions {
   onProblem: (problem: StorageProblem, error: unknown) => void;
 }
 
-interface PendingCache {
+/** What changed in an account's cache since its last save. */
+export interface CacheChanges {
+  /** Documents as they are now. */
   docs: ReadonlyMap<string, CachedDoc>;
+  /** Documents dropped, at the version they were dropped. */
+  forgotten: ReadonlyMap<string, number>;
+  /** Targets as they are now; null drops one. */
+  targets: ReadonlyMap<string, CachedTarget | null>;
+}
+
+interface PendingCache {
+  docs: Map<string, CachedDoc>;
   forgotten: Map<string, number>;
+  targets: Map<string, CachedTarget | null>;
 }
 
 /**
- * The sync client's state in the browser: one cache per account shared by the tabs, and one queue
- * per tab, adopted by the next tab that starts once its own tab is gone (closed or killed).
+ * The sync client's state in the browser: one cache per account shared by the tabs (a record per
+ * document and per listen target), and one queue per tab, adopted by the next tab that starts
+ * once its own tab is gone (closed or killed).
  *
  * Saves are coalesced: while one storage transaction runs, later saves wait as one, which writes
- * the latest state of every account's cache and of the queue together. A slow device so never
- * builds a backlog of outdated saves, and a tab closed or killed loses at most what changed
- * during the transaction under way.
+ * what changed in every account's cache and the queue together. A slow device so never builds a
+ * backlog of outdated saves, and a tab closed or killed loses at most what changed during the
+ * transaction under way. A save writes only what changed, whatever the size of the cache.
  */
 export class DurableState {
   private readonly owner: string;
@@ -102,32 +119,57 @@ export class DurableState {
     }
   }
 
-  /** The stored cache of an account; empty when there is none or it can't be read or trusted. */
-  async loadCache(account: string | null): Promise<Map<string, CachedDoc>> {
-    const { persistence } = this.options;
-    if (!persistence) return new Map();
+  /**
+   * The stored cache of an account; empty when there is none or it can't be read. Records that
+   * can't be trusted, or that the cache's bounds leave out, are deleted afterwards.
+   */
+  async loadCache(account: string | null): Promise<AccountCache> {
+    const { persistence, now } = this.options;
+    const empty: AccountCache = { docs: new Map(), targets: new Map() };
+    if (!persistence) return empty;
+    const { storage } = persistence;
     try {
-      const raw = await this.serial(() => persistence.storage.get(cacheKey(account)));
-      // A stored cache that fails to parse is dropped, never trusted.
-      return parseCacheRecord(raw) ?? new Map();
+      const [docs, targets, legacy] = await this.serial(() =>
+        Promise.all([
+          storage.entries(docPrefix(account)),
+          storage.entries(targetPrefix(account)),
+          storage.get(legacyCacheKey(account)),
+        ]),
+      );
+      const loaded = loadAccountCache(account, docs, targets, legacy, now());
+      const keys = [...loaded.drop, ...loaded.migrate.map(([key]) => key)];
+      if (keys.length > 0)
+        void this.serial(() =>
+          storage.update(keys, () => [
+            ...loaded.drop.map(() => undefined),
+            ...loaded.migrate.map(([, record]) => record),
+          ]),
+        ).catch((error: unknown) => this.fail('save', error));
+      return loaded.cache;
     } catch (error) {
       this.fail('load', error);
-      return new Map();
+      return empty;
     }
   }
 
-  /** Saves an account's documents (the tab's whole cache of it) and what it forgot since. */
-  saveCache(
-    account: string | null,
-    docs: ReadonlyMap<string, CachedDoc>,
-    forgotten: ReadonlyMap<string, number>,
-  ): Promise<void> {
+  /** Saves what changed in an account's cache: its documents and targets as they are now. */
+  saveCache(account: string | null, changes: CacheChanges): Promise<void> {
     if (!this.options.persistence) return Promise.resolve();
-    const waiting = this.pendingCaches.get(account);
-    const gone = new Map(waiting?.forgotten);
-    for (const [path, version] of forgotten)
-      gone.set(path, Math.max(version, gone.get(path) ?? version));
-    this.pendingCaches.set(account, { docs: new Map(docs), forgotten: gone });
+    const pending: PendingCache = this.pendingCaches.get(account) ?? {
+      docs: new Map(),
+      forgotten: new Map(),
+      targets: new Map(),
+    };
+    for (const [path, version] of changes.forgotten) {
+      pending.docs.delete(path);
+      pending.forgotten.set(path, Math.max(version, pending.forgotten.get(path) ?? version));
+    }
+    for (const [path, doc] of changes.docs) {
+      pending.docs.set(path, doc);
+      pending.forgotten.delete(path);
+    }
+    for (const [key, target] of changes.targets) pending.targets.set(key, target);
+    this.pendingCaches.set(account, pending);
     return this.write();
   }
 
@@ -139,7 +181,7 @@ export class DurableState {
 
   /** One transaction for everything saved since the last one started. */
   private write(): Promise<void> {
-    const { persistence, now } = this.options;
+    const { persistence } = this.options;
     if (!persistence) return Promise.resolve();
     this.nextWrite ??= this.serial(() => {
       this.nextWrite = null;
@@ -147,15 +189,30 @@ export class DurableState {
       const queue = this.pendingQueue;
       this.pendingCaches = new Map();
       this.pendingQueue = null;
-      const keys = caches.map(([account]) => cacheKey(account));
-      if (queue) keys.push(queueKey(this.owner));
-      return persistence.storage.update(keys, (stored) => {
-        const next = caches.map(([, { docs, forgotten }], i) =>
-          mergeCacheRecord(stored[i], docs, forgotten, now()),
-        );
-        if (queue) next.push(queue.record);
-        return next;
-      });
+      const keys: string[] = [];
+      const merges: ((stored: unknown) => unknown)[] = [];
+      for (const [account, { docs, forgotten, targets }] of caches) {
+        for (const [path, doc] of docs) {
+          keys.push(`${docPrefix(account)}${path}`);
+          merges.push((stored) => mergeStoredDoc(stored, path, doc, undefined));
+        }
+        for (const [path, version] of forgotten) {
+          keys.push(`${docPrefix(account)}${path}`);
+          merges.push((stored) => mergeStoredDoc(stored, path, undefined, version));
+        }
+        for (const [key, target] of targets) {
+          keys.push(`${targetPrefix(account)}${key}`);
+          merges.push((stored) => mergeStoredTarget(stored, key, target));
+        }
+      }
+      if (queue) {
+        keys.push(queueKey(this.owner));
+        merges.push(() => queue.record);
+      }
+      if (keys.length === 0) return Promise.resolve();
+      return persistence.storage.update(keys, (stored) =>
+        merges.map((merge, i) => merge(stored[i])),
+      );
     }).catch((error: unknown) => this.fail('save', error));
     return this.nextWrite;
   }

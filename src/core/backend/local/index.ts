@@ -74,11 +74,15 @@ function docSnapshot(ref: LocalDocumentReference, view: DocView): LocalDocumentS
   return new LocalDocumentSnapshot(ref, view.doc?.data ?? null, view.metadata);
 }
 
+/** The reference of a document the cache holds: its path was checked when it came in. */
+const docRef = (firestore: LocalFirestore, path: string) =>
+  new LocalDocumentReference(firestore, path, path.slice(path.lastIndexOf('/') + 1));
+
 function querySnapshot(firestore: LocalFirestore, view: QueryView): LocalQuerySnapshot {
   return new LocalQuerySnapshot(
     view.docs.map(
       (d) =>
-        new LocalQueryDocumentSnapshot(new LocalDocumentReference(firestore, d.path), d.data, {
+        new LocalQueryDocumentSnapshot(docRef(firestore, d.path), d.data, {
           fromCache: view.metadata.fromCache,
           hasPendingWrites: d.hasPendingWrites,
         }),

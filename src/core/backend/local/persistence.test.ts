@@ -3,12 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../../shared/timestamp';
 import {
   CACHE_UNUSED_LIMIT_MS,
+  docPrefix,
   indexedDbStorage,
+  legacyCacheKey,
+  loadAccountCache,
   memoryStorage,
-  mergeCacheRecord,
   mergeQueues,
-  parseCacheRecord,
+  mergeStoredDoc,
+  mergeStoredTarget,
+  targetPrefix,
   type CachedDoc,
+  type CachedTarget,
   type QueuedBatch,
 } from './persistence';
 
@@ -19,10 +24,33 @@ const cached = (n: number, version: number, usedAt = NOW): CachedDoc => ({
   version,
   usedAt,
 });
-const stored = (docs: Record<string, CachedDoc>) =>
-  mergeCacheRecord(undefined, new Map(Object.entries(docs)), new Map(), NOW, Infinity);
-const shown = (record: unknown) =>
-  Object.fromEntries([...(parseCacheRecord(record) ?? [])].map(([p, d]) => [p, d.data?.n]));
+const docEntries = (records: Map<string, unknown>): [string, unknown][] =>
+  [...records].map(([path, record]) => [`${docPrefix('u1')}${path}`, record]);
+
+/** The stored records after this tab saved its documents and what it forgot over theirs. */
+function saved(
+  theirs: Record<string, CachedDoc>,
+  mine: Record<string, CachedDoc>,
+  forgotten: [string, number][],
+): Map<string, unknown> {
+  const records = new Map<string, unknown>(
+    Object.entries(theirs).map(([p, d]) => [p, mergeStoredDoc(undefined, p, d, undefined)]),
+  );
+  const gone = new Map(forgotten);
+  for (const path of new Set([...Object.keys(mine), ...gone.keys()])) {
+    const next = mergeStoredDoc(records.get(path), path, mine[path], gone.get(path));
+    if (next === undefined) records.delete(path);
+    else records.set(path, next);
+  }
+  return records;
+}
+
+const shown = (records: Map<string, unknown>, byteLimit = Infinity) =>
+  Object.fromEntries(
+    [...loadAccountCache('u1', docEntries(records), [], undefined, NOW, byteLimit).cache.docs].map(
+      ([p, d]) => [p, d.data?.n],
+    ),
+  );
 
 describe('the stored cache of an account', () => {
   it.each<
@@ -68,26 +96,107 @@ describe('the stored cache of an account', () => {
       { 'jobs/new': 2 },
     ],
   ])('%s', (_, theirs, mine, forgotten, expected) => {
-    const record = mergeCacheRecord(
-      stored(theirs),
-      new Map(Object.entries(mine)),
-      new Map(forgotten),
-      NOW,
-    );
-    expect(shown(record)).toEqual(expected);
+    expect(shown(saved(theirs, mine, forgotten))).toEqual(expected);
   });
 
   it('keeps within its size by dropping the least recently used', () => {
-    const docs = new Map<string, CachedDoc>([
-      ['jobs/a', cached(1, 1, NOW - 3)],
-      ['jobs/b', cached(2, 1, NOW - 1)],
-      ['jobs/c', cached(3, 1, NOW - 2)],
-    ]);
+    const records = saved(
+      {
+        'jobs/a': cached(1, 1, NOW - 3),
+        'jobs/b': cached(2, 1, NOW - 1),
+        'jobs/c': cached(3, 1, NOW - 2),
+      },
+      {},
+      [],
+    );
     const one = JSON.stringify({ n: 1 }).length + 'jobs/a'.length;
-    expect(shown(mergeCacheRecord(undefined, docs, new Map(), NOW, 2 * one))).toEqual({
-      'jobs/b': 2,
-      'jobs/c': 3,
-    });
+    expect(shown(records, 2 * one)).toEqual({ 'jobs/b': 2, 'jobs/c': 3 });
+  });
+
+  it('drops a record it can’t trust, and takes over an earlier version’s one-record cache', () => {
+    const loaded = loadAccountCache(
+      'u1',
+      [
+        [`${docPrefix('u1')}jobs/a`, { path: 'jobs/a', data: '{"n":', version: 1, usedAt: NOW }],
+        [`${docPrefix('u1')}jobs/b`, mergeStoredDoc(undefined, 'jobs/b', cached(2, 4), undefined)],
+      ],
+      [],
+      {
+        format: 2,
+        docs: [
+          { path: 'jobs/b', data: { n: 1 }, version: 3, usedAt: NOW },
+          { path: 'jobs/c', data: { n: 3 }, version: 3, usedAt: NOW },
+        ],
+      },
+      NOW,
+    );
+    expect([
+      Object.fromEntries([...loaded.cache.docs].map(([p, d]) => [p, d.data?.n])),
+      loaded.drop,
+      loaded.migrate.map(([key]) => key),
+    ]).toEqual([
+      { 'jobs/b': 2, 'jobs/c': 3 },
+      [`${docPrefix('u1')}jobs/a`, legacyCacheKey('u1')],
+      [`${docPrefix('u1')}jobs/c`],
+    ]);
+  });
+});
+
+describe('the stored listen targets of an account', () => {
+  const target = (version: number, paths: string[], usedAt = NOW): CachedTarget => ({
+    token: `t${version}`,
+    version,
+    paths,
+    usedAt,
+  });
+  const records = saved({ 'jobs/a': cached(1, 1), 'jobs/b': cached(2, 1) }, {}, []);
+
+  it.each<[string, [string, CachedTarget][], string[]]>([
+    ['keeps a target whose documents are all kept', [['q1', target(4, ['jobs/a'])]], ['q1']],
+    [
+      'drops a target a document of which is no longer kept',
+      [['q1', target(4, ['jobs/a', 'jobs/gone'])]],
+      [],
+    ],
+    ['keeps an empty result', [['q1', target(4, [])]], ['q1']],
+    [
+      'keeps a document target only while its document (or its absence) is known',
+      [
+        ['doc:jobs/a', target(4, [])],
+        ['doc:jobs/z', target(4, [])],
+      ],
+      ['doc:jobs/a'],
+    ],
+    [
+      'drops a target unused for 30 days',
+      [['q1', target(4, ['jobs/a'], NOW - CACHE_UNUSED_LIMIT_MS)]],
+      [],
+    ],
+  ])('%s', (_, targets, kept) => {
+    const loaded = loadAccountCache(
+      'u1',
+      docEntries(records),
+      targets.map(([key, t]) => [
+        `${targetPrefix('u1')}${key}`,
+        mergeStoredTarget(undefined, key, t),
+      ]),
+      undefined,
+      NOW,
+    );
+    expect([...loaded.cache.targets.keys()]).toEqual(kept);
+  });
+
+  it('keeps the result told at the later version when two tabs save one target', () => {
+    const theirs = mergeStoredTarget(undefined, 'q1', target(9, ['jobs/b']));
+    expect([
+      mergeStoredTarget(theirs, 'q1', target(4, ['jobs/a'])),
+      mergeStoredTarget(theirs, 'q1', target(12, ['jobs/a'])),
+      mergeStoredTarget(theirs, 'q1', null),
+    ]).toEqual([
+      { key: 'q1', ...target(9, ['jobs/b']) },
+      { key: 'q1', ...target(12, ['jobs/a']) },
+      undefined,
+    ]);
   });
 });
 
@@ -114,9 +223,10 @@ describe.each([
     const storage = make();
     await storage.update(['queue:a', 'queue:b', 'cache:u1'], () => [1, 2, { docs: [] }]);
     await storage.update(['queue:a', 'queue:b'], ([a, b]) => [undefined, [a, b]]);
-    expect([await storage.keys('queue:'), await storage.get('queue:b')]).toEqual([
-      ['queue:b'],
-      [1, 2],
-    ]);
+    expect([
+      await storage.keys('queue:'),
+      await storage.get('queue:b'),
+      await storage.entries('queue:'),
+    ]).toEqual([['queue:b'], [1, 2], [['queue:b', [1, 2]]]]);
   });
 });

@@ -33,11 +33,13 @@ function joinPath(path: string, segments: string[]): string {
 export class LocalDocumentReference implements DocumentReference {
   readonly type = 'document';
   readonly id: string;
+  /** `id`: known when the path comes from the cache or the server, already checked. */
   constructor(
     readonly firestore: LocalFirestore,
     readonly path: string,
+    id?: string,
   ) {
-    this.id = splitDocumentPath(path).id;
+    this.id = id ?? splitDocumentPath(path).id;
   }
   get parent(): LocalCollectionReference {
     return new LocalCollectionReference(this.firestore, splitDocumentPath(this.path).collection);

@@ -78,7 +78,7 @@ export class ScriptedServer {
     return this.received.filter((m) => m.t === t) as Extract<ClientMessage, { t: T }>[];
   }
 
-  /** A whole result (as the first snapshot of a listen carries). */
+  /** A whole result (as the first snapshot of a listen carries); its token names the version. */
   snapshot(target: number, version: number, docs: WireDoc[], ackedBatch?: string): void {
     this.send({
       t: 'snapshot',
@@ -87,13 +87,49 @@ export class ScriptedServer {
       reset: true,
       docs,
       removed: [],
+      token: `v${version}`,
       ...(ackedBatch ? { ackedBatch } : {}),
     });
   }
 
-  /** The changes since the last snapshot of the target. */
-  change(target: number, version: number, docs: WireDoc[], removed: string[] = []): void {
-    this.send({ t: 'snapshot', target, version, reset: false, docs, removed });
+  /** The changes since the last snapshot of the target (`token` false: one without a token). */
+  change(
+    target: number,
+    version: number,
+    docs: WireDoc[],
+    removed: string[] = [],
+    token = true,
+  ): void {
+    this.send({
+      t: 'snapshot',
+      target,
+      version,
+      reset: false,
+      docs,
+      removed,
+      ...(token ? { token: `v${version}` } : {}),
+    });
+  }
+
+  /** A resumed listen's answer: what changed and left since its token, and the whole count. */
+  resumed(
+    target: number,
+    version: number,
+    count: number,
+    docs: WireDoc[] = [],
+    removed: string[] = [],
+  ): void {
+    this.send({
+      t: 'snapshot',
+      target,
+      version,
+      reset: false,
+      resumed: true,
+      count,
+      docs,
+      removed,
+      token: `v${version}`,
+    });
   }
 
   ack(commit: Extract<ClientMessage, { t: 'commit' }>, version: number, seconds = 1000): void {

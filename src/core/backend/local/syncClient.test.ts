@@ -3,7 +3,8 @@ import type { DocumentPort, DocumentProblem, DocumentSnapshot, QuerySnapshot } f
 import { SIGNED_OUT, type TokenSource } from './connection';
 import { createLocalPort, type LocalPort, type LocalPortOptions } from './index';
 import {
-  cacheKey,
+  docPrefix,
+  legacyCacheKey,
   memoryStorage,
   parseQueueRecord,
   queueKey,
@@ -119,11 +120,11 @@ describe('listening', () => {
     });
     const { seen } = recordQuery(port);
     await settle();
-    for (const listen of server.all('listen'))
-      server.snapshot(listen.id, 1, [doc('jobs/a', { n: 1 }, 1)]);
+    // Equal targets share one listen.
+    expect(server.all('listen')).toHaveLength(1);
+    server.snapshot(server.last('listen').id, 1, [doc('jobs/a', { n: 1 }, 1)]);
     await settle();
-    // Shown from the cache the first listener's answer filled, before its own answer came.
-    expect(seen).toEqual([[['a:1'], false, true]]);
+    expect(seen).toEqual([[['a:1'], false, false]]);
     expect(quiet).toHaveBeenCalledTimes(1);
     quiet.mockRestore();
   });
@@ -429,6 +430,249 @@ describe('signing in', () => {
   });
 });
 
+describe('resuming listens', () => {
+  const u1: TokenSource = {
+    getIdToken: () => Promise.resolve('token-u1'),
+    getUid: () => 'u1',
+    onTokenChange: () => () => {},
+  };
+  /** A page of the app over a browser's storage; a second page over the same one is a reload. */
+  function page(shared: Persistence, online = true) {
+    const server = new ScriptedServer();
+    server.accepting = online;
+    const { port } = setup(shared, server, { tokens: u1 });
+    return { port, server };
+  }
+  const jobsQuery = (port: DocumentPort) => port.collection(port.db, 'jobs');
+  const a1 = doc('jobs/a', { n: 1 }, 1);
+  const b1 = doc('jobs/b', { n: 2 }, 1);
+
+  /** A first visit: the server's result for the jobs, kept by the device with its token. */
+  async function visited(docs = [a1, b1], version = 3) {
+    const shared = browser();
+    const first = page(shared);
+    recordQuery(first.port);
+    await settle();
+    first.server.snapshot(first.server.last('listen').id, version, docs);
+    await settle();
+    first.port.db.client.stop();
+    await settle();
+    return shared;
+  }
+
+  it('shows the kept result at once, and only marks it current when nothing changed', async () => {
+    const { port, server } = page(await visited());
+    const { seen } = recordQuery(port, true);
+    await settle();
+    const listen = server.last('listen');
+    expect([seen, listen.resume]).toEqual([[[['a:1', 'b:2'], false, true]], { token: 'v3' }]);
+    server.resumed(listen.id, 7, 2);
+    await settle();
+    expect(seen).toEqual([
+      [['a:1', 'b:2'], false, true],
+      [['a:1', 'b:2'], false, false],
+    ]);
+  });
+
+  it('takes what changed and what left since, and forgets what left', async () => {
+    const { port, server } = page(await visited());
+    const { seen } = recordQuery(port);
+    await settle();
+    server.resumed(
+      server.last('listen').id,
+      7,
+      2,
+      [doc('jobs/c', { n: 5 }, 6), doc('jobs/b', { n: 4 }, 5)],
+      ['jobs/a'],
+    );
+    await settle();
+    expect(seen).toEqual([
+      [['a:1', 'b:2'], false, true],
+      [['b:4', 'c:5'], false, false],
+    ]);
+    await expect(port.getDocFromCache(port.doc(port.db, 'jobs/a'))).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+  });
+
+  it('replaces the kept result when the server answers a token it can’t resume from whole', async () => {
+    const { port, server } = page(await visited());
+    const { seen } = recordQuery(port);
+    await settle();
+    // Too old, or from before the server restarted: the whole result, which replaces the kept one.
+    server.snapshot(server.last('listen').id, 40, [doc('jobs/c', { n: 5 }, 30)]);
+    await settle();
+    expect(seen.at(-1)).toEqual([['c:5'], false, false]);
+    await expect(port.getDocFromCache(port.doc(port.db, 'jobs/b'))).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+  });
+
+  it('listens again for the whole result when the resumed count says the kept one drifted', async () => {
+    const { port, server } = page(await visited());
+    const { seen } = recordQuery(port);
+    await settle();
+    const first = server.last('listen');
+    server.resumed(first.id, 7, 3);
+    await settle();
+    const again = server.last('listen');
+    expect([again.id !== first.id, again.resume, seen]).toEqual([
+      true,
+      undefined,
+      [[['a:1', 'b:2'], false, true]],
+    ]);
+    server.snapshot(again.id, 7, [a1, b1, doc('jobs/z', { n: 0 }, 2)]);
+    await settle();
+    expect(seen.at(-1)).toEqual([['a:1', 'b:2', 'z:0'], false, false]);
+  });
+
+  it('shows pending writes over the kept result and sends them after the resumed listen', async () => {
+    const shared = await visited();
+    const offline = page(shared, false);
+    await settle();
+    void offline.port.setDoc(offline.port.doc(offline.port.db, 'jobs/a'), { n: 9 }).catch(() => {});
+    await settle();
+    offline.port.db.client.stop();
+    await settle();
+
+    const { port, server } = page(shared);
+    const { seen } = recordQuery(port, true);
+    await settle();
+    expect(seen).toEqual([[['a:9', 'b:2'], true, true]]);
+    // The server applied the write before it answered the resumed listen.
+    const commit = server.last('commit');
+    server.resumed(server.last('listen').id, 4, 2, [doc('jobs/a', { n: 9 }, 4)]);
+    await settle();
+    server.ack(commit, 4);
+    await settle();
+    expect(seen).toEqual([
+      [['a:9', 'b:2'], true, true],
+      [['a:9', 'b:2'], true, false],
+      [['a:9', 'b:2'], false, false],
+    ]);
+  });
+
+  it('resumes a document target, unchanged or changed since', async () => {
+    const shared = browser();
+    const first = page(shared);
+    first.port.onSnapshot(first.port.doc(first.port.db, 'users/u1'), () => {});
+    await settle();
+    first.server.snapshot(first.server.last('listen').id, 3, [doc('users/u1', { n: 1 }, 2)]);
+    await settle();
+    first.port.db.client.stop();
+    await settle();
+    const { port, server } = page(shared);
+    const seen: unknown[] = [];
+    port.onSnapshot(
+      port.doc(port.db, 'users/u1'),
+      { includeMetadataChanges: true },
+      (s: DocumentSnapshot) => seen.push([s.get('n'), s.metadata.fromCache]),
+    );
+    await settle();
+    server.resumed(server.last('listen').id, 5, 1);
+    await settle();
+    server.change(server.last('listen').id, 6, [doc('users/u1', { n: 2 }, 6)]);
+    await settle();
+    expect([server.all('listen').length, seen]).toEqual([
+      1,
+      [
+        [1, true],
+        [1, false],
+        [2, false],
+      ],
+    ]);
+  });
+
+  it('resumes from the latest snapshot across a reconnect', async () => {
+    const { port, server } = setup();
+    const { seen } = recordQuery(port, true);
+    await settle();
+    server.snapshot(server.last('listen').id, 1, [a1]);
+    server.change(server.last('listen').id, 2, [b1]);
+    // Without a token: the result held is later than the last token, which still resumes it.
+    server.change(server.last('listen').id, 3, [doc('jobs/a', { n: 1 }, 3)], [], false);
+    await settle();
+    server.cut();
+    await settle();
+    server.restore();
+    await vi.advanceTimersByTimeAsync(50);
+    const relisten = server.last('listen');
+    expect(relisten.resume).toEqual({ token: 'v2' });
+    server.resumed(relisten.id, 5, 2);
+    await settle();
+    expect(seen).toEqual([
+      [['a:1'], false, false],
+      [['a:1', 'b:2'], false, false],
+      [['a:1', 'b:2'], false, true],
+      [['a:1', 'b:2'], false, false],
+    ]);
+  });
+
+  it('shares one listen between listeners of one target, and resumes it once they come back', async () => {
+    const { port, server } = setup();
+    const q = jobsQuery(port);
+    const first = port.onSnapshot(q, () => {});
+    const second = port.onSnapshot(q, () => {});
+    await settle();
+    server.snapshot(server.last('listen').id, 1, [a1]);
+    await settle();
+    first();
+    await settle();
+    expect(server.all('unlisten')).toEqual([]);
+    second();
+    await settle();
+    expect(server.all('unlisten')).toHaveLength(1);
+    const { seen } = recordQuery(port);
+    await settle();
+    expect([server.all('listen').length, server.last('listen').resume, seen]).toEqual([
+      2,
+      { token: 'v1' },
+      [[['a:1'], false, true]],
+    ]);
+  });
+
+  it('tells the documents of a result with a limit, whose members others may push out', async () => {
+    const { port, server } = setup();
+    const latest = port.query(jobsQuery(port), port.orderBy('n', 'desc'), port.limit(2));
+    const stop = port.onSnapshot(latest, () => {});
+    await settle();
+    server.snapshot(server.last('listen').id, 1, [b1, a1]);
+    await settle();
+    stop();
+    port.onSnapshot(latest, () => {});
+    await settle();
+    expect(server.last('listen').resume).toEqual({ token: 'v1', paths: ['jobs/b', 'jobs/a'] });
+  });
+});
+
+describe('a refreshed token', () => {
+  it('signs the socket in again and keeps the listens of the same account', async () => {
+    const server = new ScriptedServer();
+    let token = 'token-u1-a';
+    const changed: (() => void)[] = [];
+    const { port } = setup(null, server, {
+      tokens: {
+        getIdToken: () => Promise.resolve(token),
+        getUid: () => 'u1',
+        onTokenChange: (callback) => {
+          changed.push(callback);
+          return () => {};
+        },
+      },
+    });
+    port.onSnapshot(port.doc(port.db, 'users/u1'), () => {});
+    await settle();
+    token = 'token-u1-b';
+    for (const change of changed) change();
+    await settle();
+    expect(server.received.map((m) => (m.t === 'auth' ? `auth ${m.token}` : m.t))).toEqual([
+      'auth token-u1-a',
+      'listen',
+      'auth token-u1-b',
+    ]);
+  });
+});
+
 describe("each account's writes", () => {
   it("keep an account's pending writes out of another account's views and sends", async () => {
     const server = new ScriptedServer();
@@ -616,10 +860,14 @@ describe('tabs of one browser', () => {
 
   it('drops a stored cache or queue it can’t trust and starts empty', async () => {
     const shared = browser();
-    await shared.storage.update([cacheKey('u1'), queueKey('gone')], () => [
-      { format: 2, docs: [{ path: 'jobs', data: {}, version: 1, usedAt: 1 }] },
-      { format: 2, batches: [{ batchId: 'x', mutations: [{ kind: 'nope' }] }] },
-    ]);
+    await shared.storage.update(
+      [legacyCacheKey('u1'), `${docPrefix('u1')}jobs/a`, queueKey('gone')],
+      () => [
+        { format: 2, docs: [{ path: 'jobs', data: {}, version: 1, usedAt: 1 }] },
+        { path: 'jobs/a', data: '{"n":', version: 1, usedAt: Date.now() },
+        { format: 2, batches: [{ batchId: 'x', mutations: [{ kind: 'nope' }] }] },
+      ],
+    );
     const fresh = tab(shared, { online: false });
     const { seen } = recordQuery(fresh.port);
     await settle();

@@ -12,17 +12,18 @@ import {
 import { decodeMap, encodeMutation, encodeQuery } from '../../../../shared/wire';
 import { Timestamp } from '../../../../shared/timestamp';
 import type { MapValue } from '../../../../shared/values';
-import type { ServerMessage, WireDoc } from '../../../../shared/protocol';
+import type { ListenResume, ServerMessage, WireDoc } from '../../../../shared/protocol';
 import {
   Connection,
   type ConnectionState,
   type SocketFactory,
   type TokenSource,
 } from './connection';
+import { AccountState, collectionOfPath } from './accountState';
 import { DurableState, type StorageProblem } from './durableState';
 import type { CachedDoc, Persistence, QueuedBatch } from './persistence';
 import type { QueryParts } from './queryParts';
-import { viewKey } from './viewKey';
+import { sameDocs } from './viewKey';
 
 export interface SyncClientOptions {
   url: string;
@@ -68,17 +69,44 @@ interface Batch extends QueuedBatch {
 
 type TargetSpec = { kind: 'doc'; path: string } | { kind: 'query'; query: QuerySpec };
 
-interface Target {
+/**
+ * One server listen of a target, shared by every listener of an equal target: the server's
+ * result as last told (or as the device kept it), and the token a later listen resumes from.
+ */
+interface Watch {
+  key: string;
   spec: TargetSpec;
+  views: Set<View>;
+  serverId: number | null;
+  /** The server has answered this listen since the connection came up. */
+  current: boolean;
+  /** A query's result as the server last told it (or the device kept it); null before any. */
+  serverDocs: Set<string> | null;
+  /** That result's token and version: what the next listen resumes from. */
+  token: string | null;
+  version: number;
+  /** The listen in flight resumes: its first answer tells what changed since the token. */
+  resuming: boolean;
+  /** Counts changes of `serverDocs`, for the memo of the query's documents. */
+  generation: number;
+  memo: { stamp: string; docs: ViewDoc[] } | null;
+}
+
+/** One listener: its own callbacks and what it was last shown. */
+interface View {
+  watch: Watch;
   includeMetadataChanges: boolean;
   onDoc?: (view: DocView) => void;
   onQuery?: (view: QueryView) => void;
   onError: (error: BackendError) => void;
-  serverId: number | null;
-  /** The server has answered this target since the connection came up. */
-  current: boolean;
-  serverDocs: Set<string> | null;
-  last: { docsKey: string; metaKey: string } | null;
+  last: { docs: readonly ViewDoc[]; metaKey: string } | null;
+}
+
+/** The one name of a target, the server's too: equal targets share one listen. */
+function watchKey(spec: TargetSpec): string {
+  return spec.kind === 'doc'
+    ? `doc:${spec.path}`
+    : `query:${JSON.stringify(encodeQuery(spec.query))}`;
 }
 
 /** A write refused `internal` or `unknown` this many times in a row is refused for good. */
@@ -104,31 +132,27 @@ export function toQuerySpec(parts: QueryParts): QuerySpec {
   return spec;
 }
 
-function collectionOfPath(path: string): string {
-  return path.slice(0, path.lastIndexOf('/'));
-}
-
 /**
  * The local backend's sync client: a cache of the server's documents, an ordered queue of pending
  * batches, and listener views recomputed (server result + pending writes) on every change.
  */
 export class SyncClient {
   /** One cache per account: another account's documents never show. */
-  private caches = new Map<string, Map<string, CachedDoc>>();
-  /** Documents forgotten since the last save, per account, at the version they were dropped. */
-  private forgotten = new Map<string, Map<string, number>>();
+  private accounts = new Map<string, AccountState>();
   private account: string | null = null;
   private queue: Batch[] = [];
+  /** Counts, by collection, changes of the pending writes (a view is computed again for its own). */
+  private pendingGenerations = new Map<string, number>();
   private waiters = new Map<string, { resolve(): void; reject(error: BackendError): void }>();
-  private targets = new Set<Target>();
-  private byServerId = new Map<number, Target>();
+  private watches = new Map<string, Watch>();
+  private byServerId = new Map<number, Watch>();
   private readonly connection: Connection;
   private booting: Promise<void> | null = null;
+  private booted = false;
   private stopTokens: () => void = () => {};
   private readonly clientId = Math.random().toString(36).slice(2, 12);
   private sequence = 0;
   private saving = false;
-  private cacheDirty = new Set<string>();
   private queueDirty = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryAttempt = 0;
@@ -150,7 +174,7 @@ export class SyncClient {
       options.tokens,
       {
         onState: (state) => {
-          if (state !== 'online') for (const t of this.targets) t.current = false;
+          if (state !== 'online') for (const watch of this.watches.values()) watch.current = false;
           for (const listener of this.stateListeners) listener(state);
           this.refreshAll();
         },
@@ -169,10 +193,17 @@ export class SyncClient {
     this.booting ??= (async () => {
       // The socket opens while the stored state loads; it signs in when the token is known.
       this.connection.start();
-      const queue = await this.durable.open();
+      // The cache is the signed-in account's: a restored session is known first.
+      const [queue] = await Promise.all([
+        this.durable.open(),
+        this.options.tokens.whenKnown?.().catch(() => undefined),
+      ]);
       this.account = this.options.tokens.getUid();
-      this.mergeCache(this.account, await this.durable.loadCache(this.account));
-      this.queue = [...queue.map(toBatch), ...this.queue];
+      this.state.merge(await this.durable.loadCache(this.account));
+      this.booted = true;
+      const adopted = queue.map(toBatch);
+      for (const batch of adopted) this.queueChanged(batch);
+      this.queue = [...adopted, ...this.queue];
       if (queue.length > 0) this.queueDirty = true;
       // Another account's pending writes leave the views at once, online or not.
       this.stopTokens = this.options.tokens.onTokenChange(() => this.accountChanged());
@@ -187,33 +218,36 @@ export class SyncClient {
     void this.ready;
   }
 
-  private get docs(): Map<string, CachedDoc> {
-    const key = this.account ?? '';
-    let docs = this.caches.get(key);
-    if (!docs) {
-      docs = new Map();
-      this.caches.set(key, docs);
+  private stateOf(account: string | null): AccountState {
+    const key = account ?? '';
+    let state = this.accounts.get(key);
+    if (!state) {
+      state = new AccountState(this.now);
+      this.accounts.set(key, state);
     }
-    return docs;
+    return state;
   }
 
-  /** Stored documents fill in what this tab doesn't know at a later version. */
-  private mergeCache(account: string | null, stored: Map<string, CachedDoc>): void {
-    const key = account ?? '';
-    const docs = this.caches.get(key) ?? new Map<string, CachedDoc>();
-    for (const [path, doc] of stored) {
-      const known = docs.get(path);
-      if (!known || known.version < doc.version) docs.set(path, doc);
-    }
-    this.caches.set(key, docs);
+  /** The signed-in account's cache. */
+  private get state(): AccountState {
+    return this.stateOf(this.account);
+  }
+
+  private get docs(): Map<string, CachedDoc> {
+    return this.state.docs;
   }
 
   private accountChanged(): void {
     const uid = this.options.tokens.getUid();
     if (uid !== this.account) {
       this.account = uid;
+      // Each listen starts again from what this account's cache holds.
+      for (const watch of this.watches.values()) this.takeStoredResult(watch);
       void this.durable.loadCache(uid).then((stored) => {
-        this.mergeCache(uid, stored);
+        this.stateOf(uid).merge(stored);
+        if (uid === this.account)
+          for (const watch of this.watches.values())
+            if (!watch.current) this.takeStoredResult(watch);
         this.refreshAll();
         return undefined;
       });
@@ -222,13 +256,28 @@ export class SyncClient {
     this.flush();
   }
 
-  private forget(path: string, version: number): void {
-    this.docs.delete(path);
-    const key = this.account ?? '';
-    const forgotten = this.forgotten.get(key) ?? new Map<string, number>();
-    forgotten.set(path, version);
-    this.forgotten.set(key, forgotten);
-    this.cacheDirty.add(key);
+  private queueChanged(batch: Batch): void {
+    for (const m of batch.mutations) {
+      const collection = collectionOfPath(m.path);
+      this.pendingGenerations.set(collection, (this.pendingGenerations.get(collection) ?? 0) + 1);
+    }
+  }
+
+  /** A watch not yet answered starts from the result the device kept of its target, if any. */
+  private takeStoredResult(watch: Watch): void {
+    const stored = this.state.heldTarget(watch.key);
+    watch.current = false;
+    watch.serverDocs = stored && watch.spec.kind === 'query' ? new Set(stored.paths) : null;
+    watch.token = stored?.token ?? null;
+    watch.version = stored?.version ?? 0;
+    watch.generation++;
+  }
+
+  /** Whether a listen other than `except` holds the document in its result. */
+  private heldElsewhere(path: string, except: Watch): boolean {
+    for (const watch of this.watches.values())
+      if (watch !== except && watch.serverDocs?.has(path)) return true;
+    return false;
   }
 
   get connectionState(): ConnectionState {
@@ -268,53 +317,66 @@ export class SyncClient {
     return this.queue.filter((b) => b.uid === uid);
   }
 
-  private localDoc(path: string, batches: Batch[]): ViewDoc | null {
-    let data = this.docs.get(path)?.data ?? null;
-    let pending = false;
+  /** The pending mutations of each document, in order, with the batch each belongs to. */
+  private pendingByPath(batches: Batch[]): Map<string, [Batch, Mutation][]> {
+    const byPath = new Map<string, [Batch, Mutation][]>();
     for (const batch of batches)
-      for (const m of batch.mutations)
-        if (m.path === path && !batch.appliedPaths.has(path)) {
-          data = applyMutation(data, m, { local: batch.localWriteTime });
-          pending = true;
-        }
-    return data ? { path, data, hasPendingWrites: pending } : null;
+      for (const m of batch.mutations) {
+        if (batch.appliedPaths.has(m.path)) continue;
+        const list = byPath.get(m.path);
+        if (list) list.push([batch, m]);
+        else byPath.set(m.path, [[batch, m]]);
+      }
+    return byPath;
   }
 
-  private queryDocs(query: QuerySpec, serverDocs: Set<string> | null): ViewDoc[] {
-    const batches = this.pendingBatches();
-    const paths = new Set<string>();
-    if (serverDocs) for (const p of serverDocs) paths.add(p);
-    else
+  private localDoc(path: string, pending: Map<string, [Batch, Mutation][]>): ViewDoc | null {
+    let data = this.docs.get(path)?.data ?? null;
+    const writes = pending.get(path);
+    if (writes)
+      for (const [batch, m] of writes)
+        data = applyMutation(data, m, { local: batch.localWriteTime });
+    return data ? { path, data, hasPendingWrites: writes !== undefined } : null;
+  }
+
+  /**
+   * A query's documents over the cache: the given result's documents (with `newerThan`, also
+   * documents of the collection the cache learnt of later, through other listens), or, without
+   * one, every cached document of the collection; with the pending writes applied.
+   */
+  private queryDocs(
+    query: QuerySpec,
+    serverDocs: ReadonlySet<string> | null,
+    newerThan: number | null = null,
+  ): ViewDoc[] {
+    const pending = this.pendingByPath(this.pendingBatches());
+    const paths = new Set<string>(serverDocs ?? []);
+    if (!serverDocs || newerThan !== null)
       for (const [p, d] of this.docs)
-        if (d.data && collectionOfPath(p) === query.collection) paths.add(p);
-    for (const b of batches)
-      for (const m of b.mutations)
-        if (collectionOfPath(m.path) === query.collection) paths.add(m.path);
+        if (
+          d.data &&
+          (newerThan === null || d.version > newerThan) &&
+          collectionOfPath(p) === query.collection
+        )
+          paths.add(p);
+    for (const p of pending.keys()) if (collectionOfPath(p) === query.collection) paths.add(p);
     const candidates: ViewDoc[] = [];
     for (const p of paths) {
-      const doc = this.localDoc(p, batches);
+      const doc = this.localDoc(p, pending);
       if (doc) candidates.push(doc);
     }
     const byPath = new Map(candidates.map((d) => [d.path, d]));
     return runQuery(query, candidates as QueryDoc[]).map((d) => byPath.get(d.path)!);
   }
 
-  /** Marks documents a listener or a read needs now; long-unused ones leave the stored cache. */
   private touch(paths: Iterable<string>): void {
-    const now = this.now();
-    for (const path of paths) {
-      const cached = this.docs.get(path);
-      // Within an hour counts as now: touching doesn't make every refresh a save.
-      if (cached && now - cached.usedAt > 3_600_000) {
-        cached.usedAt = now;
-        this.cacheDirty.add(this.account ?? '');
-      }
-    }
+    const state = this.state;
+    for (const path of paths) state.use(path);
   }
 
   docView(path: string, fromCache: boolean): DocView {
     this.touch([path]);
-    const doc = this.localDoc(path, this.pendingBatches());
+    const doc = this.localDoc(path, this.pendingByPath(this.pendingBatches()));
     return { doc, metadata: { fromCache, hasPendingWrites: doc?.hasPendingWrites ?? false } };
   }
 
@@ -331,37 +393,68 @@ export class SyncClient {
     };
   }
 
-  private refresh(target: Target): void {
-    const fromCache = !(target.current && this.connection.state === 'online');
-    let docsKey: string;
-    let metaKey: string;
-    let emit: () => void;
+  /**
+   * A watched query's documents: the server's result while it is current, else the result the
+   * device kept and what the cache learnt since, else the cache's; computed again only when the
+   * watch, the queue or the collection's cached documents changed.
+   */
+  private watchDocs(watch: Watch, query: QuerySpec): ViewDoc[] {
+    const { serverDocs } = watch;
+    // A result not current takes in what the cache learnt of since; when that is nothing, the
+    // server's answer to the kept result changes nothing to compute.
+    let since = '';
+    if (serverDocs && !watch.current)
+      for (const [p, d] of this.docs)
+        if (
+          d.data &&
+          d.version > watch.version &&
+          !serverDocs.has(p) &&
+          collectionOfPath(p) === query.collection
+        )
+          since += `|${p}`;
+    const stamp = `${this.account ?? ''}|${this.pendingGenerations.get(query.collection) ?? 0}|${this.state.generation(query.collection)}|${watch.generation}|${serverDocs ? since : '*'}`;
+    if (watch.memo?.stamp === stamp) return watch.memo.docs;
+    const docs =
+      watch.current || !serverDocs
+        ? this.queryDocs(query, serverDocs)
+        : this.queryDocs(query, serverDocs, watch.version);
+    this.touch(docs.map((d) => d.path));
+    watch.memo = { stamp, docs };
+    return docs;
+  }
+
+  private refresh(view: View): void {
+    const { watch } = view;
+    const fromCache = !(watch.current && this.connection.state === 'online');
+    let docs: readonly ViewDoc[];
     let hasResult: boolean;
-    if (target.spec.kind === 'doc') {
-      const view = this.docView(target.spec.path, fromCache);
-      hasResult = view.doc !== null || this.docs.has(target.spec.path);
-      docsKey = view.doc ? viewKey(view.doc.data) : 'missing';
-      metaKey = `${fromCache}|${view.metadata.hasPendingWrites}`;
-      emit = () => target.onDoc?.(view);
+    let emit: () => void;
+    if (watch.spec.kind === 'doc') {
+      const docView = this.docView(watch.spec.path, fromCache);
+      docs = docView.doc ? [docView.doc] : [];
+      hasResult = docView.doc !== null || this.docs.has(watch.spec.path);
+      emit = () => view.onDoc?.(docView);
     } else {
-      const view = this.queryView(
-        target.spec.query,
-        target.current ? target.serverDocs : null,
-        fromCache,
-      );
-      hasResult = view.docs.length > 0;
-      docsKey = view.docs.map((d) => `${d.path}=${viewKey(d.data)}`).join('|');
-      metaKey = `${fromCache}|${view.docs.map((d) => (d.hasPendingWrites ? 1 : 0)).join('')}`;
-      emit = () => target.onQuery?.(view);
+      const shown = this.watchDocs(watch, watch.spec.query);
+      docs = shown;
+      // A result the device kept counts, empty or not: it is what the server last said.
+      hasResult = shown.length > 0 || watch.serverDocs !== null;
+      emit = () =>
+        view.onQuery?.({
+          docs: shown,
+          metadata: { fromCache, hasPendingWrites: shown.some((d) => d.hasPendingWrites) },
+        });
     }
-    const last = target.last;
+    let metaKey = `${fromCache}|`;
+    for (const d of docs) metaKey += d.hasPendingWrites ? '1' : '0';
+    const last = view.last;
     // The first snapshot waits for the server while one may answer, unless the cache has a result.
     if (!last && fromCache && !hasResult && this.connection.state !== 'offline') return;
-    target.last = { docsKey, metaKey };
+    view.last = { docs, metaKey };
     if (
       !last ||
-      last.docsKey !== docsKey ||
-      (target.includeMetadataChanges && last.metaKey !== metaKey)
+      !sameDocs(last.docs, docs) ||
+      (view.includeMetadataChanges && last.metaKey !== metaKey)
     ) {
       // A failing callback must not stop the other listeners' updates.
       try {
@@ -374,8 +467,9 @@ export class SyncClient {
 
   private refreshAll(): void {
     // A copy: a listener may end targets while it is called.
-    for (const target of Array.from(this.targets))
-      if (this.targets.has(target)) this.refresh(target);
+    const views: View[] = [];
+    for (const watch of this.watches.values()) for (const view of watch.views) views.push(view);
+    for (const view of views) if (view.watch.views.has(view)) this.refresh(view);
   }
 
   // Listeners
@@ -383,106 +477,178 @@ export class SyncClient {
   listen(
     spec: TargetSpec,
     includeMetadataChanges: boolean,
-    handlers: Pick<Target, 'onDoc' | 'onQuery' | 'onError'>,
+    handlers: Pick<View, 'onDoc' | 'onQuery' | 'onError'>,
   ): () => void {
-    const target: Target = {
-      spec,
-      includeMetadataChanges,
-      ...handlers,
-      serverId: null,
-      current: false,
-      serverDocs: null,
-      last: null,
-    };
+    let view: View | null = null;
     let stopped = false;
     void this.ready.then(() => {
       if (stopped) return undefined;
-      this.targets.add(target);
-      this.sendListen(target);
-      this.refresh(target);
+      const key = watchKey(spec);
+      let watch = this.watches.get(key);
+      if (!watch) {
+        watch = {
+          key,
+          spec,
+          views: new Set(),
+          serverId: null,
+          current: false,
+          serverDocs: null,
+          token: null,
+          version: 0,
+          resuming: false,
+          generation: 0,
+          memo: null,
+        };
+        this.takeStoredResult(watch);
+        this.watches.set(key, watch);
+        this.sendListen(watch);
+      }
+      view = { watch, includeMetadataChanges, ...handlers, last: null };
+      watch.views.add(view);
+      this.refresh(view);
       return undefined;
     });
     return () => {
       stopped = true;
-      this.endTarget(target);
+      if (view) this.endView(view);
     };
   }
 
-  private sendListen(target: Target): void {
+  /** What a listen of the watch resumes from: its token, when the cache holds its result. */
+  private resumeOf(watch: Watch): ListenResume | undefined {
+    if (!watch.token) return undefined;
+    const { spec } = watch;
+    if (spec.kind === 'doc') return this.docs.has(spec.path) ? { token: watch.token } : undefined;
+    const paths = watch.serverDocs;
+    if (!paths) return undefined;
+    for (const p of paths) if (this.docs.get(p)?.data == null) return undefined;
+    return spec.query.limit === null
+      ? { token: watch.token }
+      : { token: watch.token, paths: [...paths] };
+  }
+
+  private sendListen(watch: Watch): void {
     if (this.connection.state !== 'online') return;
     const id = this.connection.newId();
-    if (target.serverId !== null) {
-      this.byServerId.delete(target.serverId);
-      this.connection.post({ t: 'unlisten', id: target.serverId });
+    if (watch.serverId !== null) {
+      this.byServerId.delete(watch.serverId);
+      this.connection.post({ t: 'unlisten', id: watch.serverId });
     }
-    target.serverId = id;
-    target.current = false;
-    this.byServerId.set(id, target);
-    const wire =
-      target.spec.kind === 'doc'
-        ? ({ kind: 'doc', path: target.spec.path } as const)
-        : ({ kind: 'query', query: encodeQuery(target.spec.query) } as const);
-    this.connection.post({ t: 'listen', id, target: wire });
+    watch.serverId = id;
+    watch.current = false;
+    this.byServerId.set(id, watch);
+    const target =
+      watch.spec.kind === 'doc'
+        ? ({ kind: 'doc', path: watch.spec.path } as const)
+        : ({ kind: 'query', query: encodeQuery(watch.spec.query) } as const);
+    const resume = this.resumeOf(watch);
+    watch.resuming = resume !== undefined;
+    this.connection.post(
+      resume ? { t: 'listen', id, target, resume } : { t: 'listen', id, target },
+    );
   }
 
-  private endTarget(target: Target): void {
-    if (!this.targets.delete(target)) return;
-    if (target.serverId !== null) {
-      this.byServerId.delete(target.serverId);
-      this.connection.post({ t: 'unlisten', id: target.serverId });
+  private endView(view: View): void {
+    const { watch } = view;
+    if (!watch.views.delete(view) || watch.views.size > 0) return;
+    if (this.watches.get(watch.key) === watch) this.watches.delete(watch.key);
+    if (watch.serverId !== null) {
+      this.byServerId.delete(watch.serverId);
+      this.connection.post({ t: 'unlisten', id: watch.serverId });
+      watch.serverId = null;
     }
   }
 
-  /**
-   * Keeps what the server said of a document unless the cache knows a later state. A missing
-   * document has no version of its own: it is known missing as of the read's global version.
-   */
   private storeServerDoc(doc: WireDoc, observedAt: number): void {
-    const version = doc.data ? doc.version : observedAt;
-    const cached = this.docs.get(doc.path);
-    if (cached && cached.version > version) return;
-    this.docs.set(doc.path, {
-      data: doc.data ? decodeMap(doc.data) : null,
-      version,
-      usedAt: this.now(),
-    });
-    this.cacheDirty.add(this.account ?? '');
+    this.state.storeServerDoc(doc, observedAt);
+  }
+
+  private forget(path: string, version: number): void {
+    this.state.forget(path, version);
+  }
+
+  /** A document that left a result may have changed in any way: forget it unless known later. */
+  private forgetLeft(paths: Iterable<string>, watch: Watch, version: number): void {
+    for (const path of paths) {
+      const cached = this.docs.get(path);
+      if (cached && cached.version < version && !this.heldElsewhere(path, watch))
+        this.forget(path, cached.version);
+    }
   }
 
   private receive(message: Extract<ServerMessage, { t: 'snapshot' | 'listenError' }>): void {
-    const target = this.byServerId.get(message.target);
-    if (!target) return;
+    const watch = this.byServerId.get(message.target);
+    if (!watch) return;
     if (message.t === 'listenError') {
       this.byServerId.delete(message.target);
-      this.targets.delete(target);
-      target.onError(new BackendError(message.code, message.message));
+      if (this.watches.get(watch.key) === watch) this.watches.delete(watch.key);
+      this.state.dropTarget(watch.key);
+      this.persist();
+      const error = new BackendError(message.code, message.message);
+      for (const view of Array.from(watch.views)) view.onError(error);
       return;
     }
     for (const doc of message.docs) this.storeServerDoc(doc, message.version);
-    // A document that left a query may have changed in any way: forget it unless known later.
-    for (const path of message.removed) {
-      const cached = this.docs.get(path);
-      if (cached && cached.version < message.version) this.forget(path, cached.version);
-    }
     if (message.ackedBatch) {
       const batch = this.queue.find((b) => b.batchId === message.ackedBatch);
-      if (batch) for (const doc of message.docs) batch.appliedPaths.add(doc.path);
+      if (batch) {
+        for (const doc of message.docs) batch.appliedPaths.add(doc.path);
+        this.queueChanged(batch);
+      }
     }
-    target.current = true;
-    if (message.reset || !target.serverDocs) target.serverDocs = new Set();
+    const held = watch.serverDocs;
+    const resumed =
+      message.resumed === true && watch.resuming && (watch.spec.kind === 'doc' || held !== null);
+    const result = message.reset || !held ? new Set<string>() : held;
+    let changed = result !== held;
     for (const d of message.docs) {
-      if (d.data) target.serverDocs.add(d.path);
-      else target.serverDocs.delete(d.path);
+      if (!d.data) changed = result.delete(d.path) || changed;
+      else if (!result.has(d.path)) {
+        result.add(d.path);
+        changed = true;
+      }
     }
-    for (const path of message.removed) target.serverDocs.delete(path);
+    for (const path of message.removed) changed = result.delete(path) || changed;
+    watch.serverDocs = watch.spec.kind === 'query' ? result : null;
+    if (changed) watch.generation++;
+    // A whole result replaces the one the device held: what is no longer in it left it.
+    const left = message.reset && held ? [...held].filter((p) => !result.has(p)) : [];
+    this.forgetLeft([...message.removed, ...left], watch, message.version);
+    if (
+      message.resumed === true &&
+      (!resumed || (watch.spec.kind === 'query' && message.count !== result.size))
+    ) {
+      // The result the device held is not the one the server's token stands for: listen
+      // again for the whole of it, which replaces it.
+      watch.token = null;
+      watch.resuming = false;
+      this.state.dropTarget(watch.key);
+      this.sendListen(watch);
+      this.persist();
+      this.refreshAll();
+      return;
+    }
+    watch.resuming = false;
+    if (message.token !== undefined) watch.token = message.token;
+    watch.version = message.version;
+    watch.current = true;
+    // The result kept is the latest; its token may be older, which resumes as exactly.
+    if (watch.token !== null)
+      this.state.setTarget(watch.key, {
+        token: watch.token,
+        version: message.version,
+        paths: watch.serverDocs ? [...watch.serverDocs] : [],
+        usedAt: this.now(),
+      });
     this.persist();
     this.refreshAll();
   }
 
   /** The connection is (again) up: listen to every target and send the queue, oldest first. */
   private resume(): void {
+    if (this.booted && this.options.tokens.getUid() !== this.account) this.accountChanged();
     this.refreshAll();
-    for (const target of this.targets) this.sendListen(target);
+    for (const watch of this.watches.values()) this.sendListen(watch);
     this.flush();
   }
 
@@ -499,6 +665,7 @@ export class SyncClient {
           localWriteTime: Timestamp.now(),
         });
         this.queue.push(batch);
+        this.queueChanged(batch);
         this.waiters.set(batch.batchId, { resolve, reject });
         this.queueDirty = true;
         this.persist();
@@ -535,8 +702,7 @@ export class SyncClient {
       // Without the document, only a whole-document write tells what the server now holds.
       if (!cached && m.kind === 'patch') continue;
       const data = applyMutation(cached?.data ?? null, m, { server: commitTime });
-      this.docs.set(m.path, { data, version, usedAt: this.now() });
-      this.cacheDirty.add(this.account ?? '');
+      this.state.set(m.path, { data, version, usedAt: this.now() });
     }
   }
 
@@ -546,6 +712,7 @@ export class SyncClient {
       return;
     }
     this.queue = this.queue.filter((b) => b !== batch);
+    this.queueChanged(batch);
     this.queueDirty = true;
     this.retryAttempt = 0;
     this.applyAcknowledged(batch.mutations, answer.version, new Timestamp(...answer.commitTime));
@@ -564,6 +731,7 @@ export class SyncClient {
     if (isTransientCode(failure.code) && batch.serverFaults < MAX_SERVER_FAULTS) {
       // Sent again on reconnect; while still online, after a growing pause.
       batch.appliedPaths.clear();
+      this.queueChanged(batch);
       if (this.connection.state === 'online' && !this.retryTimer) {
         const delay = (this.options.retryDelayMs ?? retryDelay)(this.retryAttempt++);
         this.retryTimer = setTimeout(() => {
@@ -574,6 +742,7 @@ export class SyncClient {
       return;
     }
     this.queue = this.queue.filter((b) => b !== batch);
+    this.queueChanged(batch);
     this.queueDirty = true;
     this.persist();
     this.refreshAll();
@@ -598,13 +767,10 @@ export class SyncClient {
         this.queueDirty = false;
         void this.durable.saveQueue(this.queue);
       }
-      for (const key of this.cacheDirty) {
-        const account = key === '' ? null : key;
-        const forgotten = this.forgotten.get(key) ?? new Map<string, number>();
-        this.forgotten.delete(key);
-        void this.durable.saveCache(account, this.caches.get(key) ?? new Map(), forgotten);
+      for (const [key, state] of this.accounts) {
+        const changes = state.takeChanges();
+        if (changes) void this.durable.saveCache(key === '' ? null : key, changes);
       }
-      this.cacheDirty.clear();
     });
   }
 
@@ -690,8 +856,9 @@ export class SyncClient {
     await this.whenReady();
     const answer = await this.connection.request({ t: 'get', path });
     if (answer.t !== 'doc') throw new BackendError('internal', 'Unexpected answer');
-    this.storeServerDoc(answer.doc, answer.version);
+    // A copy of its own, first: the cache takes the message's document as it is.
     const data = answer.doc.data ? decodeMap(answer.doc.data) : null;
+    this.storeServerDoc(answer.doc, answer.version);
     return {
       view: {
         doc: data ? { path, data, hasPendingWrites: false } : null,
