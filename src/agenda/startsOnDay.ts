@@ -1,15 +1,12 @@
+import { durationOfDays } from '../../shared/durations';
+import { addDaysToKey } from '../core/time/dayKey';
 import { getZonedDateAndTime, zonedDateTimeToMs } from '../core/time/timezone';
 
 /**
  * Farther than this from a day's first instant or the next day's, no instant lies in that day
  * in any zone: offsets run from -12 to +14 hours, and a skipped day moves a midnight by 24 more.
  */
-const MARGIN_MS = 2 * 86_400_000;
-
-function nextDayKey(day: string): string {
-  const [year = 1970, month = 1, date = 1] = day.split('-').map(Number);
-  return new Date(Date.UTC(year, month - 1, date + 1)).toISOString().slice(0, 10);
-}
+const MARGIN_MS = durationOfDays(2);
 
 /**
  * A test of whether an instant's day in the zone is `day` (`yyyy-MM-dd`), as
@@ -18,7 +15,7 @@ function nextDayKey(day: string): string {
  */
 export function startsOnDay(day: string, zone: string): (start: unknown) => boolean {
   const first = zonedDateTimeToMs(day, '00:00', zone);
-  const next = zonedDateTimeToMs(nextDayKey(day), '00:00', zone);
+  const next = zonedDateTimeToMs(addDaysToKey(day, 1), '00:00', zone);
   // A malformed day converts nothing cheaply: every instant is asked.
   const near = Number.isFinite(first) && Number.isFinite(next);
   return (start) => {
