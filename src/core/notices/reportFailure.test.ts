@@ -25,7 +25,7 @@ describe('reportFailure', () => {
 
   it('warns with the tag and the code, never the message, then tells the user when asked', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const tell = vi.fn();
+    const tell = vi.fn<() => void>();
     reportFailure(
       'profile.save',
       Object.assign(new Error('12 Main St'), { code: 'unavailable' }),
