@@ -192,7 +192,7 @@ export function ProfileView(props: ProfileViewProps) {
   const isAdmin = profile.isAdmin;
   const badge = t('profile.autoSaved');
   const shows = (group: ProfileGroup) => focusedGroup === null || focusedGroup === group;
-  const saved = profile.feedback === 'success';
+  const saved = profile.status === 'saved';
   const hasCompany = typeof userData?.companyId === 'string' && userData.companyId !== '';
 
   const saveFromDialog = async () => {
@@ -375,10 +375,10 @@ export function ProfileView(props: ProfileViewProps) {
               onClick={() => void profile.saveProfile()}
             >
               <Save size={18} aria-hidden="true" />
-              {t(profile.saving ? 'profile.saving' : 'profile.saveChanges')}
+              {t(profile.status === 'saving' ? 'profile.saving' : 'profile.saveChanges')}
             </button>
           )}
-          {profile.feedback !== 'none' ? (
+          {saved || profile.status === 'failed' ? (
             <p className={`pv-feedback pv-tone--${saved ? 'success' : 'danger'}`} role="status">
               {t(saved ? 'profile.toasts.saved' : 'profile.toasts.saveError')}
             </p>
@@ -421,10 +421,10 @@ export function ProfileView(props: ProfileViewProps) {
                 <button
                   type="button"
                   className="pv-button pv-button--primary"
-                  disabled={profile.saving || !profile.canSave}
+                  disabled={!profile.canSave}
                   onClick={() => void saveFromDialog()}
                 >
-                  {t(profile.saving ? 'profile.saving' : 'profile.unsavedSave')}
+                  {t(profile.status === 'saving' ? 'profile.saving' : 'profile.unsavedSave')}
                 </button>
               </div>
             </div>
