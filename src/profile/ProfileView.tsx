@@ -37,6 +37,7 @@ import {
   type ProfileGroup,
 } from './profileAnchors';
 import type { ProfileScreenContext } from './profileScreenContext';
+import { defaultProfileBackend } from './defaultProfileBackend';
 import { useOperationSettings } from './useOperationSettings';
 import { useProfileForm } from './useProfileForm';
 import './profile.css';
@@ -82,6 +83,7 @@ export function ProfileView(props: ProfileViewProps) {
     language,
   });
   const operation = useOperationSettings({
+    backend: defaultProfileBackend,
     isAdmin: profile.isAdmin,
     user,
     userData,
