@@ -276,6 +276,20 @@ describe('the profile form: saving', () => {
     expect(engine.getSnapshot()).toMatchObject({ status: 'editing', dirty: true });
   });
 
+  it('forgets the outcome of a save on closing, and loads again at the next opening', async () => {
+    const { engine, set, uid } = await openProfile('technician');
+    engine.changeField('contactPhone', '3055550100');
+    expect(await engine.save()).toBe(true);
+    set({ isOpen: false });
+    expect(engine.getSnapshot()).toMatchObject({ status: 'editing', isOpen: false, dirty: false });
+    await vi.waitFor(() => expect(stored(`users/${uid}`)?.contactPhone).toBe('(305) 555-0100'));
+    put(`users/${uid}`, { ...stored(`users/${uid}`), contactPhone: '(305) 555-0199' });
+    set({ isOpen: true });
+    expect(engine.getSnapshot().status).toBe('loading');
+    const reloaded = await until(engine, (s) => s.status !== 'loading');
+    expect(reloaded).toMatchObject({ status: 'editing', form: { contactPhone: '(305) 555-0199' } });
+  });
+
   it('writes no technician record for a dispatcher', async () => {
     const { engine, uid } = await openProfile('dispatcher');
     engine.changeField('contactPhone', '3055550100');

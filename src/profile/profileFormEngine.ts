@@ -113,7 +113,8 @@ export class ProfileFormEngine {
     const key = loadKeyOf(session);
     const keyChanged = key !== this.loadKey;
     this.loadKey = key;
-    if (wasOpen && !session.isOpen) this.endFeedback();
+    // A save's outcome belongs to the opening it was made in.
+    if (wasOpen !== session.isOpen) this.endFeedback();
     if (session.isOpen && key && (!wasOpen || keyChanged)) {
       void this.load();
       return;
