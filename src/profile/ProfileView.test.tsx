@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapValue } from '../../shared/values';
@@ -55,7 +55,7 @@ async function openProfile(role: string) {
   );
   const view = await screen.findByRole('dialog', { name: 'Mi Perfil' });
   // Loaded once the Save button is offered.
-  await vi.waitFor(() =>
+  await waitFor(() =>
     expect(within(view).getByRole('button', { name: 'Guardar cambios' })).toBeEnabled(),
   );
   return { uid, view, onClose, user: userEvent.setup() };

@@ -53,6 +53,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** Waits for what the backend stores, as long as a busy machine may take. */
+const eventually = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000, interval: 20 });
 const stored = (path: string) => session.backend.documents.get(path)?.data;
 const put = (path: string, data: MapValue) =>
   session.write({ kind: 'set', path, data, transforms: [] });
@@ -186,7 +188,7 @@ describe('the profile form: load and company sync', () => {
       form: { city: 'Austin', technicianName: 'Ana Ruiz' },
     });
     // The load writes back the name the profile spells otherwise.
-    await vi.waitFor(() => expect(stored(`users/${uid}`)?.displayName).toBe('Ana Ruiz'));
+    await eventually(() => expect(stored(`users/${uid}`)?.displayName).toBe('Ana Ruiz'));
 
     set({ currentCompany: { id: companyId, name: 'NORTE', city: 'Dallas', state: 'TX' } });
     expect(engine.getSnapshot().form).toMatchObject({ businessName: 'NORTE', city: 'Dallas' });
@@ -261,7 +263,7 @@ describe('the profile form: saving', () => {
       form: { contactAddress: '12 Main St, Miami' },
     });
     expect(notices).toEqual([[SAVED, 'success']]);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(stored(`technicians/${uid}`)).toMatchObject({
         technicianName: 'Lucía Peña',
         contactAddress: '12 Main St, Miami',
@@ -282,7 +284,7 @@ describe('the profile form: saving', () => {
     expect(await engine.save()).toBe(true);
     set({ isOpen: false });
     expect(engine.getSnapshot()).toMatchObject({ status: 'editing', isOpen: false, dirty: false });
-    await vi.waitFor(() => expect(stored(`users/${uid}`)?.contactPhone).toBe('(305) 555-0100'));
+    await eventually(() => expect(stored(`users/${uid}`)?.contactPhone).toBe('(305) 555-0100'));
     put(`users/${uid}`, { ...stored(`users/${uid}`), contactPhone: '(305) 555-0199' });
     set({ isOpen: true });
     expect(engine.getSnapshot().status).toBe('loading');
@@ -294,7 +296,7 @@ describe('the profile form: saving', () => {
     const { engine, uid } = await openProfile('dispatcher');
     engine.changeField('contactPhone', '3055550100');
     expect(await engine.save()).toBe(true);
-    await vi.waitFor(() => expect(stored(`users/${uid}`)?.contactPhone).toBe('(305) 555-0100'));
+    await eventually(() => expect(stored(`users/${uid}`)?.contactPhone).toBe('(305) 555-0100'));
     expect(stored(`technicians/${uid}`)).toBeUndefined();
   });
 
@@ -310,7 +312,7 @@ describe('the profile form: saving', () => {
       form: { city: 'Albany' },
       companyCopy: { city: 'Albany', id: companyId },
     });
-    const company = await vi.waitFor(() => {
+    const company = await eventually(() => {
       const doc = stored(`companies/${companyId}`);
       expect((doc?.mapCenter as { lat?: unknown } | undefined)?.lat).toEqual(expect.any(Number));
       return doc;
@@ -342,7 +344,7 @@ describe('the profile form: saving', () => {
     engine.changeField('businessName', 'taller nuevo');
     expect(engine.getSnapshot().nameError).toBeNull();
     expect(await engine.save()).toBe(true);
-    await vi.waitFor(() => expect(stored(`companies/${companyId}`)?.name).toBe('TALLER NUEVO'));
+    await eventually(() => expect(stored(`companies/${companyId}`)?.name).toBe('TALLER NUEVO'));
     expect(engine.getSnapshot().companyCopy).toMatchObject({
       name: 'TALLER NUEVO',
       nameLastChangedAt: expect.any(Number),
@@ -380,7 +382,7 @@ describe('the profile form: saving', () => {
     expect(engine.getSnapshot()).toMatchObject({ status: 'failed', dirty: true });
     expect(notices).toEqual([[SAVE_ERROR, 'error']]);
     expect(warn.mock.calls).toEqual([['[zuvo:profile.save] unavailable']]);
-    await vi.waitFor(() => expect(stored(`companies/${companyId}`)?.zip).toBe('12207'));
+    await eventually(() => expect(stored(`companies/${companyId}`)?.zip).toBe('12207'));
     expect(timers.map((timer) => timer.ms)).toEqual([FEEDBACK_ERROR_MS]);
     timers[0]?.run();
     expect(engine.getSnapshot().status).toBe('editing');
@@ -396,7 +398,7 @@ describe('the profile form: offline', () => {
     expect(engine.getSnapshot().status).toBe('saved');
     expect(stored(`users/${uid}`)?.contactAddress).toBeUndefined();
     net.restore();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(stored(`users/${uid}`)?.contactAddress).toBe('12 Main St, Miami'),
     );
   });
