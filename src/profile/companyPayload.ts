@@ -4,14 +4,9 @@ import type { SecondaryBillingProfile } from '../core/issuer/issuerRecords';
 import { businessNameKey, formatBusinessName } from '../core/rules/businessName';
 import { guessTimezoneForAddress } from '../core/time/guessTimezoneForAddress';
 import { resolveStateTimezone } from '../core/time/usStates';
-import { secondaryChanged } from './profileChanges';
-import {
-  DEFAULT_WARRANTY_DAYS_LABOR,
-  DEFAULT_WARRANTY_DAYS_PARTS,
-  text,
-  warrantyDays,
-  type ProfileForm,
-} from './profileForm';
+import { BUSINESS_FIELD_ROWS, type CompanyFieldTidy } from '../../shared/companyProfileFields';
+import { SECONDARY_BILLING_FIELDS, secondaryChanged } from './profileChanges';
+import { text, warrantyDays, type ProfileForm } from './profileForm';
 
 /** The zone the admin's save stores. */
 export function zoneToStore(input: {
@@ -30,49 +25,40 @@ export function zoneToStore(input: {
   });
 }
 
+const TIDY: Readonly<Record<CompanyFieldTidy, (value: string) => string>> = {
+  addressLine: (value) => text(capitalizeAddressLine(value)),
+  addressWords: (value) => text(capitalizeAddressWords(value)),
+  businessName: formatBusinessName,
+};
+
+/** A text as the save stores it, tidied as its table row says. */
+const tidied = (value: unknown, tidy: CompanyFieldTidy | undefined) =>
+  tidy ? TIDY[tidy](text(value)) : text(value);
+
 /** The business values as the save stores them: addresses and cities capitalised. */
 export function formatForSave(form: ProfileForm): ProfileForm {
-  return {
-    ...form,
-    contactAddress: text(capitalizeAddressLine(form.contactAddress)),
-    address: text(capitalizeAddressLine(form.address)),
-    city: text(capitalizeAddressWords(form.city)),
-    businessName: formatBusinessName(form.businessName),
-  };
+  const out: ProfileForm = { ...form, contactAddress: TIDY.addressLine(form.contactAddress) };
+  for (const row of BUSINESS_FIELD_ROWS) {
+    if ('tidy' in row) Object.assign(out, { [row.form]: TIDY[row.tidy](text(form[row.form])) });
+  }
+  return out;
 }
+
+/** The second identity's address and city are tidied as the company's are. */
+const SECONDARY_TIDY: Partial<Record<keyof SecondaryBillingProfile, CompanyFieldTidy>> = {
+  address: 'addressLine',
+  city: 'addressWords',
+};
 
 export function formatSecondaryForSave(profile: SecondaryBillingProfile): SecondaryBillingProfile {
-  const out: Record<string, unknown> = { enabled: profile.enabled, alias: '' };
-  for (const field of [
-    'legalName',
-    'state',
-    'zip',
-    'email',
-    'phone',
-    'taxId',
-    'licenseNumber',
-    'insuranceNumber',
-    'logoUrl',
-  ] as const)
-    out[field] = text(profile[field]);
-  out.address = text(capitalizeAddressLine(text(profile.address)));
-  out.city = text(capitalizeAddressWords(text(profile.city)));
+  const out: Record<string, unknown> = {};
+  for (const field of SECONDARY_BILLING_FIELDS)
+    out[field] =
+      field === 'enabled' ? profile.enabled : tidied(profile[field], SECONDARY_TIDY[field]);
+  // The alias has no input: it is always stored empty.
+  out.alias = '';
   return out as unknown as SecondaryBillingProfile;
 }
-
-const COMPARED_TEXT_FIELDS = [
-  'logoURL',
-  'address',
-  'city',
-  'state',
-  'zip',
-  'email',
-  'phone',
-  'taxId',
-  'licenseNumber',
-  'insuranceNumber',
-  'warrantyText',
-] as const;
 
 export interface CompanyPayloadInput {
   /** The formatted form (see `formatForSave`). */
@@ -98,39 +84,33 @@ export function buildCompanyPayload(input: CompanyPayloadInput): {
   const { form, baseline } = input;
   const changed: string[] = [];
   const payload: Record<string, unknown> = {};
-  if (formatBusinessName(form.businessName) !== formatBusinessName(baseline.businessName))
-    changed.push('businessName');
-  for (const field of COMPARED_TEXT_FIELDS) {
-    const before =
-      field === 'address'
-        ? text(capitalizeAddressLine(baseline.address))
-        : field === 'city'
-          ? text(capitalizeAddressWords(baseline.city))
-          : text(baseline[field]);
-    if (text(form[field]).trim() !== before.trim()) changed.push(field);
+  const maps: Record<string, Record<string, unknown>> = {};
+  for (const row of BUSINESS_FIELD_ROWS) {
+    const field = row.form;
+    let value: string | number;
+    let same: boolean;
+    if ('defaultDays' in row) {
+      value = warrantyDays(form[field], row.defaultDays);
+      same = value === warrantyDays(baseline[field], row.defaultDays);
+    } else {
+      value = text(form[field]);
+      same = value.trim() === tidied(baseline[field], 'tidy' in row ? row.tidy : undefined).trim();
+    }
+    if (!same) changed.push(field);
+    const [top = row.path, key] = row.path.split('.');
+    // A map's keys go together, over the stored map, once one of them changed.
+    if (key) (maps[top] ??= {})[key] = value;
+    else if (!same) payload[top] = value;
   }
-  const labor = warrantyDays(form.warrantyDaysLabor, DEFAULT_WARRANTY_DAYS_LABOR);
-  const parts = warrantyDays(form.warrantyDaysParts, DEFAULT_WARRANTY_DAYS_PARTS);
-  if (labor !== warrantyDays(baseline.warrantyDaysLabor, DEFAULT_WARRANTY_DAYS_LABOR))
-    changed.push('warrantyDaysLabor');
-  if (parts !== warrantyDays(baseline.warrantyDaysParts, DEFAULT_WARRANTY_DAYS_PARTS))
-    changed.push('warrantyDaysParts');
+  for (const [top, values] of Object.entries(maps)) {
+    const rows = BUSINESS_FIELD_ROWS.filter((row) => row.path.startsWith(`${top}.`));
+    if (!rows.some((row) => changed.includes(row.form))) continue;
+    payload[top] = { ...(top === 'branding' ? input.storedBranding : {}), ...values };
+  }
   const secondary = formatSecondaryForSave(input.secondary);
-  if (secondaryChanged(secondary, input.secondaryBaseline)) changed.push('secondaryBillingProfile');
-
-  for (const field of changed) {
-    if (field === 'businessName' || field === 'logoURL') continue;
-    if (field === 'warrantyDaysLabor') payload[field] = labor;
-    else if (field === 'warrantyDaysParts') payload[field] = parts;
-    else if (field === 'secondaryBillingProfile') payload[field] = secondary;
-    else payload[field] = text(form[field as keyof ProfileForm]);
-  }
-  if (changed.includes('businessName') || changed.includes('logoURL')) {
-    payload.branding = {
-      ...input.storedBranding,
-      name: formatBusinessName(form.businessName),
-      logoUrl: form.logoURL,
-    };
+  if (secondaryChanged(secondary, input.secondaryBaseline)) {
+    changed.push('secondaryBillingProfile');
+    payload.secondaryBillingProfile = secondary;
   }
   const name = form.technicianName.trim();
   if (name && name !== baseline.technicianName.trim()) payload.ownerName = name;

@@ -1,40 +1,25 @@
-import type { SecondaryBillingProfile } from '../core/issuer/issuerRecords';
 import {
-  DEFAULT_WARRANTY_DAYS_LABOR,
-  DEFAULT_WARRANTY_DAYS_PARTS,
+  DEFAULT_SECONDARY_BILLING_PROFILE,
+  type SecondaryBillingProfile,
+} from '../core/issuer/issuerRecords';
+import {
   PROFILE_FORM_FIELDS,
   text,
+  WARRANTY_DAY_FIELDS,
   warrantyDays,
   type ProfileForm,
 } from './profileForm';
 
-const SECONDARY_FIELDS: readonly (keyof SecondaryBillingProfile)[] = [
-  'enabled',
-  'alias',
-  'legalName',
-  'address',
-  'city',
-  'state',
-  'zip',
-  'email',
-  'phone',
-  'taxId',
-  'licenseNumber',
-  'insuranceNumber',
-  'logoUrl',
-];
+/** The second identity's 13 fields. */
+export const SECONDARY_BILLING_FIELDS = Object.keys(
+  DEFAULT_SECONDARY_BILLING_PROFILE,
+) as (keyof SecondaryBillingProfile)[];
 
 const asText = (value: unknown) => (typeof value === 'number' ? String(value) : text(value));
 
 function sameField(field: keyof ProfileForm, a: unknown, b: unknown): boolean {
-  if (field === 'warrantyDaysLabor')
-    return (
-      warrantyDays(a, DEFAULT_WARRANTY_DAYS_LABOR) === warrantyDays(b, DEFAULT_WARRANTY_DAYS_LABOR)
-    );
-  if (field === 'warrantyDaysParts')
-    return (
-      warrantyDays(a, DEFAULT_WARRANTY_DAYS_PARTS) === warrantyDays(b, DEFAULT_WARRANTY_DAYS_PARTS)
-    );
+  const days = WARRANTY_DAY_FIELDS.find((entry) => entry.field === field);
+  if (days) return warrantyDays(a, days.fallback) === warrantyDays(b, days.fallback);
   return asText(a) === asText(b);
 }
 
@@ -43,7 +28,7 @@ export function secondaryChanged(
   current: Partial<SecondaryBillingProfile> | null | undefined,
   baseline: Partial<SecondaryBillingProfile> | null | undefined,
 ): boolean {
-  return SECONDARY_FIELDS.some((field) =>
+  return SECONDARY_BILLING_FIELDS.some((field) =>
     field === 'enabled'
       ? (current?.enabled === true) !== (baseline?.enabled === true)
       : text(current?.[field]) !== text(baseline?.[field]),

@@ -2,7 +2,9 @@ import { guessTimezoneForAddress } from '../core/time/guessTimezoneForAddress';
 import {
   BUSINESS_PROFILE_FIELDS,
   formatUsPhoneInput,
+  profileFieldInput,
   profileFieldLimit,
+  type BusinessField,
   type ProfileField,
   type ProfileForm,
 } from './profileForm';
@@ -35,17 +37,18 @@ export function applyProfileFieldChange(
 ): FieldChangeResult | null {
   if (!(name in form)) return null;
   const field = name as ProfileField;
-  if (!context.isAdmin && BUSINESS_PROFILE_FIELDS.includes(field)) return null;
+  if (!context.isAdmin && BUSINESS_PROFILE_FIELDS.includes(field as BusinessField)) return null;
+  const input = profileFieldInput(field);
   let next: string;
   let clearNameError = false;
-  if (field === 'phone' || field === 'contactPhone') {
+  if (input === 'phone') {
     const masked = formatUsPhoneInput(value);
     if (masked === undefined) return null;
     next = masked;
-  } else if (field === 'businessName') {
-    next = value.toLocaleUpperCase('es-US').slice(0, 25);
+  } else if (input === 'name') {
+    next = value.toLocaleUpperCase('es-US').slice(0, profileFieldLimit(field));
     clearNameError = true;
-  } else if (field === 'warrantyDaysLabor' || field === 'warrantyDaysParts') {
+  } else if (input === 'days') {
     next = clampWarrantyDays(value);
   } else {
     next = value.slice(0, profileFieldLimit(field));

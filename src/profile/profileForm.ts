@@ -1,26 +1,20 @@
 // The profile form: its fields, their limits while typing, and the business profile read from the
-// stored records.
+// stored records. The business fields come from the company profile table (shared/).
+import {
+  BUSINESS_FIELD_ROWS,
+  type BusinessDaysField,
+  type BusinessField,
+} from '../../shared/companyProfileFields';
 import { INPUT_LIMITS } from '../../shared/inputLimits';
 import { formatBusinessName } from '../core/rules/businessName';
 import type { IssuerSettings, TechnicianRecord } from '../core/issuer/issuerRecords';
 
-export interface BusinessProfile {
-  businessName: string;
-  logoURL: string;
-  phone: string;
-  email: string;
-  address: string;
-  city: string;
-  state: string;
-  zip: string;
-  licenseNumber: string;
-  insuranceNumber: string;
-  taxId: string;
-  warrantyText: string;
-  /** Numbers after a load or a save, text while typed. */
-  warrantyDaysLabor: number | string;
-  warrantyDaysParts: number | string;
-}
+export type { BusinessField } from '../../shared/companyProfileFields';
+
+/** The fourteen business fields: text, and the day counts (numbers after a load or a save, text while typed). */
+export type BusinessProfile = { [F in Exclude<BusinessField, BusinessDaysField>]: string } & {
+  [F in BusinessDaysField]: number | string;
+};
 
 export interface ProfileForm extends BusinessProfile {
   technicianName: string;
@@ -32,8 +26,25 @@ export interface ProfileForm extends BusinessProfile {
 
 export type ProfileField = keyof ProfileForm;
 
-export const DEFAULT_WARRANTY_DAYS_LABOR = 30;
-export const DEFAULT_WARRANTY_DAYS_PARTS = 90;
+const rowOf = (field: BusinessField) => BUSINESS_FIELD_ROWS.find((row) => row.form === field);
+const daysOf = (field: BusinessDaysField): number => {
+  const row = rowOf(field);
+  return row && 'defaultDays' in row ? row.defaultDays : 0;
+};
+
+export const DEFAULT_WARRANTY_DAYS_LABOR = daysOf('warrantyDaysLabor');
+export const DEFAULT_WARRANTY_DAYS_PARTS = daysOf('warrantyDaysParts');
+
+/** The business fields held as day counts, with the count an empty or 0 value stands for. */
+export const WARRANTY_DAY_FIELDS: readonly { field: BusinessDaysField; fallback: number }[] =
+  BUSINESS_FIELD_ROWS.flatMap((row) =>
+    'defaultDays' in row ? [{ field: row.form, fallback: row.defaultDays }] : [],
+  );
+
+/** The fields only an admin may change. */
+export const BUSINESS_PROFILE_FIELDS: readonly BusinessField[] = BUSINESS_FIELD_ROWS.map(
+  (row) => row.form,
+);
 
 export const INITIAL_PROFILE_FORM: Readonly<ProfileForm> = Object.freeze({
   technicianName: '',
@@ -41,71 +52,40 @@ export const INITIAL_PROFILE_FORM: Readonly<ProfileForm> = Object.freeze({
   contactPhone: '',
   contactAddress: '',
   personalTaxId: '',
-  businessName: '',
-  logoURL: '',
-  phone: '',
-  email: '',
-  address: '',
-  city: '',
-  state: '',
-  zip: '',
-  licenseNumber: '',
-  insuranceNumber: '',
-  taxId: '',
-  warrantyText: '',
-  warrantyDaysLabor: DEFAULT_WARRANTY_DAYS_LABOR,
-  warrantyDaysParts: DEFAULT_WARRANTY_DAYS_PARTS,
+  ...(Object.fromEntries(
+    BUSINESS_FIELD_ROWS.map((row) => [row.form, 'defaultDays' in row ? row.defaultDays : '']),
+  ) as BusinessProfile),
 });
 
 export const PROFILE_FORM_FIELDS = Object.keys(INITIAL_PROFILE_FORM) as ProfileField[];
 
-/** The fields only an admin may change. */
-export const BUSINESS_PROFILE_FIELDS: readonly ProfileField[] = [
-  'businessName',
-  'logoURL',
-  'phone',
-  'email',
-  'address',
-  'city',
-  'state',
-  'zip',
-  'licenseNumber',
-  'insuranceNumber',
-  'taxId',
-  'warrantyText',
-  'warrantyDaysLabor',
-  'warrantyDaysParts',
-];
-
 /** What documents need of the business, in the banner's order. */
-export const REQUIRED_BUSINESS_FIELDS = [
-  'businessName',
-  'phone',
-  'email',
-  'address',
-  'city',
-  'state',
-  'zip',
-] as const satisfies readonly ProfileField[];
+export const REQUIRED_BUSINESS_FIELDS: readonly BusinessField[] = BUSINESS_FIELD_ROWS.flatMap(
+  (row) => ('documents' in row ? [row] : []),
+)
+  .sort((a, b) => a.documents - b.documents)
+  .map((row) => row.form);
 
 export const PROFILE_FIELD_LIMITS: Readonly<Partial<Record<ProfileField, number>>> = Object.freeze({
   technicianName: INPUT_LIMITS.personName,
   contactPhone: INPUT_LIMITS.phone,
   contactAddress: INPUT_LIMITS.address,
-  address: INPUT_LIMITS.address,
-  city: INPUT_LIMITS.city,
-  zip: INPUT_LIMITS.zip,
-  email: INPUT_LIMITS.email,
-  phone: INPUT_LIMITS.phone,
-  licenseNumber: INPUT_LIMITS.identifier,
-  insuranceNumber: INPUT_LIMITS.identifier,
-  taxId: INPUT_LIMITS.identifier,
   personalTaxId: INPUT_LIMITS.identifier,
-  warrantyText: INPUT_LIMITS.warranty,
+  ...Object.fromEntries(
+    BUSINESS_FIELD_ROWS.flatMap((row) =>
+      'limit' in row ? [[row.form, INPUT_LIMITS[row.limit]]] : [],
+    ),
+  ),
 });
 
 export const profileFieldLimit = (field: string): number =>
   PROFILE_FIELD_LIMITS[field as ProfileField] ?? INPUT_LIMITS.short;
+
+/** How the form takes a field: the phone mask, the name's upper case, digits of a day count… */
+export function profileFieldInput(field: ProfileField): string {
+  if (field === 'contactPhone') return 'phone';
+  return rowOf(field as BusinessField)?.input ?? 'text';
+}
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -135,31 +115,10 @@ const asRecord = (value: unknown): Record_ =>
   value !== null && typeof value === 'object' ? (value as Record_) : {};
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-const LEGACY_FIELDS = [
-  'businessName',
-  'logoURL',
-  'phone',
-  'email',
-  'address',
-  'city',
-  'state',
-  'zip',
-  'licenseNumber',
-  'insuranceNumber',
-  'taxId',
-] as const;
-const COMPANY_TEXT_FIELDS = [
-  'phone',
-  'email',
-  'address',
-  'city',
-  'state',
-  'zip',
-  'licenseNumber',
-  'insuranceNumber',
-  'taxId',
-  'warrantyText',
-] as const;
+/** The value at a stored path (`branding.logoUrl`) of a record. */
+export function storedAt(record: Record_, path: string): unknown {
+  return path.split('.').reduce<unknown>((value, key) => asRecord(value)[key], record);
+}
 
 /** The business fields of the company, with the member's older issuer data filling gaps if allowed. */
 export function buildBusinessProfile({
@@ -176,35 +135,27 @@ export function buildBusinessProfile({
   const company = asRecord(companyData);
   const settings = asRecord(invoiceSettings);
   const tech = asRecord(techData);
-  const older: Record<string, string> = {};
-  if (allowLegacyFallback) {
-    for (const field of LEGACY_FIELDS) older[field] = text(settings[field]) || text(tech[field]);
-    older.warrantyText = text(settings.warrantyText);
+  const older = (row: (typeof BUSINESS_FIELD_ROWS)[number]): string => {
+    if (!allowLegacyFallback || !('older' in row)) return '';
+    const issued = text(settings[row.form]);
+    return row.older === 'issuer' ? issued : issued || text(tech[row.form]);
+  };
+  const profile: Record<string, unknown> = {};
+  for (const row of BUSINESS_FIELD_ROWS) {
+    if ('defaultDays' in row) {
+      // The issuer settings' counts stand in whether or not the older data may.
+      const stored = [company[row.path], settings[row.path]].find(
+        (value) => isSet(value) && Number.isFinite(Number(value)),
+      );
+      profile[row.form] = stored === undefined ? row.defaultDays : Number(stored);
+    } else if (row.input === 'name') {
+      // The server's own `name` first, then the branding's copy of it.
+      profile[row.form] = formatBusinessName(
+        text(company.name) || text(storedAt(company, row.path)) || older(row),
+      );
+    } else {
+      profile[row.form] = text(storedAt(company, row.path)) || older(row);
+    }
   }
-  const branding = asRecord(company.branding);
-  const profile: Record<string, unknown> = {
-    businessName: formatBusinessName(
-      text(company.name) || text(branding.name) || older.businessName || '',
-    ),
-    logoURL: text(branding.logoUrl) || older.logoURL || '',
-  };
-  for (const field of COMPANY_TEXT_FIELDS)
-    profile[field] = text(company[field]) || older[field] || '';
-  const days = (field: string, fallback: number) => {
-    if (isSet(company[field]) && Number.isFinite(Number(company[field])))
-      return Number(company[field]);
-    if (isSet(settings[field]) && Number.isFinite(Number(settings[field])))
-      return Number(settings[field]);
-    return fallback;
-  };
-  profile.warrantyDaysLabor = days('warrantyDaysLabor', DEFAULT_WARRANTY_DAYS_LABOR);
-  profile.warrantyDaysParts = days('warrantyDaysParts', DEFAULT_WARRANTY_DAYS_PARTS);
-  return profile as unknown as BusinessProfile;
-}
-
-/** The business fields of a profile record: the fourteen of the form. */
-export function businessFieldsOf(form: ProfileForm): BusinessProfile {
-  const out: Record<string, unknown> = {};
-  for (const field of BUSINESS_PROFILE_FIELDS) out[field] = form[field];
-  return out as unknown as BusinessProfile;
+  return profile as BusinessProfile;
 }

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
-import { db, doc, updateDoc } from '../core/backend';
 import { activityActorName } from '../core/activity/activityEntry';
-import { logCompanyActivity } from '../core/activity/logCompanyActivity';
 import type { Translate } from '../core/i18n/LanguageContext';
+import { reportFailure } from '../core/notices/reportFailure';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import { readTechPermissions, type TechPermissions } from '../../shared/documentRights';
 import type { SessionCompany, SessionUser, UserProfile } from '../core/session/sessionTypes';
-import { settleLocally } from './settleLocally';
+import type { ProfileBackend } from './profileBackend';
 import {
   isTechPermissionKey,
   optimisticPermissions,
@@ -17,6 +16,7 @@ import {
 export type HourField = 'start' | 'end';
 
 interface Deps {
+  backend: ProfileBackend;
   isAdmin: boolean;
   user: SessionUser | null;
   userData: UserProfile | null;
@@ -68,7 +68,8 @@ export function useOperationSettings(deps: Deps) {
     if (field === 'start') deps.setWorkStartHour(hour);
     else deps.setWorkEndHour(hour);
     setSavingWorkHours(true);
-    const restore = () => {
+    const restore = (error: unknown) => {
+      reportFailure('profile.workHours', error);
       if (request !== hourRequests.current) return;
       deps.setWorkStartHour(previous.start);
       deps.setWorkEndHour(previous.end);
@@ -77,15 +78,13 @@ export function useOperationSettings(deps: Deps) {
       showNotification(message, 'error');
     };
     try {
-      await settleLocally(
-        updateDoc(doc(db, 'companies', companyId), {
-          [field === 'start' ? 'workStartHour' : 'workEndHour']: hour,
-          updatedAt: Date.now(),
-        }),
+      await deps.backend.update(
+        `companies/${companyId}`,
+        { [field === 'start' ? 'workStartHour' : 'workEndHour']: hour, updatedAt: Date.now() },
         restore,
       );
-    } catch {
-      restore();
+    } catch (error) {
+      restore(error);
     } finally {
       if (request === hourRequests.current) setSavingWorkHours(false);
     }
@@ -104,28 +103,29 @@ export function useOperationSettings(deps: Deps) {
         value,
       ),
     );
-    const restore = () => {
+    const restore = (error: unknown) => {
+      reportFailure('profile.permission', error);
       setShown(remembered);
       setPermissionError(String(t('profile.techPermissions.saveError')));
     };
     try {
-      await settleLocally(
-        updateDoc(doc(db, 'companies', companyId), {
-          [`techPermissions.${TECH_PERMISSION_FLAGS[key]}`]: value,
-          updatedAt: Date.now(),
-        }),
+      await deps.backend.update(
+        `companies/${companyId}`,
+        { [`techPermissions.${TECH_PERMISSION_FLAGS[key]}`]: value, updatedAt: Date.now() },
         restore,
       );
-      void deps.refreshCompany().catch(() => {});
-      void logCompanyActivity({
+      void deps
+        .refreshCompany()
+        .catch((error: unknown) => reportFailure('profile.permission.refresh', error));
+      void deps.backend.logActivity({
         companyId,
         type: 'company.tech_permission.changed',
         actorId: user?.uid,
         actorName: activityActorName(userData ?? {}, ''),
         details: { permission: key, enabled: value },
       });
-    } catch {
-      restore();
+    } catch (error) {
+      restore(error);
     } finally {
       setSavingKey(null);
     }

@@ -8,14 +8,18 @@ import { TEST_SCRYPT_COST, testConfig } from '../../server/testing/testConfig';
 import type { MapValue } from '../../shared/values';
 import type { Mutation } from '../../shared/mutation';
 import type { DocumentPort } from '../core/backend/port';
+import type { SocketFactory } from '../core/backend/local/connection';
 
 type Backend = LocalBackend & { services: BackendServices };
 
 /**
  * The local backend in this process, with the real Authentication SDK and a document port that
  * signs in with its tokens. The application's modules load only after the settings point at it.
+ * `network` gives the port's sockets (a network the test can cut) and its reconnect waits.
  */
-export async function startLocalSession() {
+export async function startLocalSession(
+  network: { socketFactory?: SocketFactory; backoffMs?: readonly number[] } = {},
+) {
   const backend: Backend = await startLocalBackend(testConfig(), { scryptCost: TEST_SCRYPT_COST });
   vi.stubEnv('VITE_LOCAL_BACKEND_URL', backend.url);
   // The application's own port opens the page's WebSocket; jsdom's can't carry Node's events.
@@ -28,7 +32,8 @@ export async function startLocalSession() {
     origin: backend.url,
     persistence: MEMORY_PERSISTENCE,
     // The page's WebSocket under jsdom can't carry Node's events; the ws client speaks the same protocol.
-    socketFactory: nodeSocket,
+    socketFactory: network.socketFactory ?? nodeSocket,
+    ...(network.backoffMs ? { backoffMs: network.backoffMs } : {}),
     tokens: {
       getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
       getUid: () => auth.currentUser?.uid ?? null,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SessionEngine, type SessionSources } from './sessionEngine';
 import { MEMBER_CONFIG_REQUIRED_KEYS } from './memberConfig';
 import type { SessionUser } from './sessionTypes';
@@ -143,6 +143,8 @@ const completeConfig = (version: number): Fields => ({
   memberConfigVersion: version,
   isSetup: true,
 });
+type Harness = ReturnType<typeof harness>;
+
 const tech = { role: 'technician', companyId: 'c1', needsOnboarding: false };
 const admin = { role: 'admin', companyId: 'c1', needsOnboarding: false };
 
@@ -382,5 +384,62 @@ describe('SessionEngine: member config refresh', () => {
     h.reads[0]?.resolve({ ...tech, displayName: 'Late' });
     await reading;
     expect(h.state().userData).toEqual(admin);
+  });
+});
+
+describe('SessionEngine: failures it carries on after', () => {
+  const unavailable = Object.assign(new Error('offline'), { code: 'unavailable' });
+  it.each([
+    [
+      'the profile listener',
+      (h: Harness) => {
+        h.profileError('u1', unavailable);
+        return flush();
+      },
+      '[zuvo:session.profile] unavailable',
+    ],
+    [
+      'the company listener',
+      (h: Harness) => {
+        h.companyError('c1:member');
+        return flush();
+      },
+      '[zuvo:session.company] Error',
+    ],
+    [
+      'the member config refresh',
+      (h: Harness) => {
+        h.company('c1:member', null);
+        h.refreshCalls[0]?.reject(unavailable);
+        return flush();
+      },
+      '[zuvo:session.memberConfig] unavailable',
+    ],
+    [
+      'a company re-read',
+      (h: Harness) => {
+        const reading = h.engine.refreshCompany();
+        h.companyReads[0]?.reject(unavailable);
+        return reading;
+      },
+      '[zuvo:session.refreshCompany] unavailable',
+    ],
+    [
+      'a profile re-read',
+      (h: Harness) => {
+        const reading = h.engine.refreshUserData();
+        h.reads[0]?.reject(unavailable);
+        return reading;
+      },
+      '[zuvo:session.refreshUserData] unavailable',
+    ],
+  ])('%s reports its failure instead of dropping it', async (_label, fail, line) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = harness();
+    await h.signIn(makeUser('u1'));
+    h.profile('u1', tech);
+    await fail(h);
+    expect(warn.mock.calls).toEqual([[line]]);
+    warn.mockRestore();
   });
 });

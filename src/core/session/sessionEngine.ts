@@ -1,4 +1,5 @@
 import { hasSocialProvider } from '../format/hasSocialProvider';
+import { reportFailure } from '../notices/reportFailure';
 import { isMemberConfigStale, memberConfigVersionOf } from './memberConfig';
 import { isSessionError } from './sessionErrors';
 import type { SessionCompany, SessionUser, UserProfile } from './sessionTypes';
@@ -255,7 +256,7 @@ export class SessionEngine<U extends SessionUser> {
         companyId,
         kind,
         (doc) => this.handleCompany(companyId, kind, doc),
-        () => this.handleCompanyError(),
+        (error) => this.handleCompanyError(error),
       );
     }
     this.profileResolved = true;
@@ -268,6 +269,7 @@ export class SessionEngine<U extends SessionUser> {
       this.forceSignOut();
       return;
     }
+    reportFailure('session.profile', error);
     this.set({ user });
     this.effects.startup.raise(92);
     this.profileResolved = true;
@@ -293,7 +295,8 @@ export class SessionEngine<U extends SessionUser> {
     this.finish();
   }
 
-  private handleCompanyError(): void {
+  private handleCompanyError(error: unknown): void {
+    reportFailure('session.company', error);
     // Forgetting the key lets the next profile snapshot attach the listener again.
     this.detachCompanyListener();
     this.set({ currentCompany: null });
@@ -325,7 +328,7 @@ export class SessionEngine<U extends SessionUser> {
       .refreshMyCompanyConfig()
       // An answer meant for an earlier session never reaches the next one.
       .then((data) => (epoch === this.epoch ? this.applyRefreshAnswer(companyId, data) : undefined))
-      .catch(ignore)
+      .catch((error: unknown) => reportFailure('session.memberConfig', error))
       .finally(() => {
         if (this.pendingRefresh?.promise === promise) this.pendingRefresh = null;
       });
@@ -375,8 +378,9 @@ export class SessionEngine<U extends SessionUser> {
       if (doc && epoch === this.epoch) {
         this.set({ currentCompany: { id: doc.id, ...doc.fields } });
       }
-    } catch {
+    } catch (error) {
       // A failed re-read keeps the company the listener gave.
+      reportFailure('session.refreshCompany', error);
     }
   }
 
@@ -392,8 +396,9 @@ export class SessionEngine<U extends SessionUser> {
       if (fields && epoch === this.epoch && this.state.user?.uid === uid) {
         this.set({ userData: fields });
       }
-    } catch {
+    } catch (error) {
       // A failed re-read keeps the profile the listener gave.
+      reportFailure('session.refreshUserData', error);
     }
   }
 }
