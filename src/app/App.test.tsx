@@ -83,15 +83,16 @@ describe('App against the local backend', () => {
     async (_label, screenName, arrange) => {
       await arrange();
       renderApp();
-      // Every top-level screen, real or still a placeholder, names itself in `data-view`.
+      // Every top-level screen, real or still a placeholder, names itself in `data-view`. The
+      // bound is generous: the main screen's modules are compiled at their first import here.
       await vi.waitFor(
         () => expect(document.querySelector(`[data-view="${screenName}"]`)).toBeInTheDocument(),
-        { timeout: 8000 },
+        { timeout: 25_000 },
       );
       // The splash leaves the page only once its rail has shown 100 and faded out.
       await act(() => vi.advanceTimersByTimeAsync(5000));
       await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     },
-    15_000,
+    40_000,
   );
 });
