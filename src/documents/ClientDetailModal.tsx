@@ -221,7 +221,6 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
             <ClientJobsPanel
               jobs={jobs}
               zone={zone}
-              language={language}
               t={t}
               onEditJob={(job) => void props.onEditJob(job as MenuJob)}
             />
@@ -230,7 +229,6 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
             <ClientDocumentsPanel
               documents={docs.documents}
               loading={docs.loading}
-              language={language}
               t={t}
               busyId={busyId}
               onView={(record) => void viewDocument(record)}

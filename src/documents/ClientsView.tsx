@@ -65,7 +65,7 @@ const toggled = (set: ReadonlySet<string>, id: string) => {
 /** The client directory: the jobs grouped by client, with their visits and documents. */
 export function ClientsView(props: ClientsViewProps) {
   const { user, userData, technicians, JobMenu } = props;
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const zone = useCompanyTimezone();
   const { contactClient } = usePhonePreference();
   const uid = user?.uid ?? null;
@@ -249,7 +249,6 @@ export function ClientsView(props: ClientsViewProps) {
               expanded={expanded.has(client.id)}
               onToggle={() => setExpanded((set) => toggled(set, client.id))}
               zone={zone}
-              language={language}
               t={t}
               coordinator={coordinator}
               technicianNameOf={technicianNameOf}

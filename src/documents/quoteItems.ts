@@ -1,5 +1,6 @@
 // The builder's rows: what a keystroke keeps, how a row reads as numbers, and when the rows may be issued.
 import { quantityFault, unitPriceFault } from '../../shared/documentAmounts';
+import { forLanguage } from '../core/i18n/languages';
 import { clampShortText } from '../core/rules/clampText';
 
 /** A row as typed: texts while editing, numbers once validated. */
@@ -125,9 +126,14 @@ export function validateQuoteItems(
   return result.items;
 }
 
+const CHARGE_NOW_PREFIX = {
+  es: 'Diagnóstico + Reparación de ',
+  en: 'Diagnosis + Repair of ',
+} as const;
+
 /** The row of a charge-now invoice, in the interface language. */
-export function chargeNowItem(amount: string, appliance: string, language: string): QuoteItem {
-  const prefix = language === 'en' ? 'Diagnosis + Repair of ' : 'Diagnóstico + Reparación de ';
+export function chargeNowItem(amount: string, appliance: string, language: unknown): QuoteItem {
+  const prefix = forLanguage(CHARGE_NOW_PREFIX, language);
   return { description: `${prefix}${appliance}`, qty: 1, unitPrice: amount };
 }
 

@@ -1,6 +1,7 @@
 import { Activity, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useLanguage } from '../core/i18n/useLanguage';
+import { useLocale } from '../core/i18n/useLocale';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import { getTodayKeyInZone, normalizeTimeZone } from '../core/time/timezone';
@@ -42,7 +43,8 @@ export function CompanyActivityFeed({
   backend = APP_TEAM_BACKEND,
   ...jumps
 }: CompanyActivityFeedProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const session = useAuth();
   const panelRef = useRef<HTMLDivElement>(null);
   const zone = normalizeTimeZone(session?.currentCompany?.timezone || undefined);
@@ -89,7 +91,7 @@ export function CompanyActivityFeed({
   const title = relativeDayTitle(days.selected, days.today);
   const isToday = days.selected === days.today;
   const select = (key: string) => setDays((current) => ({ ...current, selected: key }));
-  const context = { t, language, zone };
+  const context = { t, locale, zone };
 
   let content;
   if (day.loading) {
@@ -138,7 +140,7 @@ export function CompanyActivityFeed({
                 </span>
                 <span className="acf-entry__text">{describeActivity(entry, context)}</span>
                 {time !== null ? (
-                  <time className="acf-entry__time">{activityClock(time, zone, language)}</time>
+                  <time className="acf-entry__time">{activityClock(time, zone, locale)}</time>
                 ) : null}
               </>
             );
@@ -192,7 +194,7 @@ export function CompanyActivityFeed({
         <div className="acf-body">
           <div className="acf-day-head">
             <div className="acf-day-head__text">
-              <p className="acf-date-line">{activityDateLine(days.selected, zone, language)}</p>
+              <p className="acf-date-line">{activityDateLine(days.selected, zone, locale)}</p>
               <h3 className="acf-title">{t(title.key, title.params)}</h3>
             </div>
             {isToday ? null : (
@@ -210,7 +212,6 @@ export function CompanyActivityFeed({
             selectedDateKey={days.selected}
             todayKey={days.today}
             tz={zone}
-            language={language}
             onDateSelect={select}
             minDateKey={addDaysToKey(days.today, -ACTIVITY_DAYS_BACK)}
           />

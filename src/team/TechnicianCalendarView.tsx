@@ -2,6 +2,7 @@ import { CalendarDays, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FunctionComponent } from 'react';
 import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
+import { useLocale } from '../core/i18n/useLocale';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import type { TeamMember } from '../core/teamDirectory/teamMember';
@@ -105,7 +106,8 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
     DateStrip,
     MonthPicker,
   } = props;
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const session = useAuth();
   const zone = useCompanyTimezone();
   const role = session?.userData?.role;
@@ -246,8 +248,8 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
             />
             <div className="tc-day">
               <div className="tc-day__text">
-                <p className="tc-day__eyebrow">{dayEyebrow(selectedKey, language)}</p>
-                <h2 className="tc-day__title">{dayTitle(offset, selectedKey, language)}</h2>
+                <p className="tc-day__eyebrow">{dayEyebrow(selectedKey, locale)}</p>
+                <h2 className="tc-day__title">{dayTitle(offset, selectedKey, locale)}</h2>
               </div>
               {selectedKey !== todayKey ? (
                 <button

@@ -1,5 +1,6 @@
 import { formatCurrency } from '../core/format/formatCurrency';
 import type { Translate } from '../core/i18n/LanguageContext';
+import type { LocaleBundle } from '../core/i18n/localeBundle';
 import { activityClock, daysBetweenKeys } from './activityDays';
 
 /** An `activityLogs/{id}` entry as the feed reads it. */
@@ -77,7 +78,7 @@ export function entryTime(entry: ActivityFeedEntry): number | null {
 
 export interface DescribeContext {
   t: Translate;
-  language: string;
+  locale: LocaleBundle;
   zone: string;
 }
 
@@ -133,7 +134,7 @@ export function amountLabel(ctx: DescribeContext, value: unknown): string {
         ? Number(value)
         : NaN;
   if (!Number.isFinite(number)) return ctx.t('activityFeed.amountUnavailable');
-  return formatCurrency(number, { language: ctx.language === 'en' ? 'en' : 'es' });
+  return formatCurrency(number, { language: ctx.locale.language });
 }
 
 /** A reschedule's old or new moment: its date and time texts, else its start, else "no time". */
@@ -141,7 +142,7 @@ export function momentLabel(ctx: DescribeContext, date: unknown, time: unknown, 
   const joined = [text(date), text(time)].filter(Boolean).join(' ');
   if (joined) return joined;
   const ms = typeof start === 'number' ? start : typeof start === 'string' ? Number(start) : NaN;
-  if (Number.isFinite(ms) && ms !== 0) return activityClock(ms, ctx.zone, ctx.language);
+  if (Number.isFinite(ms) && ms !== 0) return activityClock(ms, ctx.zone, ctx.locale);
   return ctx.t('activityFeed.timeUnavailable');
 }
 

@@ -1,5 +1,5 @@
 import { formatDistance } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
+import { localeBundleOf } from '../core/i18n/localeBundle';
 import { memberDisplayName } from '../core/teamDirectory/memberDisplayName';
 
 /** `companies/{companyId}/teamMembersAdmin/{uid}` as stored: the server writes it, we parse it. */
@@ -178,7 +178,7 @@ export function formatMemberDate(value: unknown, language: string, fallback: str
   const ms = parseMemberTime(value);
   if (ms === null) return fallback;
   try {
-    return new Intl.DateTimeFormat(language === 'en' ? 'en-US' : 'es-US', {
+    return new Intl.DateTimeFormat(localeBundleOf(language).intl, {
       dateStyle: 'medium',
     }).format(ms);
   } catch {
@@ -192,7 +192,7 @@ export function relativeSince(ms: number | null, language: string, now: number):
   // A server stamp a little ahead of the device's clock still reads as just now, not "in".
   return formatDistance(Math.min(ms, now), now, {
     addSuffix: true,
-    locale: language === 'en' ? enUS : es,
+    locale: localeBundleOf(language).dateFns,
   });
 }
 

@@ -1,3 +1,4 @@
+import { forLanguage } from '../../core/i18n/languages';
 export type FailureType = 'warning' | 'error';
 export interface FailureText {
   key: string;
@@ -108,7 +109,6 @@ const TITLES = {
 } as const;
 
 /** The notice title of a failure: by its type, the tab it started on, and the language. */
-export function failureTitle(type: string, mode: 'signIn' | 'register', language: string): string {
-  const row = type === 'warning' ? TITLES.warning : TITLES[mode];
-  return language === 'en' ? row.en : row.es;
+export function failureTitle(type: string, mode: 'signIn' | 'register', language: unknown): string {
+  return forLanguage(type === 'warning' ? TITLES.warning : TITLES[mode], language);
 }

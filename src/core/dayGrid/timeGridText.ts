@@ -1,5 +1,6 @@
 import { formatTime } from '../format/formatTime';
 import { firstRealName } from '../format/firstRealName';
+import type { Language } from '../i18n/languages';
 import type { LoadedJob } from '../jobRecord';
 import { isBlockedJob } from '../jobStatus';
 
@@ -91,7 +92,7 @@ function splitHour(hour: number): { h: number; m: number } {
 }
 
 /** A fractional hour as a clock time in the language ("10:30 a.m."); 24 and later are the next day. */
-export function formatGridHour(hour: number, language: string): string {
+export function formatGridHour(hour: number, language: Language): string {
   const { h, m } = splitHour(hour);
   const date = new Date(2000, 0, 1 + Math.floor(h / 24), h % 24, m);
   return formatTime(date, { language });

@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useRef } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import { useModalLifecycle } from '../../core/widgets/useModalLifecycle';
 import { monthKeyFrom, monthShortName, type MonthKey } from './historyMonth';
 
@@ -20,7 +21,8 @@ const MONTHS = Array.from({ length: 12 }, (_, index) => index);
 
 /** A year of months to jump to, and the all-time view. */
 export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const panelRef = useRef<HTMLDivElement>(null);
   const { shouldRender, transitionState, onBackdropClick } = useModalLifecycle({
     isOpen: props.isOpen,
@@ -72,7 +74,7 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
                 disabled={key > props.current}
                 onClick={() => props.onPick(key)}
               >
-                {monthShortName(index, language)}
+                {monthShortName(index, locale)}
               </button>
             );
           })}

@@ -1,5 +1,6 @@
 import { CalendarDays, Eye, Loader2, RefreshCw, Send } from 'lucide-react';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import { HistoryRecordBadge } from './HistoryRecordBadge';
 import { hasStoredPdf, type DocumentHistoryEntry } from './historyRecord';
 import { recordLine } from './historyRecordView';
@@ -25,8 +26,8 @@ export function HistoryRecordCard({
   onResend,
   onRenew,
 }: HistoryRecordProps) {
-  const { t, language } = useLanguage();
-  const line = recordLine(record, zone, language);
+  const { t } = useLanguage();
+  const line = recordLine(record, zone, useLocale());
   const stored = hasStoredPdf(record);
   return (
     <li className="ai-card">

@@ -1,5 +1,6 @@
 import { Eye, Loader2, RefreshCw, Send } from 'lucide-react';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import type { HistoryRecordProps } from './HistoryRecordCard';
 import { HistoryRecordBadge } from './HistoryRecordBadge';
 import { hasStoredPdf } from './historyRecord';
@@ -16,8 +17,8 @@ export function HistoryTableRow({
   onResend,
   onRenew,
 }: HistoryRecordProps) {
-  const { t, language } = useLanguage();
-  const line = recordLine(record, zone, language);
+  const { t } = useLanguage();
+  const line = recordLine(record, zone, useLocale());
   const stored = hasStoredPdf(record);
   const tag =
     line.billingType === 'secondary'

@@ -2,6 +2,7 @@ import { ChevronDown, ChevronUp, Crosshair, List, MapPin } from 'lucide-react';
 import { useCallback, useMemo, useRef, useState, type FunctionComponent } from 'react';
 import type { CalendarStripProps } from '../../core/dateStrip/CalendarStrip';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { useAuth } from '../../core/session/useAuth';
 import { useCompanyTimezone } from '../../core/time/useCompanyTimezone';
@@ -45,6 +46,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
   const { isActive, showNotification, DateStrip } = props;
   const session = useAuth();
   const { language, t } = useLanguage();
+  const locale = useLocale();
   const zone = useCompanyTimezone();
   const uid = session?.user?.uid ?? null;
   const role = session?.userData?.role;
@@ -119,7 +121,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
   const [listOpen, setListOpen] = useState(false);
   const closeList = useCallback(() => setListOpen(false), []);
   const device = deviceTimeZone();
-  const clockOf = (etaMs: number) => arrivalClock(etaMs, language, device, zone);
+  const clockOf = (etaMs: number) => arrivalClock(etaMs, locale, device, zone);
 
   const loading = instance.status === 'loading';
   const failed = instance.status === 'error';
@@ -223,7 +225,6 @@ export function RouteMapContent(props: RouteMapViewProps) {
                 etas={etas.byJob}
                 etaState={etas.state}
                 t={t}
-                language={language}
                 companyZone={zone}
                 storedStatus={toStoredStatus}
                 clockOf={clockOf}

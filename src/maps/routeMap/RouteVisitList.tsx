@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import type { Translate } from '../../core/i18n/LanguageContext';
+import { useLocale } from '../../core/i18n/useLocale';
 import { pushLayer } from '../../core/widgets/layerStack';
 import type { RouteEta } from './routeLegs';
 import type { RouteJob, RouteStop } from './selectRouteStops';
@@ -12,7 +13,6 @@ export interface RouteVisitListProps {
   etas: ReadonlyMap<string, RouteEta>;
   etaState: TravelTimeState;
   t: Translate;
-  language: string;
   companyZone: string;
   storedStatus: (status: unknown) => string;
   /** The arrival as a clock text. */
@@ -24,6 +24,7 @@ export interface RouteVisitListProps {
 /** The day's visits in route order with their arrival lines; a row opens its job. */
 export function RouteVisitList(props: RouteVisitListProps) {
   const { stops, etas, etaState, t, onClose } = props;
+  const locale = useLocale();
   const panel = useRef<HTMLElement>(null);
   // Escape closes the list before anything under it.
   useEffect(() => pushLayer({ onEscape: onClose, element: panel.current }), [onClose]);
@@ -52,7 +53,7 @@ export function RouteVisitList(props: RouteVisitListProps) {
           const { job } = stop;
           const stored = props.storedStatus(job.status);
           const eta = etas.get(job.id);
-          const time = visitTime(job, props.language, props.companyZone);
+          const time = visitTime(job, locale, props.companyZone);
           const address = visitAddress(job);
           const arrival = eta?.etaMs != null ? props.clockOf(eta.etaMs) : '';
           const computing = etaState === 'computing' && place === 0 && !arrival;

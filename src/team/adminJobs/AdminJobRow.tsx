@@ -3,6 +3,7 @@ import { getStatusCategory, isTerminalStatus } from '../../../shared/jobStatusWo
 import { capitalizeAddressLine } from '../../core/format/capitalizeAddressLine';
 import { capitalizePersonName } from '../../core/format/capitalizePersonName';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import { STATUS_COLORS } from '../../core/rules/statusColors';
 import { getTechnicianColor } from '../../core/rules/technicianColor';
 import { memberDisplayName } from '../../core/teamDirectory/memberDisplayName';
@@ -51,7 +52,8 @@ export function AdminJobRow({
   member,
   onReassign,
 }: AdminJobRowProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const category = getStatusCategory(job.status);
   const color = CATEGORY_COLORS[category] ?? STATUS_COLORS.blocked;
   const badge = rowBadge(job);
@@ -99,7 +101,7 @@ export function AdminJobRow({
       <div className="aj-row__when">
         <span className="aj-row__date">
           {scheduled ? <CalendarDays size={12} aria-hidden /> : <FileText size={12} aria-hidden />}
-          {rowDateText(dayKey, days, headers, language)}
+          {rowDateText(dayKey, days, headers, locale)}
         </span>
         <span className="aj-row__time">{time}</span>
       </div>

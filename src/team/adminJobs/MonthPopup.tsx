@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import { useEscapeLayer } from '../useEscapeLayer';
 import { addDaysToKey } from './adminJobsDays';
 import { monthCells, shiftMonth, WEEKDAY_INITIALS } from './monthGrid';
@@ -21,17 +21,18 @@ const capitaliseWords = (value: string) => value.replace(/(^|\s)(\p{L})/gu, (m) 
 
 /** A month of days to jump to, with the loaded jobs counted per day. */
 export function MonthPopup(props: MonthPopupProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const [month, setMonth] = useState(props.initialMonth);
   useEscapeLayer(true, props.onClose);
   const { blanks, days } = monthCells(month);
   const sundayKey = addDaysToKey(props.mondayKey, 6);
   const title = capitaliseWords(
     format(new Date(`${month}-01T12:00:00`), 'MMMM yyyy', {
-      locale: language === 'en' ? enUS : es,
+      locale: locale.dateFns,
     }),
   );
-  const initials = WEEKDAY_INITIALS[language === 'en' ? 'en' : 'es'];
+  const initials = locale.pick(WEEKDAY_INITIALS);
 
   return (
     <div
