@@ -97,6 +97,7 @@ export function MainScreen({ showNotification, views }: MainScreenProps) {
     currentDate,
     companyTechnicians: team.technicians,
     showNotification,
+    t,
     language,
     editingJob,
     setEditingJob,

@@ -46,6 +46,8 @@ export interface JobStoreProps {
   currentDate: unknown;
   companyTechnicians: readonly JobStoreMember[];
   showNotification: (notice: JobStoreNotice) => void;
+  /** The interface's lookup: the store's notices and task texts speak its language. */
+  t: Translate;
   language: Language;
   editingJob: JobDraft | null;
   setEditingJob: (job: JobDraft | null) => void;

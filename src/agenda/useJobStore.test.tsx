@@ -11,6 +11,7 @@ import { pendingWritesTotal } from '../core/connectivity/pendingWrites';
 import { zonedDateTimeToMs } from '../core/time/timezone';
 import type { LoadedJob } from '../core/jobRecord';
 import type { CallableInvoker } from '../core/jobMenu/teamAvailability';
+import { translatorFor } from '../test/translatorFor';
 import {
   useJobStore,
   type JobStoreNotice,
@@ -150,6 +151,7 @@ function mount(
     currentDate: at('12:00'),
     companyTechnicians: TEAM,
     showNotification: (notice) => notices.push(notice),
+    t: translatorFor('es'),
     language: 'es',
     editingJob: null,
     setEditingJob: (job) => {
