@@ -293,23 +293,23 @@ export function MainScreen({ showNotification, views }: MainScreenProps) {
         isOpen={pendingDelete !== null}
         onCancel={store.cancelDeleteJob}
         onConfirm={store.confirmDeleteJob}
-        title={deleteTexts ? String(t(deleteTexts.title)) : ''}
-        description={deleteTexts ? String(t(deleteTexts.description)) : undefined}
-        confirmLabel={String(t('jobs.confirmButton'))}
-        cancelLabel={String(t('jobs.cancelButton'))}
+        title={deleteTexts ? t(deleteTexts.title) : ''}
+        description={deleteTexts ? t(deleteTexts.description) : undefined}
+        confirmLabel={t('jobs.confirmButton')}
+        cancelLabel={t('jobs.cancelButton')}
         destructive
         loading={store.isDeletingJob}
       />
       {activeTab === 'clientes' ? (
         <AppHeader
-          title={String(t('bottomNav.clients'))}
-          eyebrow={String(t('clientsHeader.eyebrow'))}
+          title={t('bottomNav.clients')}
+          eyebrow={t('clientsHeader.eyebrow')}
           variant="clients"
           onMenuClick={openDrawer}
         />
       ) : null}
       {activeTab === 'mapa' ? (
-        <AppHeader title={String(t('bottomNav.map'))} onMenuClick={openDrawer} />
+        <AppHeader title={t('bottomNav.map')} onMenuClick={openDrawer} />
       ) : null}
       <MainScreenViews {...context} />
       <main className="main-screen__panels">

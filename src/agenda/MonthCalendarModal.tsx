@@ -67,12 +67,12 @@ function OpenMonthCalendar({ onClose, onSelectDate, jobs, currentDate }: MonthCa
             <Calendar size={20} />
           </span>
           <h2 id={titleId} className="month-cal__title">
-            {String(t('monthCalendar.title'))}
+            {t('monthCalendar.title')}
           </h2>
           <button
             type="button"
             className="month-cal__close"
-            aria-label={String(t('common.close'))}
+            aria-label={t('common.close')}
             onClick={onClose}
           >
             <X size={20} aria-hidden="true" />
@@ -132,7 +132,7 @@ function OpenMonthCalendar({ onClose, onSelectDate, jobs, currentDate }: MonthCa
               choose(new Date(zonedDateTimeToMs(getTodayKeyInZone(zone), '12:00', zone)))
             }
           >
-            {String(t('monthCalendar.goToday'))}
+            {t('monthCalendar.goToday')}
           </button>
         </div>
       </div>

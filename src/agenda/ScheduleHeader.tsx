@@ -35,7 +35,7 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
           <button
             type="button"
             className="main-round-btn"
-            aria-label={String(t('calendar.header.openCalendar'))}
+            aria-label={t('calendar.header.openCalendar')}
             onClick={props.onOpenMonthCalendar}
           >
             <CalendarDays size={21} aria-hidden="true" />
@@ -43,7 +43,7 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
           <button
             type="button"
             className="main-round-btn"
-            aria-label={String(t('bottomNav.menu'))}
+            aria-label={t('bottomNav.menu')}
             onClick={props.onOpenMenu}
           >
             <Menu size={22} aria-hidden="true" />
@@ -57,7 +57,7 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
         <button
           type="button"
           className="main-round-btn main-round-btn--soft"
-          aria-label={String(t('calendar.header.quickAgenda'))}
+          aria-label={t('calendar.header.quickAgenda')}
           onClick={props.onOpenQuickAgenda}
         >
           <MapPin size={20} aria-hidden="true" />

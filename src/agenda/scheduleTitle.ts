@@ -28,11 +28,11 @@ export function scheduleTitle(
 ) {
   const n = dayDifference(todayKey, shownKey);
   let title: string;
-  if (n === 0) title = String(t('calendar.header.today'));
-  else if (n === 1) title = String(t('calendar.header.tomorrow'));
-  else if (n === -1) title = String(t('calendar.header.yesterday'));
-  else if (n > 1) title = String(t('calendar.header.inDays', { days: n }));
-  else if (n >= -6) title = String(t('calendar.header.daysAgo', { days: -n }));
+  if (n === 0) title = t('calendar.header.today');
+  else if (n === 1) title = t('calendar.header.tomorrow');
+  else if (n === -1) title = t('calendar.header.yesterday');
+  else if (n > 1) title = t('calendar.header.inDays', { days: n });
+  else if (n >= -6) title = t('calendar.header.daysAgo', { days: -n });
   else {
     title = upperFirst(format(parseDateKeyAtNoon(shownKey), 'EEEE d', { locale: locale.dateFns }));
   }

@@ -106,7 +106,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
         setBusyId(record.id);
       }
       const failure = await viewDetailDocument(record, appDocumentLinkDeps());
-      if (failure) showNotification(String(t(failure)), 'error');
+      if (failure) showNotification(t(failure), 'error');
       if (mark) {
         busyRef.current = null;
         setBusyId(null);
@@ -123,7 +123,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   };
   const confirmTransfer = async () => {
     if (!transferable) {
-      showNotification(String(t('clientDetail.noReassignableJob')), 'error');
+      showNotification(t('clientDetail.noReassignableJob'), 'error');
       return;
     }
     setTransferring(true);
@@ -134,7 +134,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
         onClose();
       }
     } catch {
-      showNotification(String(t('clientDetail.transferError')), 'error');
+      showNotification(t('clientDetail.transferError'), 'error');
     } finally {
       setTransferring(false);
     }
@@ -146,13 +146,13 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   };
 
   const tabs: { id: Tab; label: string }[] = [
-    { id: 'info', label: String(t('clientDetail.tabs.info')) },
-    { id: 'jobs', label: `${String(t('clientDetail.tabs.jobs'))} (${jobs.length})` },
+    { id: 'info', label: t('clientDetail.tabs.info') },
+    { id: 'jobs', label: `${t('clientDetail.tabs.jobs')} (${jobs.length})` },
   ];
   if (coordinator)
     tabs.push({
       id: 'invoices',
-      label: `${String(t('clientDetail.tabs.invoices'))} (${docs.documents.length})`,
+      label: `${t('clientDetail.tabs.invoices')} (${docs.documents.length})`,
     });
   const shownTab = tab === 'invoices' && !coordinator ? 'info' : tab;
   const nameId = 'client-detail-name';
@@ -293,7 +293,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
                   type="button"
                   className="cd-btn"
                   disabled={!transferable}
-                  title={transferable ? undefined : String(t('clientDetail.noReassignableJob'))}
+                  title={transferable ? undefined : t('clientDetail.noReassignableJob')}
                   onClick={() => setTransferOpen(true)}
                 >
                   <ArrowLeftRight size={18} aria-hidden="true" />

@@ -18,6 +18,7 @@ import {
   countClientsByStatus,
   filterClients,
   newJobClient,
+  type ClientStatusKey,
 } from './clients/clientGrouping';
 import type { ClientJob, ClientRecord } from './clients/clientRecord';
 import type { MenuJob } from './clients/menuJob';
@@ -73,7 +74,7 @@ export function ClientsView(props: ClientsViewProps) {
   const coordinator = role === 'admin' || role === 'dispatcher';
   const companyId = typeof userData?.companyId === 'string' ? userData.companyId : '';
   const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState('');
+  const [filter, setFilter] = useState<ClientStatusKey | ''>('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [ownerTab, setOwnerTab] = useState<'company' | 'personal'>('company');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -84,14 +85,14 @@ export function ClientsView(props: ClientsViewProps) {
     coordinator,
     uid,
     companyId,
-    loadErrorText: String(t('clientDocs.loadError')),
+    loadErrorText: t('clientDocs.loadError'),
     showNotification: props.showNotification,
   });
   const session = useMemo(() => ({ uid, userData: userData ?? null }), [uid, userData]);
   const actions = useClientDocumentActions(session, t, props.showNotification);
 
   const source = coordinator ? data.coordinatorJobs : props.jobs;
-  const unnamed = String(t('clientDirectory.unnamed'));
+  const unnamed = t('clientDirectory.unnamed');
   const clients = useMemo(
     () =>
       buildClients(source ?? [], {
@@ -105,15 +106,15 @@ export function ClientsView(props: ClientsViewProps) {
   );
   const shown = useMemo(() => filterClients(clients, search, filter), [clients, search, filter]);
   const counts = useMemo(() => countClientsByStatus(clients), [clients]);
-  const namePending = String(t('common.namePending'));
+  const namePending = t('common.namePending');
   const names = useMemo(
     () => buildTechnicianNames(technicians, namePending),
     [technicians, namePending],
   );
   const labelTexts = useMemo(
     () => ({
-      unassigned: String(t('clientDirectory.unassigned')),
-      self: String(t('clientDirectory.self')),
+      unassigned: t('clientDirectory.unassigned'),
+      self: t('clientDirectory.self'),
     }),
     [t],
   );
@@ -133,7 +134,7 @@ export function ClientsView(props: ClientsViewProps) {
     return () => window.removeEventListener('scroll', close, { capture: true });
   }, [menu]);
 
-  const chooseFilter = (status: string) =>
+  const chooseFilter = (status: ClientStatusKey) =>
     setFilter((current) => (current === status ? '' : status));
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const menuJob = menu ? (menu.job as MenuJob) : null;

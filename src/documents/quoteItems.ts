@@ -2,6 +2,9 @@
 import { quantityFault, unitPriceFault } from '../../shared/documentAmounts';
 import { forLanguage } from '../core/i18n/languages';
 import { clampShortText } from '../core/rules/clampText';
+import type { TextKey } from '../core/i18n/textKeys';
+import type { TextsIn } from '../core/i18n/textKeys';
+import type { Translate } from '../core/i18n/LanguageContext';
 
 /** A row as typed: texts while editing, numbers once validated. */
 export interface QuoteItem {
@@ -68,14 +71,14 @@ export function sumQuoteItems(items: readonly QuoteItem[]): number {
 }
 
 export interface BuilderWarning {
-  titleKey: string;
-  textKey: string;
+  titleKey: TextKey;
+  textKey: TextKey;
   params?: Readonly<Record<string, string>>;
   action?: 'profile-business';
-  actionLabelKey?: string;
+  actionLabelKey?: TextKey;
 }
 
-const itemsWarning = (textKey: string): BuilderWarning => ({
+const itemsWarning = (textKey: TextsIn<'quoteModal'>): BuilderWarning => ({
   titleKey: 'quoteModal.invalidItemsTitle',
   textKey: `quoteModal.${textKey}`,
 });
@@ -138,9 +141,9 @@ export function chargeNowItem(amount: string, appliance: string, language: unkno
 }
 
 /** The rows every opening starts with. */
-export function defaultQuoteItems(t: (key: string) => unknown): QuoteItem[] {
-  return ['diagnostic', 'labor', 'parts'].map((key) => ({
-    description: String(t(`quoteModal.defaultItems.${key}`)),
+export function defaultQuoteItems(t: Translate): QuoteItem[] {
+  return (['diagnostic', 'labor', 'parts'] as const).map((key) => ({
+    description: t(`quoteModal.defaultItems.${key}`),
     qty: 1,
     unitPrice: '',
   }));

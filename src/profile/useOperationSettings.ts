@@ -1,3 +1,4 @@
+// oxlint-disable typescript/no-unnecessary-type-conversion -- `t` answers text now; its String() wrappers go with the next edit here
 import { useRef, useState } from 'react';
 import { db, doc, updateDoc } from '../core/backend';
 import { activityActorName } from '../core/activity/activityEntry';

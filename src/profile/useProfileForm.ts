@@ -1,3 +1,4 @@
+// oxlint-disable typescript/no-unnecessary-type-conversion -- `t` answers text now; its String() wrappers go with the next edit here
 import { useEffect, useRef, useState } from 'react';
 import { callFunction, db, doc, getDoc, setDoc, updateDoc } from '../core/backend';
 import { logCompanyActivity } from '../core/activity/logCompanyActivity';

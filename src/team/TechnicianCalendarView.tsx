@@ -154,7 +154,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
   const window = calendarWindow(selectedMs, zone);
   const postError = useCallback(
     (key: CalendarErrorKey) => {
-      if (showNotification && limiter.tryPost()) showNotification(String(t(key)), 'error');
+      if (showNotification && limiter.tryPost()) showNotification(t(key), 'error');
     },
     [showNotification, limiter, t],
   );
@@ -230,7 +230,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
       data-motion-state={transitionState}
       role="dialog"
       aria-modal="true"
-      aria-label={String(t('techCalendar.heroTitle'))}
+      aria-label={t('techCalendar.heroTitle')}
       ref={panelRef}
     >
       {selected ? (
@@ -255,18 +255,18 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
                 <button
                   type="button"
                   className="tc-chip"
-                  aria-label={String(t('techCalendar.goToToday'))}
-                  title={String(t('techCalendar.goToToday'))}
+                  aria-label={t('techCalendar.goToToday')}
+                  title={t('techCalendar.goToToday')}
                   onClick={selectNow}
                 >
-                  {String(t('common.today'))}
+                  {t('common.today')}
                 </button>
               ) : null}
               <button
                 type="button"
                 className="zuvo-fullview__icon-button"
-                aria-label={String(t('techCalendar.openMonthSelector'))}
-                title={String(t('techCalendar.openMonthSelector'))}
+                aria-label={t('techCalendar.openMonthSelector')}
+                title={t('techCalendar.openMonthSelector')}
                 onClick={() => setMonthOpen(true)}
               >
                 <CalendarDays size={20} aria-hidden />
@@ -280,11 +280,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
           </header>
           <div className="tc-body">
             {data.jobsLoading && data.jobs.length === 0 ? (
-              <div
-                className="tc-skeleton"
-                aria-busy="true"
-                aria-label={String(t('common.loading'))}
-              >
+              <div className="tc-skeleton" aria-busy="true" aria-label={t('common.loading')}>
                 <span />
                 <span />
                 <span />
@@ -292,12 +288,10 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
             ) : data.jobsError ? (
               <div className="tc-panel tc-panel--error" role="alert">
                 <BrandMark size="inline" />
-                <p className="tc-panel__title">
-                  {String(t('techCalendar.errors.calendarLoadTitle'))}
-                </p>
-                <p className="tc-panel__text">{String(t(data.jobsError))}</p>
+                <p className="tc-panel__title">{t('techCalendar.errors.calendarLoadTitle')}</p>
+                <p className="tc-panel__text">{t(data.jobsError)}</p>
                 <button type="button" className="tc-button" onClick={retry}>
-                  {String(t('common.retry'))}
+                  {t('common.retry')}
                 </button>
               </div>
             ) : (
@@ -305,9 +299,9 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
                 {data.blocksError ? (
                   <div className="tc-banner" role="alert">
                     <BrandMark size="inline" />
-                    <p>{String(t(data.blocksError))}</p>
+                    <p>{t(data.blocksError)}</p>
                     <button type="button" className="tc-button tc-button--small" onClick={retry}>
-                      {String(t('common.retry'))}
+                      {t('common.retry')}
                     </button>
                   </div>
                 ) : null}
@@ -351,7 +345,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
           <button
             type="button"
             className="zuvo-fullview__icon-button tc-empty__close"
-            aria-label={String(t('techCalendar.close'))}
+            aria-label={t('techCalendar.close')}
             onClick={props.onClose}
           >
             <X size={20} aria-hidden />
@@ -363,23 +357,19 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
           >
             <BrandMark size="inline" />
             <p className="tc-panel__title">
-              {String(
-                t(
-                  techniciansLoading
-                    ? 'techCalendar.loadingTeam'
-                    : techniciansError
-                      ? 'techCalendar.errors.calendarLoadTitle'
-                      : 'techCalendar.noTechs',
-                ),
+              {t(
+                techniciansLoading
+                  ? 'techCalendar.loadingTeam'
+                  : techniciansError
+                    ? 'techCalendar.errors.calendarLoadTitle'
+                    : 'techCalendar.noTechs',
               )}
             </p>
             <p className="tc-panel__text">
-              {String(
-                t(
-                  techniciansError
-                    ? 'techCalendar.errors.teamLoadError'
-                    : 'techCalendar.heroSubtitle',
-                ),
+              {t(
+                techniciansError
+                  ? 'techCalendar.errors.teamLoadError'
+                  : 'techCalendar.heroSubtitle',
               )}
             </p>
             {techniciansError && typeof props.teamSync?.refresh === 'function' ? (
@@ -388,7 +378,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
                 className="tc-button"
                 onClick={() => void props.teamSync?.refresh?.().catch(nothing)}
               >
-                {String(t('common.retry'))}
+                {t('common.retry')}
               </button>
             ) : null}
           </div>

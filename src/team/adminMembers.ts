@@ -1,6 +1,7 @@
 import { formatDistance } from 'date-fns';
 import { localeBundleOf } from '../core/i18n/localeBundle';
 import { memberDisplayName } from '../core/teamDirectory/memberDisplayName';
+import type { TextKey } from '../core/i18n/textKeys';
 
 /** `companies/{companyId}/teamMembersAdmin/{uid}` as stored: the server writes it, we parse it. */
 export type AdminMemberEntry = Record<string, unknown>;
@@ -216,7 +217,7 @@ const IDENTITY_REASONS = [
   'member-auth-email-mismatch',
 ];
 
-const CODE_KEYS: Record<string, string> = {
+const CODE_KEYS: Readonly<Record<string, TextKey>> = {
   'permission-denied': 'adminTechs.errorPermission',
   'not-found': 'adminTechs.errorNotFound',
   'already-exists': 'adminTechs.errorAlreadyRemoved',
@@ -231,7 +232,7 @@ const TRANSPORT_CODES = ['internal', 'unknown', 'deadline-exceeded', 'unavailabl
  * The dictionary key of a failed member operation: its reason first, then its code; a transport
  * failure while the device is offline says so rather than "could not process".
  */
-export function memberActionErrorKey(error: unknown, offline = false): string {
+export function memberActionErrorKey(error: unknown, offline = false): TextKey {
   const failure = (typeof error === 'object' && error !== null ? error : {}) as {
     code?: unknown;
     details?: { reason?: unknown } | null;
@@ -248,26 +249,26 @@ export function memberActionErrorKey(error: unknown, offline = false): string {
 export function accessConfirmKeys(
   member: Pick<AdminTeamMember, 'isDispatcher'>,
   next: AccessChange,
-) {
-  const suffix = member.isDispatcher ? 'Dispatcher' : '';
+): Readonly<Record<'title' | 'text' | 'cta' | 'busy' | 'success', TextKey>> {
+  const suffix = member.isDispatcher ? ('Dispatcher' as const) : ('' as const);
   return next === 'suspend'
     ? {
         title: 'adminTechs.suspendConfirmTitle',
-        text: `adminTechs.suspendConfirmText${suffix}`,
+        text: `adminTechs.suspendConfirmText${suffix}` as const,
         cta: 'adminTechs.suspendConfirmCta',
         busy: 'adminTechs.suspending',
         success: 'adminTechs.suspendedSuccess',
       }
     : {
         title: 'adminTechs.activateConfirmTitle',
-        text: `adminTechs.activateConfirmText${suffix}`,
+        text: `adminTechs.activateConfirmText${suffix}` as const,
         cta: 'adminTechs.activateConfirmCta',
         busy: 'adminTechs.activating',
         success: 'adminTechs.activatedSuccess',
       };
 }
 
-export function removeConfirmTextKey(member: Pick<AdminTeamMember, 'isDispatcher'>): string {
+export function removeConfirmTextKey(member: Pick<AdminTeamMember, 'isDispatcher'>): TextKey {
   return member.isDispatcher
     ? 'adminTechs.deleteConfirmTextDispatcher'
     : 'adminTechs.deleteConfirmText';

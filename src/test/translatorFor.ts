@@ -8,3 +8,7 @@ export function translatorFor(language: Language): Translate {
   return ((key: string, params?: TranslateParams) =>
     lookup(translations[language], translations.es, key, params)) as Translate;
 }
+
+/** A lookup that answers with the key and its parameters: for tests of which text is chosen. */
+export const keyTranslator = ((key: string, params?: TranslateParams) =>
+  `${key}${params ? JSON.stringify(params) : ''}`) as Translate;

@@ -1,7 +1,8 @@
 import { forLanguage } from '../../core/i18n/languages';
+import type { TextKey } from '../../core/i18n/textKeys';
 export type FailureType = 'warning' | 'error';
 export interface FailureText {
-  key: string;
+  key: TextKey;
   type: FailureType;
 }
 
@@ -12,7 +13,7 @@ export function errorCode(error: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
-type Row = readonly [codes: readonly string[], key: string, type: FailureType];
+type Row = readonly [codes: readonly string[], key: TextKey, type: FailureType];
 
 function lookup(rows: readonly Row[], code: string): FailureText | null {
   const row = rows.find(([codes]) => codes.includes(code));
@@ -95,7 +96,7 @@ const SOCIAL_ROWS: readonly Row[] = [
 export interface SocialSignInError {
   err: unknown;
   providerName: string;
-  genericErrorKey: string;
+  genericErrorKey: TextKey;
 }
 
 export function mapSocialSignInError({ err, genericErrorKey }: SocialSignInError): FailureText {

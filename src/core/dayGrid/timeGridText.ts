@@ -3,6 +3,7 @@ import { firstRealName } from '../format/firstRealName';
 import type { Language } from '../i18n/languages';
 import type { LoadedJob } from '../jobRecord';
 import { isBlockedJob } from '../jobStatus';
+import type { Translate } from '../i18n/LanguageContext';
 
 type Fields = Record<string, unknown>;
 
@@ -191,7 +192,7 @@ export type BadgeTone = 'danger' | 'warning' | 'info';
 /** The card's status badge: sync error, conflict, pending review or pending write. */
 export function cardBadge(
   job: LoadedJob,
-  t: (key: string) => string,
+  t: Translate,
 ): { text: string; tone: BadgeTone; title: string } | null {
   const review = job.availabilityReview;
   const reason = typeof review?.reason === 'string' ? review.reason : '';

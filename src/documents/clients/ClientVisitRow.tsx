@@ -58,7 +58,7 @@ export function ClientVisitRow(props: ClientVisitRowProps) {
         : total,
     0,
   );
-  const docLabel = `${count} ${String(t(count === 1 ? 'clientDocs.docSingular' : 'clientDocs.docPlural'))}`;
+  const docLabel = `${count} ${t(count === 1 ? 'clientDocs.docSingular' : 'clientDocs.docPlural')}`;
   return (
     <li className="cv-visit">
       <div className="cv-visit__main" role="button" tabIndex={0} onClick={props.onOpenMenu}>

@@ -36,7 +36,7 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
         className="ai-sheet"
         role="dialog"
         aria-modal="true"
-        aria-label={String(t('adminInvoices.monthNav.chooseMonth'))}
+        aria-label={t('adminInvoices.monthNav.chooseMonth')}
         ref={panelRef}
       >
         <span className="ai-sheet__handle" aria-hidden="true" />
@@ -44,7 +44,7 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
           <button
             type="button"
             className="ai-icon-button"
-            aria-label={String(t('adminInvoices.monthNav.prevYear'))}
+            aria-label={t('adminInvoices.monthNav.prevYear')}
             onClick={() => props.onYear(props.year - 1)}
           >
             <ChevronLeft size={20} aria-hidden />
@@ -53,7 +53,7 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
           <button
             type="button"
             className="ai-icon-button"
-            aria-label={String(t('adminInvoices.monthNav.nextYear'))}
+            aria-label={t('adminInvoices.monthNav.nextYear')}
             onClick={() => props.onYear(props.year + 1)}
           >
             <ChevronRight size={20} aria-hidden />
@@ -85,10 +85,10 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
           aria-pressed={props.allTime}
           onClick={props.onAllTime}
         >
-          {String(t('adminInvoices.monthNav.seeAllHistory'))}
+          {t('adminInvoices.monthNav.seeAllHistory')}
         </button>
         <button type="button" className="ai-sheet__cancel" onClick={props.onClose}>
-          {String(t('adminInvoices.monthNav.cancel'))}
+          {t('adminInvoices.monthNav.cancel')}
         </button>
       </div>
     </div>

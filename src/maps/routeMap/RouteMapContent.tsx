@@ -71,7 +71,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
   const map = instance.status === 'ready' ? instance.map : null;
   const info = instance.status === 'ready' ? instance.info : null;
 
-  const defaultClient = String(t('routeMap.defaultClient'));
+  const defaultClient = t('routeMap.defaultClient');
   const nameOf = useCallback(
     (job: RouteJob) => stopClientName(job, defaultClient),
     [defaultClient],
@@ -85,20 +85,20 @@ export function RouteMapContent(props: RouteMapViewProps) {
     info,
     isActive,
     palette,
-    label: String(t('routeMap.userLocation')),
+    label: t('routeMap.userLocation'),
     onPermissionDenied: () =>
-      showNotification({ type: 'error', message: String(t('routeMap.gpsPermissionDenied')) }),
+      showNotification({ type: 'error', message: t('routeMap.gpsPermissionDenied') }),
   });
   const etas = useRouteEtas(position, markers.placed);
 
-  const agoText = useCallback((min: string) => String(t('routeMap.agoMinutes', { min })), [t]);
+  const agoText = useCallback((min: string) => t('routeMap.agoMinutes', { min }), [t]);
   useLivePins({
     map,
     info,
     members: props.technicians as readonly LiveMemberInput[],
     userId: uid,
     palette,
-    namePending: String(t('common.namePending')),
+    namePending: t('common.namePending'),
     agoText,
   });
   useRefitWhenShown(map, isActive, markers.placed);

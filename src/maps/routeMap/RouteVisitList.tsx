@@ -7,6 +7,8 @@ import type { RouteEta } from './routeLegs';
 import type { RouteJob, RouteStop } from './selectRouteStops';
 import type { TravelTimeState } from './useRouteEtas';
 import { statusTone, visitAddress, visitClientName, visitTime } from './visitRow';
+import type { TextKey } from '../../core/i18n/textKeys';
+import type { StoredStatus } from '../../core/jobStatus';
 
 export interface RouteVisitListProps {
   stops: readonly RouteStop[];
@@ -14,12 +16,23 @@ export interface RouteVisitListProps {
   etaState: TravelTimeState;
   t: Translate;
   companyZone: string;
-  storedStatus: (status: unknown) => string;
+  storedStatus: (status: unknown) => StoredStatus;
   /** The arrival as a clock text. */
   clockOf: (etaMs: number) => string;
   onClose: () => void;
   onOpen: (job: RouteJob) => void;
 }
+
+const STATUS_KEYS: Readonly<Record<StoredStatus, TextKey>> = {
+  scheduled: 'routeMap.status.scheduled',
+  pending: 'routeMap.status.pending',
+  realizado: 'routeMap.status.realizado',
+  garantia: 'routeMap.status.garantia',
+  nada: 'routeMap.status.nada',
+  blocked: 'routeMap.status.blocked',
+  // a deleted job is never a stop (selectRouteStops leaves it out)
+  deleted: 'routeMap.status.scheduled',
+};
 
 /** The day's visits in route order with their arrival lines; a row opens its job. */
 export function RouteVisitList(props: RouteVisitListProps) {
@@ -69,7 +82,7 @@ export function RouteVisitList(props: RouteVisitListProps) {
                       {visitClientName(job, t('routeMap.defaultClient'))}
                     </span>
                     <span className={`route-map__chip route-map__chip--${statusTone(stored)}`}>
-                      {t(`routeMap.status.${stored}`)}
+                      {t(STATUS_KEYS[stored])}
                     </span>
                   </span>
                   {time ? <span className="route-map__row-time">{time}</span> : null}

@@ -1,3 +1,4 @@
+// oxlint-disable typescript/no-unnecessary-type-conversion -- `t` answers text now; its String() wrappers go with the next edit here
 import { useEffect, useRef, useState } from 'react';
 import {
   callFunction,
@@ -24,6 +25,7 @@ import {
 } from './reportAttachments';
 import { buildReportMail } from './reportMail';
 import { readVideoDuration } from './readVideoDuration';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export type ReportType = 'bug' | 'feedback' | 'question';
 export const REPORT_TYPES: readonly ReportType[] = ['bug', 'feedback', 'question'];
@@ -271,7 +273,8 @@ export function useSupportReport({
     description,
     sending,
     sent,
-    error: errorKey ? String(t(errorKey)) : null,
+    // a key made of a value whose type does not name its texts yet
+    error: errorKey ? String(t(errorKey as TextKey)) : null,
     attachments,
     pickerRef,
     anyUploading: attachments.some((a) => a.status === 'uploading'),

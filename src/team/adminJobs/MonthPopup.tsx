@@ -46,7 +46,7 @@ export function MonthPopup(props: MonthPopupProps) {
           <button
             type="button"
             className="zuvo-fullview__icon-button"
-            aria-label={String(t('adminJobs.prevMonthAria'))}
+            aria-label={t('adminJobs.prevMonthAria')}
             onClick={() => setMonth((m) => shiftMonth(m, -1))}
           >
             <ChevronLeft size={20} aria-hidden />
@@ -55,7 +55,7 @@ export function MonthPopup(props: MonthPopupProps) {
           <button
             type="button"
             className="zuvo-fullview__icon-button"
-            aria-label={String(t('adminJobs.nextMonthAria'))}
+            aria-label={t('adminJobs.nextMonthAria')}
             onClick={() => setMonth((m) => shiftMonth(m, 1))}
           >
             <ChevronRight size={20} aria-hidden />
@@ -84,7 +84,7 @@ export function MonthPopup(props: MonthPopupProps) {
                 key={key}
                 type="button"
                 className={classes}
-                aria-label={String(t('adminJobs.selectDayAria', { date: key }))}
+                aria-label={t('adminJobs.selectDayAria', { date: key })}
                 onClick={() => props.onPick(key)}
               >
                 {day}
@@ -94,7 +94,7 @@ export function MonthPopup(props: MonthPopupProps) {
           })}
         </div>
         <button type="button" className="aj-button" onClick={() => props.onPick(props.todayKey)}>
-          {String(t('adminJobs.calendar.goToToday'))}
+          {t('adminJobs.calendar.goToToday')}
         </button>
       </div>
     </div>
