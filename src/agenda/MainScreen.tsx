@@ -50,6 +50,7 @@ export function MainScreen({ showNotification, views }: MainScreenProps) {
   const session = useAuth();
   const user = session?.user ?? null;
   const userData = session?.userData ?? null;
+  const member = session?.member ?? null;
   const currentCompany = session?.currentCompany ?? null;
   const { language, t } = useLanguage();
   const zone = useCompanyTimezone();
@@ -72,7 +73,7 @@ export function MainScreen({ showNotification, views }: MainScreenProps) {
   // Read only by handlers, never drawn: the last view opened from the drawer.
   const drawerView = useRef<ModalId | null>(null);
 
-  const coordinator = isCoordinatorRole(userData?.role);
+  const coordinator = isCoordinatorRole(member?.role);
   const team = useCompanyTechnicians();
   const liveTeam = useCompanyTechnicians({
     live: true,
@@ -93,6 +94,7 @@ export function MainScreen({ showNotification, views }: MainScreenProps) {
   const jobStore = useJobStore({
     user,
     userData,
+    member,
     currentCompany,
     currentDate,
     companyTechnicians: team.technicians,

@@ -80,10 +80,9 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   const panelRef = useRef<HTMLDivElement | null>(null);
 
   const client = useMemo(() => asClientRecord(props.client), [props.client]);
-  const role = session?.userData?.role;
-  const coordinator = role === 'admin' || role === 'dispatcher';
-  const companyId =
-    typeof session?.userData?.companyId === 'string' ? session.userData.companyId : '';
+  const member = session?.member ?? null;
+  const coordinator = member?.role === 'admin' || member?.role === 'dispatcher';
+  const companyId = member?.companyId ?? null;
   const jobs = client?.jobs ?? NO_JOBS;
   const docs = useClientDetailDocuments(isOpen && coordinator && client !== null, companyId, jobs);
   const { shouldRender, transitionState, onBackdropClick } = useModalLifecycle({

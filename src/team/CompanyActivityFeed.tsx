@@ -66,10 +66,7 @@ export function CompanyActivityFeed({
     if (isOpen && !days.open) setRetryCount(0);
   }
 
-  const companyId =
-    isOpen && session?.user && coordinator && typeof userData?.companyId === 'string'
-      ? userData.companyId || null
-      : null;
+  const companyId = isOpen && coordinator ? (session?.member?.companyId ?? null) : null;
   const day = useActivityDay({
     companyId,
     selectedKey: days.selected,

@@ -5,6 +5,7 @@ import { useLanguage } from '../core/i18n/useLanguage';
 import { useLocale } from '../core/i18n/useLocale';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
+import { readCompanyId } from '../core/session/sessionMember';
 import type { TeamMember } from '../core/teamDirectory/teamMember';
 import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { getTodayKeyInZone } from '../core/time/timezone';
@@ -110,12 +111,10 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
   const locale = useLocale();
   const session = useAuth();
   const zone = useCompanyTimezone();
-  const role = session?.userData?.role;
+  const viewer = session?.member ?? null;
+  const role = viewer?.role;
   const coordinator = role === 'admin' || role === 'dispatcher';
-  const companyId =
-    (typeof session?.userData?.companyId === 'string' && session.userData.companyId) ||
-    (typeof session?.currentCompany?.id === 'string' ? session.currentCompany.id : '') ||
-    null;
+  const companyId = viewer?.companyId ?? readCompanyId(session?.currentCompany?.id);
   const panelRef = useRef<HTMLDivElement>(null);
 
   const [selectedId, setSelectedId] = useState<string | null>(null);
