@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookup } from './lookup';
 import * as adminInvoicesResend from './sections/adminInvoicesResend';
-import * as help from './sections/help';
+import { en as helpEn, es as helpEs } from './sections/help';
 import * as onMyWay from './sections/onMyWay';
 import { translations } from './translations';
 
@@ -88,14 +88,14 @@ describe('the dictionary', () => {
   it.each(['es', 'en'] as const)(
     'gives the help records of %s known categories and unique ids',
     (lang) => {
-      const tree = help[lang];
+      const tree = lang === 'es' ? helpEs : helpEn;
       const categories = Object.keys(tree.guide.faqCategories);
       expect(tree.guide.faqs.filter((faq) => !categories.includes(faq.category))).toEqual([]);
       const ids = tree.legal.sections.map((section) => section.id);
       expect(new Set(ids).size).toBe(ids.length);
-      expect(ids).toEqual(help.es.legal.sections.map((section) => section.id));
+      expect(ids).toEqual(helpEs.legal.sections.map((section) => section.id));
       expect(tree.guide.faqs.map((faq) => faq.category)).toEqual(
-        help.es.guide.faqs.map((faq) => faq.category),
+        helpEs.guide.faqs.map((faq) => faq.category),
       );
     },
   );
