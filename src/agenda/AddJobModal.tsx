@@ -61,7 +61,7 @@ function JobFormSheet({
   showNotification,
   companyTimezone,
 }: AddJobModalProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const session = useAuth();
   const role = session?.userData?.role;
   const coordinator = role === 'admin' || role === 'dispatcher';
@@ -176,13 +176,7 @@ function JobFormSheet({
           <ClientSection {...sectionProps} onOpenContact={() => openLayer('contact')} />
           <LocationSection {...sectionProps} companyCity={companyCity} openMap={openMap} />
           <AppliancesSection values={values} readOnly={readOnly} t={t} onToggle={form.toggleTile} />
-          <ScheduleSection
-            values={values}
-            readOnly={readOnly}
-            t={t}
-            language={language}
-            onOpen={openLayer}
-          />
+          <ScheduleSection values={values} readOnly={readOnly} t={t} onOpen={openLayer} />
           {coordinator ? (
             <AssignSection
               values={values}

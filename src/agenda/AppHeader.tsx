@@ -22,7 +22,7 @@ export function AppHeader({ title, eyebrow, onMenuClick, variant }: AppHeaderPro
       <button
         type="button"
         className="main-round-btn"
-        aria-label={String(t('bottomNav.menu'))}
+        aria-label={t('bottomNav.menu')}
         onClick={onMenuClick}
       >
         <Menu size={22} aria-hidden="true" />

@@ -2,8 +2,9 @@ import { CalendarDays, Map as MapIcon, Plus, Users, type LucideIcon } from 'luci
 import { useLanguage } from '../core/i18n/useLanguage';
 import type { MainTab } from './mainTabs';
 import './mainScreen.css';
+import type { TextKey } from '../core/i18n/textKeys';
 
-const PILLS: readonly { tab: MainTab; label: string; Icon: LucideIcon }[] = [
+const PILLS: readonly { tab: MainTab; label: TextKey; Icon: LucideIcon }[] = [
   { tab: 'horario', label: 'bottomNav.schedule', Icon: CalendarDays },
   { tab: 'mapa', label: 'bottomNav.map', Icon: MapIcon },
   { tab: 'clientes', label: 'bottomNav.clients', Icon: Users },
@@ -32,7 +33,7 @@ export function BottomNav({ activeTab, onTabChange, onAdd }: BottomNavProps) {
               onClick={() => onTabChange(tab)}
             >
               <Icon size={21} aria-hidden="true" />
-              <span>{String(t(label))}</span>
+              <span>{t(label)}</span>
             </button>
           );
         })}
@@ -40,7 +41,7 @@ export function BottomNav({ activeTab, onTabChange, onAdd }: BottomNavProps) {
       <button
         type="button"
         className="bottom-nav__add"
-        aria-label={String(t('bottomNav.new'))}
+        aria-label={t('bottomNav.new')}
         onClick={onAdd}
       >
         <Plus size={26} aria-hidden="true" />

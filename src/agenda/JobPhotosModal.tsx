@@ -29,10 +29,11 @@ export function JobPhotosModal(props: JobPhotosModalProps) {
   const session = useAuth();
   const { job } = props;
   if (!props.isOpen || !job) return null;
+  const member = session?.member ?? null;
   const access = photoAccess({
-    uid: session?.user?.uid,
-    role: session?.userData?.role,
-    userCompanyId: session?.userData?.companyId,
+    uid: member?.uid,
+    role: member?.role,
+    userCompanyId: member?.companyId,
     job,
   });
   if (access === 'locked') return <LockCard onClose={props.onClose} />;

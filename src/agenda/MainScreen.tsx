@@ -50,6 +50,7 @@ export function MainScreen({ showNotification, views }: MainScreenProps) {
   const session = useAuth();
   const user = session?.user ?? null;
   const userData = session?.userData ?? null;
+  const member = session?.member ?? null;
   const currentCompany = session?.currentCompany ?? null;
   const { language, t } = useLanguage();
   const zone = useCompanyTimezone();
@@ -72,7 +73,7 @@ export function MainScreen({ showNotification, views }: MainScreenProps) {
   // Read only by handlers, never drawn: the last view opened from the drawer.
   const drawerView = useRef<ModalId | null>(null);
 
-  const coordinator = isCoordinatorRole(userData?.role);
+  const coordinator = isCoordinatorRole(member?.role);
   const team = useCompanyTechnicians();
   const liveTeam = useCompanyTechnicians({
     live: true,
@@ -93,10 +94,12 @@ export function MainScreen({ showNotification, views }: MainScreenProps) {
   const jobStore = useJobStore({
     user,
     userData,
+    member,
     currentCompany,
     currentDate,
     companyTechnicians: team.technicians,
     showNotification,
+    t,
     language,
     editingJob,
     setEditingJob,
@@ -292,23 +295,23 @@ export function MainScreen({ showNotification, views }: MainScreenProps) {
         isOpen={pendingDelete !== null}
         onCancel={store.cancelDeleteJob}
         onConfirm={store.confirmDeleteJob}
-        title={deleteTexts ? String(t(deleteTexts.title)) : ''}
-        description={deleteTexts ? String(t(deleteTexts.description)) : undefined}
-        confirmLabel={String(t('jobs.confirmButton'))}
-        cancelLabel={String(t('jobs.cancelButton'))}
+        title={deleteTexts ? t(deleteTexts.title) : ''}
+        description={deleteTexts ? t(deleteTexts.description) : undefined}
+        confirmLabel={t('jobs.confirmButton')}
+        cancelLabel={t('jobs.cancelButton')}
         destructive
         loading={store.isDeletingJob}
       />
       {activeTab === 'clientes' ? (
         <AppHeader
-          title={String(t('bottomNav.clients'))}
-          eyebrow={String(t('clientsHeader.eyebrow'))}
+          title={t('bottomNav.clients')}
+          eyebrow={t('clientsHeader.eyebrow')}
           variant="clients"
           onMenuClick={openDrawer}
         />
       ) : null}
       {activeTab === 'mapa' ? (
-        <AppHeader title={String(t('bottomNav.map'))} onMenuClick={openDrawer} />
+        <AppHeader title={t('bottomNav.map')} onMenuClick={openDrawer} />
       ) : null}
       <MainScreenViews {...context} />
       <main className="main-screen__panels">

@@ -297,7 +297,7 @@ export function MainScreenViews(ctx: MainScreenContext) {
             if (!job) {
               showNotification({
                 type: 'warning',
-                message: String(ctx.t('activityFeed.jobUnavailable')),
+                message: ctx.t('activityFeed.jobUnavailable'),
               });
               return;
             }

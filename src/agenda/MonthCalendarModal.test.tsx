@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../test/renderWithProviders';
-import type { AuthContextValue } from '../core/session/AuthContext';
+import { sessionValue } from '../test/sessionValue';
 import { formatZonedDateTime, zonedDateTimeToMs } from '../core/time/timezone';
 import { MonthCalendarModal, type MonthCalendarModalProps } from './MonthCalendarModal';
 
@@ -12,10 +12,11 @@ const at = (day: string) => zonedDateTimeToMs(day, '10:00', LA);
 function renderPicker(props: Partial<MonthCalendarModalProps> = {}) {
   const onSelectDate = vi.fn<(date: Date) => void>();
   const onClose = vi.fn<() => void>();
-  const session = {
+  const session = sessionValue({
+    user: { uid: 'u1', email: null, emailVerified: true, providerData: [] },
     userData: { companyId: 'c1' },
     currentCompany: { id: 'c1', timezone: LA },
-  } as unknown as AuthContextValue;
+  });
   localStorage.setItem('app-language', 'es');
   renderWithProviders(
     <MonthCalendarModal

@@ -2,7 +2,7 @@ import { Calendar, ChevronLeft, ChevronRight, X } from 'lucide-react';
 import { useId, useMemo, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useLanguage } from '../core/i18n/useLanguage';
-import { useAuth } from '../core/session/useAuth';
+import { useSessionMember } from '../core/session/useSessionMember';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
 import { getTodayKeyInZone, zonedDateTimeToMs } from '../core/time/timezone';
 import { isValidDateValue } from '../core/dateStrip/calendarStripDates';
@@ -35,7 +35,7 @@ export function MonthCalendarModal(props: MonthCalendarModalProps) {
 function OpenMonthCalendar({ onClose, onSelectDate, jobs, currentDate }: MonthCalendarModalProps) {
   const { t } = useLanguage();
   const zone = useCompanyTimezone();
-  const companyId = useAuth()?.userData?.companyId;
+  const companyId = useSessionMember()?.companyId ?? null;
   const titleId = useId();
   // Both are taken once: the host mounts the picker afresh at each opening.
   const [now] = useState(() => Date.now());
@@ -43,10 +43,7 @@ function OpenMonthCalendar({ onClose, onSelectDate, jobs, currentDate }: MonthCa
   const [shownYear, setShownYear] = useState(selected.year);
   const thisMonth = zonedYearMonth(now, zone);
 
-  const counted = useMemo(
-    () => countedJobs(jobs, typeof companyId === 'string' && companyId ? companyId : null),
-    [jobs, companyId],
-  );
+  const counted = useMemo(() => countedJobs(jobs, companyId), [jobs, companyId]);
   const counts = useMemo(() => monthCounts(counted, zone), [counted, zone]);
   const range = yearRange(counts.keys(), thisMonth.year);
   const months = t<readonly string[]>('dates.months');
@@ -67,12 +64,12 @@ function OpenMonthCalendar({ onClose, onSelectDate, jobs, currentDate }: MonthCa
             <Calendar size={20} />
           </span>
           <h2 id={titleId} className="month-cal__title">
-            {String(t('monthCalendar.title'))}
+            {t('monthCalendar.title')}
           </h2>
           <button
             type="button"
             className="month-cal__close"
-            aria-label={String(t('common.close'))}
+            aria-label={t('common.close')}
             onClick={onClose}
           >
             <X size={20} aria-hidden="true" />
@@ -132,7 +129,7 @@ function OpenMonthCalendar({ onClose, onSelectDate, jobs, currentDate }: MonthCa
               choose(new Date(zonedDateTimeToMs(getTodayKeyInZone(zone), '12:00', zone)))
             }
           >
-            {String(t('monthCalendar.goToday'))}
+            {t('monthCalendar.goToday')}
           </button>
         </div>
       </div>

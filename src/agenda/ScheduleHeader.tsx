@@ -1,5 +1,6 @@
 import { CalendarDays, Menu, MapPin } from 'lucide-react';
 import { useLanguage } from '../core/i18n/useLanguage';
+import { useLocale } from '../core/i18n/useLocale';
 import { formatZonedDate, getTodayKeyInZone } from '../core/time/timezone';
 import { CalendarStrip } from '../core/dateStrip/CalendarStrip';
 import { scheduleEyebrow, scheduleTitle } from './scheduleTitle';
@@ -17,11 +18,12 @@ export interface ScheduleHeaderProps {
 /** The agenda tab's header: the shown day's title and eyebrow, its three buttons and the strip. */
 export function ScheduleHeader(props: ScheduleHeaderProps) {
   const { currentDate, timezone } = props;
-  const { language, t } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const shownKey =
     formatZonedDate(currentDate, 'yyyy-MM-dd', timezone) || getTodayKeyInZone(timezone);
-  const { title, size } = scheduleTitle(shownKey, getTodayKeyInZone(timezone), language, t);
-  const eyebrow = scheduleEyebrow(shownKey, language);
+  const { title, size } = scheduleTitle(shownKey, getTodayKeyInZone(timezone), locale, t);
+  const eyebrow = scheduleEyebrow(shownKey, locale);
   return (
     <header className="schedule-header">
       <div className="schedule-header__top">
@@ -33,7 +35,7 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
           <button
             type="button"
             className="main-round-btn"
-            aria-label={String(t('calendar.header.openCalendar'))}
+            aria-label={t('calendar.header.openCalendar')}
             onClick={props.onOpenMonthCalendar}
           >
             <CalendarDays size={21} aria-hidden="true" />
@@ -41,7 +43,7 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
           <button
             type="button"
             className="main-round-btn"
-            aria-label={String(t('bottomNav.menu'))}
+            aria-label={t('bottomNav.menu')}
             onClick={props.onOpenMenu}
           >
             <Menu size={22} aria-hidden="true" />
@@ -55,7 +57,7 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
         <button
           type="button"
           className="main-round-btn main-round-btn--soft"
-          aria-label={String(t('calendar.header.quickAgenda'))}
+          aria-label={t('calendar.header.quickAgenda')}
           onClick={props.onOpenQuickAgenda}
         >
           <MapPin size={20} aria-hidden="true" />

@@ -8,6 +8,8 @@ import type { SessionScope } from '../core/session/sessionScope';
 import type { JobDraft } from '../core/jobRecord';
 import type { JobStoreEngine } from './jobStoreEngine';
 import type { CallableInvoker } from '../core/jobMenu/teamAvailability';
+import type { SessionMember } from '../core/session/sessionMember';
+import type { MemberRole } from '../core/session/sessionMember';
 
 export type Fields = Record<string, unknown>;
 
@@ -42,10 +44,14 @@ export interface JobStoreServices {
 export interface JobStoreProps {
   user: { uid: string; displayName?: string | null } | null;
   userData: Fields | null;
+  /** The session's member: the store listens and writes by its role and company. */
+  member: SessionMember | null;
   currentCompany: { timezone?: unknown; state?: unknown } | null;
   currentDate: unknown;
   companyTechnicians: readonly JobStoreMember[];
   showNotification: (notice: JobStoreNotice) => void;
+  /** The interface's lookup: the store's notices and task texts speak its language. */
+  t: Translate;
   language: Language;
   editingJob: JobDraft | null;
   setEditingJob: (job: JobDraft | null) => void;
@@ -73,7 +79,7 @@ export interface JobStoreContext {
   zone: string;
   companyState: string;
   uid: string | null;
-  role: unknown;
+  role: MemberRole | null;
   companyId: string | null;
   coordinator: boolean;
   online: boolean;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { REFUSAL_REASONS, type RefusalReason } from '../../shared/refusalReasons';
 import { zonedDateTimeToMs } from '../core/time/timezone';
 import { mapJobError, type JobErrorFacts, type JobErrorFallback } from './mapJobError';
-import { storeTranslate } from '../core/i18n/storeTranslate';
+import { translatorFor } from '../test/translatorFor';
 
-const t = storeTranslate('es');
-const en = storeTranslate('en');
+const t = translatorFor('es');
+const en = translatorFor('en');
 const NY = 'America/New_York';
 const at = (time: string) => zonedDateTimeToMs('2027-05-03', time, NY);
 const facts: JobErrorFacts = {

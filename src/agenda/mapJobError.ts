@@ -6,6 +6,7 @@ import {
 import type { Translate } from '../core/i18n/LanguageContext';
 import { DEFAULT_TIME_ZONE } from '../core/time/timezone';
 import { formatAvailabilityConflict } from '../core/jobMenu/teamAvailability';
+import type { TextKey } from '../core/i18n/textKeys';
 
 export type JobErrorFallback =
   | 'generic'
@@ -22,7 +23,7 @@ const SERVER_SELECT_TECHNICIAN = [
   'No se puede crear un trabajo sin técnico asignado',
 ];
 
-const OWN_REFUSALS = [
+const OWN_REFUSALS: readonly TextKey[] = [
   'addJob.messages.clientNameRequired',
   'addJob.messages.selectTechnician',
   'agendaErrors.selectActiveTechnician',

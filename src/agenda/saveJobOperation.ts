@@ -15,6 +15,7 @@ import { isDeletedStatus } from '../core/jobStatus';
 import { withTimeout } from '../core/jobStoreHelpers';
 import { text, trimmed, type Fields, type ReadContext, type SaveJobResult } from './jobStoreTypes';
 import type { JobWrites } from './jobWrites';
+import type { TextKey } from '../core/i18n/textKeys';
 
 export const GEOCODE_TIMEOUT_MS = 1800;
 
@@ -30,7 +31,7 @@ export function createSaveJob(ctx: ReadContext, writes: JobWrites, activity: Job
   ): Promise<SaveJobResult> {
     const start = ctx();
     const { t, zone, companyState, engine } = start;
-    const report = (progress: number, key: string) =>
+    const report = (progress: number, key: TextKey) =>
       options.onProgress?.({ title: t('addJob.task.title'), message: t(key), progress });
     const editingJob = start.props.editingJob;
     const listAtStart = engine.jobs();

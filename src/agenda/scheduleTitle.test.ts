@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lookup } from '../core/i18n/lookup';
-import { translations } from '../core/i18n/translations';
+import { LOCALE_BUNDLES } from '../core/i18n/localeBundle';
+import { translatorFor } from '../test/translatorFor';
 import { scheduleEyebrow, scheduleTitle, titleSize } from './scheduleTitle';
-
-const translate = (language: 'es' | 'en') => (key: string, params?: Record<string, unknown>) =>
-  lookup(translations[language], translations.es, key, params);
 
 const TODAY = '2026-03-10'; // a Tuesday
 
@@ -26,11 +23,15 @@ describe('the schedule title', () => {
     ['2026-03-05', 'en', '5 days ago'],
     ['2026-03-03', 'en', 'Tuesday 3'],
   ] as const)('%s in %s reads %s', (shown, language, title) => {
-    expect(scheduleTitle(shown, TODAY, language, translate(language)).title).toBe(title);
+    expect(
+      scheduleTitle(shown, TODAY, LOCALE_BUNDLES[language], translatorFor(language)).title,
+    ).toBe(title);
   });
 
   it('counts calendar days across the spring change', () => {
-    expect(scheduleTitle('2026-03-08', '2026-03-07', 'es', translate('es')).title).toBe('Mañana');
+    expect(
+      scheduleTitle('2026-03-08', '2026-03-07', LOCALE_BUNDLES.es, translatorFor('es')).title,
+    ).toBe('Mañana');
   });
 
   it.each([
@@ -47,6 +48,6 @@ describe('the schedule title', () => {
     ['2026-03-01', 'es', 'Domingo - 1 de marzo'],
     ['2026-03-01', 'en', 'Sunday - March 1'],
   ] as const)('the eyebrow of %s in %s is %s', (day, language, eyebrow) => {
-    expect(scheduleEyebrow(day, language)).toBe(eyebrow);
+    expect(scheduleEyebrow(day, LOCALE_BUNDLES[language])).toBe(eyebrow);
   });
 });

@@ -1,11 +1,10 @@
 import { format } from 'date-fns';
-import { dateLocaleOf } from '../core/format/dateLocale';
 import { daysBetweenKeys } from '../core/time/dayKey';
+import type { Translate } from '../core/i18n/LanguageContext';
+import type { LocaleBundle } from '../core/i18n/localeBundle';
 import { parseDateKeyAtNoon } from './shownDate';
 
 export type TitleSize = 'regular' | 'small' | 'smaller';
-
-type Translate = (key: string, params?: Record<string, unknown>) => unknown;
 
 const upperFirst = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
 
@@ -24,26 +23,28 @@ export function titleSize(title: string): TitleSize {
 }
 
 /** "Hoy", "Mañana", "Ayer", "Dentro de n días", "Hace n días" (up to six), else "Lunes 9". */
-export function scheduleTitle(shownKey: string, todayKey: string, language: unknown, t: Translate) {
+export function scheduleTitle(
+  shownKey: string,
+  todayKey: string,
+  locale: LocaleBundle,
+  t: Translate,
+) {
   const n = dayDifference(todayKey, shownKey);
   let title: string;
-  if (n === 0) title = String(t('calendar.header.today'));
-  else if (n === 1) title = String(t('calendar.header.tomorrow'));
-  else if (n === -1) title = String(t('calendar.header.yesterday'));
-  else if (n > 1) title = String(t('calendar.header.inDays', { days: n }));
-  else if (n >= -6) title = String(t('calendar.header.daysAgo', { days: -n }));
+  if (n === 0) title = t('calendar.header.today');
+  else if (n === 1) title = t('calendar.header.tomorrow');
+  else if (n === -1) title = t('calendar.header.yesterday');
+  else if (n > 1) title = t('calendar.header.inDays', { days: n });
+  else if (n >= -6) title = t('calendar.header.daysAgo', { days: -n });
   else {
-    title = upperFirst(
-      format(parseDateKeyAtNoon(shownKey), 'EEEE d', { locale: dateLocaleOf(language) }),
-    );
+    title = upperFirst(format(parseDateKeyAtNoon(shownKey), 'EEEE d', { locale: locale.dateFns }));
   }
   return { title, size: titleSize(title) };
 }
 
 /** The line above the title: "Domingo - 1 de marzo", "Sunday - March 1". */
-export function scheduleEyebrow(shownKey: string, language: unknown): string {
-  const pattern = language === 'en' ? 'EEEE - MMMM d' : "EEEE - d 'de' MMMM";
+export function scheduleEyebrow(shownKey: string, locale: LocaleBundle): string {
   return upperFirst(
-    format(parseDateKeyAtNoon(shownKey), pattern, { locale: dateLocaleOf(language) }),
+    format(parseDateKeyAtNoon(shownKey), locale.patterns.dayLine, { locale: locale.dateFns }),
   );
 }

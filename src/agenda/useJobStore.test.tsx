@@ -11,6 +11,8 @@ import { pendingWritesTotal } from '../core/connectivity/pendingWrites';
 import { zonedDateTimeToMs } from '../core/time/timezone';
 import type { LoadedJob } from '../core/jobRecord';
 import type { CallableInvoker } from '../core/jobMenu/teamAvailability';
+import { parseSessionMember } from '../core/session/sessionMember';
+import { translatorFor } from '../test/translatorFor';
 import {
   useJobStore,
   type JobStoreNotice,
@@ -146,10 +148,12 @@ function mount(
   const props: JobStoreProps = {
     user: { uid, displayName: null },
     userData: PROFILES[uid] ?? null,
+    member: parseSessionMember({ uid }, PROFILES[uid]),
     currentCompany: { timezone: NY, state: 'FL' },
     currentDate: at('12:00'),
     companyTechnicians: TEAM,
     showNotification: (notice) => notices.push(notice),
+    t: translatorFor('es'),
     language: 'es',
     editingJob: null,
     setEditingJob: (job) => {

@@ -23,7 +23,6 @@ import { createJobWrites } from './jobWrites';
 import { createMoveJob } from './moveJobOperation';
 import { createReassignJob } from './reassignJobOperation';
 import { createSaveJob } from './saveJobOperation';
-import { storeTranslate } from '../core/i18n/storeTranslate';
 
 export { AVAILABILITY_CHECK_TIMEOUT_MS } from './jobAvailability';
 export { GEOCODE_TIMEOUT_MS } from './saveJobOperation';
@@ -79,16 +78,14 @@ function createOperations(read: ReadContext) {
 
 /** The one owner of the agenda's jobs: listeners, optimistic changes and every job write. */
 export function useJobStore(props: JobStoreProps) {
-  const { user, userData, currentCompany, currentDate, language } = props;
+  const { user, member, currentCompany, currentDate, t, language } = props;
   const services = props.services ?? defaultJobStoreServices;
   const { port, call } = services;
   const probedOnline = useOnlineStatus();
   const online = services.online ?? probedOnline;
-  const t = useMemo(() => storeTranslate(language), [language]);
   const uid = user?.uid ?? null;
-  const role = userData?.role;
-  const companyId =
-    typeof userData?.companyId === 'string' && userData.companyId ? userData.companyId : null;
+  const role = member?.role ?? null;
+  const companyId = member?.companyId ?? null;
   const coordinator = isCoordinatorRole(role);
   const zone = normalizeTimeZone(currentCompany?.timezone);
   const companyState = text(currentCompany?.state);

@@ -15,6 +15,7 @@ import { openedOnEmailActionPage } from './verification/emailActionPageLatch';
 import { AuthContext, type AuthContextValue } from '../core/session/AuthContext';
 import type { SessionAuthentication, SessionDocuments } from '../core/session/sessionBackend';
 import { createSessionRuntime } from './sessionRuntime';
+import { parseSessionMember } from '../core/session/sessionMember';
 import type { SessionUser } from '../core/session/sessionTypes';
 import { useSessionRecheck } from '../core/session/useSessionRecheck';
 import { VerificationHold } from './verification/VerificationHold';
@@ -65,10 +66,21 @@ export function AuthProvider<U extends SessionUser>({
   const settledUid = state.loading ? undefined : (state.user?.uid ?? null);
   useEffect(() => cacheKeeper.settle(settledUid), [cacheKeeper, settledUid]);
 
+  // The same member object until its uid, role or company changes, so screens' effects keyed on
+  // it do not run again for every profile snapshot.
+  const uid = state.user?.uid;
+  const role = state.userData?.role;
+  const companyId = state.userData?.companyId;
+  const member = useMemo(
+    () => parseSessionMember(uid === undefined ? null : { uid }, { role, companyId }),
+    [uid, role, companyId],
+  );
+
   const value = useMemo<AuthContextValue>(
     () => ({
       user: state.user,
       userData: state.userData,
+      member,
       currentCompany: state.currentCompany,
       loading: state.loading,
       startupProgress: startup.startupProgress,
@@ -81,6 +93,7 @@ export function AuthProvider<U extends SessionUser>({
     }),
     [
       state,
+      member,
       startup.startupProgress,
       startup.holdStartup,
       startup.completeStartup,

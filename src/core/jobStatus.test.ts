@@ -14,6 +14,7 @@ import {
   type StatusCategory,
   type StoredStatus,
 } from './jobStatus';
+import type { Translate } from './i18n/LanguageContext';
 
 // status, category, stored word, deleted, inactive, completed, terminal
 type Row = [unknown, StatusCategory, StoredStatus, boolean, boolean, boolean, boolean];
@@ -113,15 +114,15 @@ describe('getStatusLabel', () => {
     'adminJobs.statusLabels.pending': 'Por Visitar',
     'adminJobs.statusLabels.waiting': 'En Espera',
   };
-  const t = (key: string) => spanish[key] ?? key;
+  const t = ((key: string) => spanish[key] ?? key) as Translate;
 
-  it.each<[unknown, ((key: string) => unknown) | undefined, string]>([
+  it.each<[unknown, Translate | undefined, string]>([
     ['scheduled', t, 'Por Visitar'],
     ['pending', t, 'En Espera'],
     ['realizado', t, 'completed'],
     ['realizado', undefined, 'completed'],
     ['nada', () => '', 'cancelled'],
-    ['nada', () => ['a list'], 'cancelled'],
+    ['nada', (() => ['a list']) as unknown as Translate, 'cancelled'],
   ])('%j → %j', (status, translate, expected) => {
     expect(getStatusLabel(status, translate)).toBe(expected);
   });

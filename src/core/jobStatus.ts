@@ -12,6 +12,7 @@ export {
   isTerminalStatus,
   type StatusCategory,
 } from '../../shared/jobStatusWords';
+import type { Translate } from './i18n/LanguageContext';
 
 // The screens' side of the status vocabulary: stored words, colours and labels. What a word
 // means (its category) is decided once, with the server, in the shared folder.
@@ -26,8 +27,11 @@ export type StoredStatus =
   | 'blocked'
   | 'deleted';
 
+/** The words a user can pick. */
+export type PickableStatus = Exclude<StoredStatus, 'blocked' | 'deleted'>;
+
 /** The words a user can pick, in menu order. */
-export const JOB_STATUS_OPTIONS: readonly StoredStatus[] = [
+export const JOB_STATUS_OPTIONS: readonly PickableStatus[] = [
   'scheduled',
   'pending',
   'realizado',
@@ -110,10 +114,10 @@ export function getStatusColor(
 }
 
 /** The category's label from `adminJobs.statusLabels`, else the bare category word. */
-export function getStatusLabel(status: unknown, translate?: (key: string) => unknown): string {
+export function getStatusLabel(status: unknown, translate?: Translate): string {
   const category = getStatusCategory(status);
   if (typeof translate !== 'function') return category;
-  const key = `adminJobs.statusLabels.${category}`;
+  const key = `adminJobs.statusLabels.${category}` as const;
   const label = translate(key);
   return typeof label === 'string' && label !== '' && label !== key ? label : category;
 }

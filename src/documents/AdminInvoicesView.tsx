@@ -1,3 +1,4 @@
+// oxlint-disable typescript/no-unnecessary-type-conversion -- `t` answers text now; its String() wrappers go with the next edit here
 import {
   Activity,
   CalendarDays,
@@ -43,6 +44,7 @@ import { useHistoryLinkActions } from './history/useHistoryLinkActions';
 import { useHistoryToasts } from './history/useHistoryToasts';
 import '../core/widgets/fullScreenView.css';
 import './history/adminInvoices.css';
+import type { TextKey } from '../core/i18n/textKeys';
 
 const EXIT_MS = 320;
 
@@ -206,7 +208,8 @@ export function AdminInvoicesView({ isOpen, onClose, onOpenActivity }: AdminInvo
           <tr>
             {['date', 'client', 'billingCompany', 'type', 'amount', 'actions'].map((key) => (
               <th key={key} scope="col">
-                {String(t(`adminInvoices.table.${key}`))}
+                {/* the column names are texts of adminInvoices.table */}
+                {String(t(`adminInvoices.table.${key}` as TextKey))}
               </th>
             ))}
           </tr>

@@ -18,6 +18,7 @@ import {
   type BillingDataValues,
   type BillingDocuments,
 } from './billingData';
+import { formatMissingFields } from './quoteSettings';
 import './billing.css';
 
 export interface BillingDataModalProps {
@@ -96,13 +97,8 @@ export function BillingDataModal({
     const normalized = normalizeBillingValues(values);
     const missing = missingBillingFields(normalized);
     if (missing.length > 0) {
-      const locale = language === 'en' ? 'en-US' : 'es-US';
-      const names = missing.map((field) =>
-        label(field)
-          .replace(/[\s*]+$/, '')
-          .toLocaleLowerCase(locale),
-      );
-      fail(t('billingData.errorMissing', { fields: names.join(', ') }), 'warning');
+      const fields = formatMissingFields(missing.map(label), language);
+      fail(t('billingData.errorMissing', { fields }), 'warning');
       return;
     }
     const uid = session?.user?.uid;

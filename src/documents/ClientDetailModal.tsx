@@ -80,10 +80,9 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   const panelRef = useRef<HTMLDivElement | null>(null);
 
   const client = useMemo(() => asClientRecord(props.client), [props.client]);
-  const role = session?.userData?.role;
-  const coordinator = role === 'admin' || role === 'dispatcher';
-  const companyId =
-    typeof session?.userData?.companyId === 'string' ? session.userData.companyId : '';
+  const member = session?.member ?? null;
+  const coordinator = member?.role === 'admin' || member?.role === 'dispatcher';
+  const companyId = member?.companyId ?? null;
   const jobs = client?.jobs ?? NO_JOBS;
   const docs = useClientDetailDocuments(isOpen && coordinator && client !== null, companyId, jobs);
   const { shouldRender, transitionState, onBackdropClick } = useModalLifecycle({
@@ -106,7 +105,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
         setBusyId(record.id);
       }
       const failure = await viewDetailDocument(record, appDocumentLinkDeps());
-      if (failure) showNotification(String(t(failure)), 'error');
+      if (failure) showNotification(t(failure), 'error');
       if (mark) {
         busyRef.current = null;
         setBusyId(null);
@@ -123,7 +122,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   };
   const confirmTransfer = async () => {
     if (!transferable) {
-      showNotification(String(t('clientDetail.noReassignableJob')), 'error');
+      showNotification(t('clientDetail.noReassignableJob'), 'error');
       return;
     }
     setTransferring(true);
@@ -134,7 +133,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
         onClose();
       }
     } catch {
-      showNotification(String(t('clientDetail.transferError')), 'error');
+      showNotification(t('clientDetail.transferError'), 'error');
     } finally {
       setTransferring(false);
     }
@@ -146,13 +145,13 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
   };
 
   const tabs: { id: Tab; label: string }[] = [
-    { id: 'info', label: String(t('clientDetail.tabs.info')) },
-    { id: 'jobs', label: `${String(t('clientDetail.tabs.jobs'))} (${jobs.length})` },
+    { id: 'info', label: t('clientDetail.tabs.info') },
+    { id: 'jobs', label: `${t('clientDetail.tabs.jobs')} (${jobs.length})` },
   ];
   if (coordinator)
     tabs.push({
       id: 'invoices',
-      label: `${String(t('clientDetail.tabs.invoices'))} (${docs.documents.length})`,
+      label: `${t('clientDetail.tabs.invoices')} (${docs.documents.length})`,
     });
   const shownTab = tab === 'invoices' && !coordinator ? 'info' : tab;
   const nameId = 'client-detail-name';
@@ -221,7 +220,6 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
             <ClientJobsPanel
               jobs={jobs}
               zone={zone}
-              language={language}
               t={t}
               onEditJob={(job) => void props.onEditJob(job as MenuJob)}
             />
@@ -230,7 +228,6 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
             <ClientDocumentsPanel
               documents={docs.documents}
               loading={docs.loading}
-              language={language}
               t={t}
               busyId={busyId}
               onView={(record) => void viewDocument(record)}
@@ -295,7 +292,7 @@ export function ClientDetailModal(props: ClientDetailModalProps) {
                   type="button"
                   className="cd-btn"
                   disabled={!transferable}
-                  title={transferable ? undefined : String(t('clientDetail.noReassignableJob'))}
+                  title={transferable ? undefined : t('clientDetail.noReassignableJob')}
                   onClick={() => setTransferOpen(true)}
                 >
                   <ArrowLeftRight size={18} aria-hidden="true" />

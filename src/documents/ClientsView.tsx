@@ -6,6 +6,7 @@ import { usePhonePreference } from '../core/preferences/usePhonePreference';
 import { clampShortText } from '../core/rules/clampText';
 import { STATUS_BADGE_COLORS } from '../core/rules/statusColors';
 import type { SessionUser, UserProfile } from '../core/session/sessionTypes';
+import { useSessionMember } from '../core/session/useSessionMember';
 import type { TeamMember } from '../core/teamDirectory/teamMember';
 import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { useCompanyTimezone } from '../core/time/useCompanyTimezone';
@@ -18,6 +19,7 @@ import {
   countClientsByStatus,
   filterClients,
   newJobClient,
+  type ClientStatusKey,
 } from './clients/clientGrouping';
 import type { ClientJob, ClientRecord } from './clients/clientRecord';
 import type { MenuJob } from './clients/menuJob';
@@ -65,15 +67,15 @@ const toggled = (set: ReadonlySet<string>, id: string) => {
 /** The client directory: the jobs grouped by client, with their visits and documents. */
 export function ClientsView(props: ClientsViewProps) {
   const { user, userData, technicians, JobMenu } = props;
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const zone = useCompanyTimezone();
   const { contactClient } = usePhonePreference();
   const uid = user?.uid ?? null;
-  const role = userData?.role;
-  const coordinator = role === 'admin' || role === 'dispatcher';
-  const companyId = typeof userData?.companyId === 'string' ? userData.companyId : '';
+  const member = useSessionMember();
+  const coordinator = member?.role === 'admin' || member?.role === 'dispatcher';
+  const companyId = member?.companyId ?? null;
   const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState('');
+  const [filter, setFilter] = useState<ClientStatusKey | ''>('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [ownerTab, setOwnerTab] = useState<'company' | 'personal'>('company');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -84,14 +86,14 @@ export function ClientsView(props: ClientsViewProps) {
     coordinator,
     uid,
     companyId,
-    loadErrorText: String(t('clientDocs.loadError')),
+    loadErrorText: t('clientDocs.loadError'),
     showNotification: props.showNotification,
   });
   const session = useMemo(() => ({ uid, userData: userData ?? null }), [uid, userData]);
   const actions = useClientDocumentActions(session, t, props.showNotification);
 
   const source = coordinator ? data.coordinatorJobs : props.jobs;
-  const unnamed = String(t('clientDirectory.unnamed'));
+  const unnamed = t('clientDirectory.unnamed');
   const clients = useMemo(
     () =>
       buildClients(source ?? [], {
@@ -105,15 +107,15 @@ export function ClientsView(props: ClientsViewProps) {
   );
   const shown = useMemo(() => filterClients(clients, search, filter), [clients, search, filter]);
   const counts = useMemo(() => countClientsByStatus(clients), [clients]);
-  const namePending = String(t('common.namePending'));
+  const namePending = t('common.namePending');
   const names = useMemo(
     () => buildTechnicianNames(technicians, namePending),
     [technicians, namePending],
   );
   const labelTexts = useMemo(
     () => ({
-      unassigned: String(t('clientDirectory.unassigned')),
-      self: String(t('clientDirectory.self')),
+      unassigned: t('clientDirectory.unassigned'),
+      self: t('clientDirectory.self'),
     }),
     [t],
   );
@@ -133,7 +135,7 @@ export function ClientsView(props: ClientsViewProps) {
     return () => window.removeEventListener('scroll', close, { capture: true });
   }, [menu]);
 
-  const chooseFilter = (status: string) =>
+  const chooseFilter = (status: ClientStatusKey) =>
     setFilter((current) => (current === status ? '' : status));
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const menuJob = menu ? (menu.job as MenuJob) : null;
@@ -249,7 +251,6 @@ export function ClientsView(props: ClientsViewProps) {
               expanded={expanded.has(client.id)}
               onToggle={() => setExpanded((set) => toggled(set, client.id))}
               zone={zone}
-              language={language}
               t={t}
               coordinator={coordinator}
               technicianNameOf={technicianNameOf}

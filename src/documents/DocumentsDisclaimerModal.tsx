@@ -14,6 +14,9 @@ export interface DocumentsDisclaimerModalProps {
 
 const service = createDocumentService();
 
+// The public terms, one page per language, on the web site.
+const TERMS_PATHS = { es: '/terms', en: '/en/terms' } as const;
+
 /** The one-time acknowledgement before a member issues documents; it can't be dismissed. */
 export function DocumentsDisclaimerModal({ isOpen, onAccepted }: DocumentsDisclaimerModalProps) {
   const { t, language } = useLanguage();
@@ -24,7 +27,7 @@ export function DocumentsDisclaimerModal({ isOpen, onAccepted }: DocumentsDiscla
   if (!isOpen) return null;
 
   // The public terms live on the web site, not in the application (a local build has none).
-  const termsUrl = `${getSettings().brand.website}${language === 'en' ? '/en/terms' : '/terms'}`;
+  const termsUrl = `${getSettings().brand.website}${TERMS_PATHS[language]}`;
   const confirm = async () => {
     if (!checked || saving || !session?.user) return;
     setSaving(true);

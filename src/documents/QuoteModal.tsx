@@ -45,6 +45,7 @@ import {
 import { formatMissingFields, isPersonalJob } from './quoteSettings';
 import { useIssuerSettings } from './useIssuerSettings';
 import './quoteModal.css';
+import type { TextKey } from '../core/i18n/textKeys';
 
 export interface QuoteModalProps {
   isOpen: boolean;
@@ -198,7 +199,8 @@ function QuoteBuilder({
 
   const fieldsText = (fields: string) =>
     formatMissingFields(
-      fields.split(',').map((field) => t(`profile.incomplete.fields.${field}`)),
+      // the warning names its fields as text
+      fields.split(',').map((field) => t(`profile.incomplete.fields.${field}` as TextKey)),
       language,
     );
   const postWarning = (next: BuilderWarning) => {

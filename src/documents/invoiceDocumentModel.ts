@@ -4,6 +4,7 @@ import { capitalizeAddressWords } from '../core/format/capitalizeAddressWords';
 import { capitalizePersonName } from '../core/format/capitalizePersonName';
 import { formatCurrency } from '../core/format/formatCurrency';
 import { fillPlaceholders } from '../core/i18n/fillPlaceholders';
+import { otherLanguage } from '../core/i18n/languages';
 import { walkKey } from '../core/i18n/lookup';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
 import { sendableEmail } from '../core/preferences/sendableEmail';
@@ -112,7 +113,7 @@ export function lookupDocumentText(
   language: DocumentLanguage,
   trees: Readonly<Record<DocumentLanguage, unknown>>,
 ): string {
-  const other: DocumentLanguage = language === 'en' ? 'es' : 'en';
+  const other = otherLanguage(language);
   // every message key names a text; anything else is not found
   for (const tree of [trees[language], trees[other]]) {
     const found = walkKey(tree, key);

@@ -1,6 +1,10 @@
 // The builder's rows: what a keystroke keeps, how a row reads as numbers, and when the rows may be issued.
 import { quantityFault, unitPriceFault } from '../../shared/documentAmounts';
+import { forLanguage } from '../core/i18n/languages';
 import { clampShortText } from '../core/rules/clampText';
+import type { TextKey } from '../core/i18n/textKeys';
+import type { TextsIn } from '../core/i18n/textKeys';
+import type { Translate } from '../core/i18n/LanguageContext';
 
 /** A row as typed: texts while editing, numbers once validated. */
 export interface QuoteItem {
@@ -67,14 +71,14 @@ export function sumQuoteItems(items: readonly QuoteItem[]): number {
 }
 
 export interface BuilderWarning {
-  titleKey: string;
-  textKey: string;
+  titleKey: TextKey;
+  textKey: TextKey;
   params?: Readonly<Record<string, string>>;
   action?: 'profile-business';
-  actionLabelKey?: string;
+  actionLabelKey?: TextKey;
 }
 
-const itemsWarning = (textKey: string): BuilderWarning => ({
+const itemsWarning = (textKey: TextsIn<'quoteModal'>): BuilderWarning => ({
   titleKey: 'quoteModal.invalidItemsTitle',
   textKey: `quoteModal.${textKey}`,
 });
@@ -125,16 +129,21 @@ export function validateQuoteItems(
   return result.items;
 }
 
+const CHARGE_NOW_PREFIX = {
+  es: 'Diagnóstico + Reparación de ',
+  en: 'Diagnosis + Repair of ',
+} as const;
+
 /** The row of a charge-now invoice, in the interface language. */
-export function chargeNowItem(amount: string, appliance: string, language: string): QuoteItem {
-  const prefix = language === 'en' ? 'Diagnosis + Repair of ' : 'Diagnóstico + Reparación de ';
+export function chargeNowItem(amount: string, appliance: string, language: unknown): QuoteItem {
+  const prefix = forLanguage(CHARGE_NOW_PREFIX, language);
   return { description: `${prefix}${appliance}`, qty: 1, unitPrice: amount };
 }
 
 /** The rows every opening starts with. */
-export function defaultQuoteItems(t: (key: string) => unknown): QuoteItem[] {
-  return ['diagnostic', 'labor', 'parts'].map((key) => ({
-    description: String(t(`quoteModal.defaultItems.${key}`)),
+export function defaultQuoteItems(t: Translate): QuoteItem[] {
+  return (['diagnostic', 'labor', 'parts'] as const).map((key) => ({
+    description: t(`quoteModal.defaultItems.${key}`),
     qty: 1,
     unitPrice: '',
   }));

@@ -1,5 +1,6 @@
 // The issuer settings a builder opening works with: the member's own laid under the company's.
 import { ownerTypeOf } from '../../shared/documentRights';
+import { localeForLanguage } from '../core/i18n/languages';
 import type { IssuerSettings } from '../core/issuer/issuerRecords';
 import { formatBusinessName } from '../core/rules/businessName';
 import type { SessionCompany } from '../core/session/sessionTypes';
@@ -93,7 +94,7 @@ export function missingIssuerFields(
 }
 
 /** The `{fields}` text: each label without trailing asterisks, lower-cased, joined by ", ". */
-export function formatMissingFields(labels: readonly string[], language: string): string {
-  const locale = language === 'en' ? 'en-US' : 'es-US';
+export function formatMissingFields(labels: readonly string[], language: unknown): string {
+  const locale = localeForLanguage(language);
   return labels.map((label) => label.replace(/[\s*]+$/, '').toLocaleLowerCase(locale)).join(', ');
 }

@@ -33,9 +33,9 @@ export function LocationConsentDialog({
   const hours = `${formatHourAmPm(workStart ?? 8)} - ${formatHourAmPm(workEnd ?? 20)}`;
   const blocked = permissionState === 'denied' || gpsError === 'permission';
   const details = [
-    String(t('locationConsent.detailHours', { hours })),
-    String(t('locationConsent.detailAppClose')),
-    String(t('locationConsent.detailCompanyOnly')),
+    t('locationConsent.detailHours', { hours }),
+    t('locationConsent.detailAppClose'),
+    t('locationConsent.detailCompanyOnly'),
   ];
 
   // On the page itself, so no screen's stacking keeps it from covering everything.
@@ -52,10 +52,10 @@ export function LocationConsentDialog({
           <MapPin size={26} />
         </span>
         <h2 id={titleId} className="lcd-title">
-          {String(t('locationConsent.startupTitle'))}
+          {t('locationConsent.startupTitle')}
         </h2>
         <p id={textId} className="lcd-text">
-          {String(t('locationConsent.startupDescription', { hours }))}
+          {t('locationConsent.startupDescription', { hours })}
         </p>
         <ul className="lcd-details">
           {details.map((detail) => (
@@ -68,15 +68,15 @@ export function LocationConsentDialog({
         {blocked ? (
           <p className="lcd-warning" role="status">
             <AlertTriangle size={16} aria-hidden="true" />
-            <span>{String(t('locationConsent.permissionBlocked'))}</span>
+            <span>{t('locationConsent.permissionBlocked')}</span>
           </p>
         ) : null}
         <div className="lcd-actions">
           <button ref={acceptRef} type="button" className="lcd-accept" onClick={onAccept}>
-            {String(t('locationConsent.shareNow'))}
+            {t('locationConsent.shareNow')}
           </button>
           <button type="button" className="lcd-deny" onClick={onDeny}>
-            {String(t('locationConsent.notNow'))}
+            {t('locationConsent.notNow')}
           </button>
         </div>
       </div>

@@ -57,7 +57,7 @@ export function TechnicianTrackerView({ isOpen, onClose }: TechnicianTrackerView
     return () => clearTimeout(timer);
   }, [isOpen, members]);
 
-  const pendingName = String(t('common.namePending'));
+  const pendingName = t('common.namePending');
   const fields = useMemo(() => toFieldMembers(members, pendingName), [members, pendingName]);
   const located = useMemo(() => fields.filter((field) => field.position !== null), [fields]);
   const map = useTrackerMap({
@@ -100,12 +100,12 @@ export function TechnicianTrackerView({ isOpen, onClose }: TechnicianTrackerView
         <header className="tt-header">
           <Navigation size={20} aria-hidden="true" className="tt-header__icon" />
           <h2 id="tt-title" className="tt-header__title">
-            {String(t('techTracker.title'))}
+            {t('techTracker.title')}
           </h2>
           <button
             type="button"
             className="tt-icon-button"
-            aria-label={String(t('common.close'))}
+            aria-label={t('common.close')}
             onClick={onClose}
           >
             <X size={22} aria-hidden="true" />
@@ -114,10 +114,10 @@ export function TechnicianTrackerView({ isOpen, onClose }: TechnicianTrackerView
 
         <div className="tt-legend">
           {located.length === 0 ? (
-            <span className="tt-legend__empty">{String(t('techTracker.emptyLegend'))}</span>
+            <span className="tt-legend__empty">{t('techTracker.emptyLegend')}</span>
           ) : (
             located.map((field) => {
-              const label = `${String(t('techTracker.recenter'))}: ${field.name}`;
+              const label = `${t('techTracker.recenter')}: ${field.name}`;
               const recent = field.position ? isRecent(field.position, at) : false;
               return (
                 <button
@@ -146,32 +146,28 @@ export function TechnicianTrackerView({ isOpen, onClose }: TechnicianTrackerView
               <div className="tt-overlay-panel" role="status">
                 <span className="tt-spinner" aria-hidden="true" />
                 <span>
-                  {String(
-                    t(map.state === 'loading' ? 'techTracker.loading' : 'techTracker.teamLoading'),
-                  )}
+                  {t(map.state === 'loading' ? 'techTracker.loading' : 'techTracker.teamLoading')}
                 </span>
               </div>
             ) : null}
             {mapError || teamError ? (
               <div className="tt-overlay-panel" role="alert">
                 <BrandMark size="compact" className="tt-error-mark" />
-                <p>
-                  {String(t(mapError ? 'techTracker.errorLoadMap' : 'techTracker.errorLoadTeam'))}
-                </p>
+                <p>{t(mapError ? 'techTracker.errorLoadMap' : 'techTracker.errorLoadTeam')}</p>
                 <button type="button" className="tt-primary-button" onClick={retry}>
-                  {String(t('techTracker.retry'))}
+                  {t('techTracker.retry')}
                 </button>
               </div>
             ) : null}
             {empty ? (
               <div className="tt-overlay-panel tt-overlay-panel--empty">
                 <MapPinOff size={28} aria-hidden="true" />
-                <strong>{String(t('techTracker.emptyTitle'))}</strong>
-                <p>{String(t('techTracker.emptyText'))}</p>
+                <strong>{t('techTracker.emptyTitle')}</strong>
+                <p>{t('techTracker.emptyText')}</p>
                 {fields.length > 0 ? (
                   <ul className="tt-breakdown">
                     {trackerBreakdown(fields).map(([line, n]) => (
-                      <li key={line}>{String(t(`techTracker.breakdown.${line}`, { n }))}</li>
+                      <li key={line}>{t(`techTracker.breakdown.${line}`, { n })}</li>
                     ))}
                   </ul>
                 ) : null}
@@ -180,7 +176,7 @@ export function TechnicianTrackerView({ isOpen, onClose }: TechnicianTrackerView
             {located.length > 0 && map.state === 'ready' ? (
               <button type="button" className="tt-recenter" onClick={map.recenter}>
                 <Crosshair size={16} aria-hidden="true" />
-                {String(t('techTracker.recenter'))}
+                {t('techTracker.recenter')}
               </button>
             ) : null}
           </div>
@@ -189,18 +185,16 @@ export function TechnicianTrackerView({ isOpen, onClose }: TechnicianTrackerView
             <div className="tt-rail__head">
               <div>
                 <h3 id="tt-rail-title" className="tt-rail__title">
-                  {String(t('techTracker.railTitle'))}
+                  {t('techTracker.railTitle')}
                 </h3>
                 <p className="tt-rail__subtitle">
-                  {String(
-                    t('techTracker.railSubtitle', { active: activeCount, total: fields.length }),
-                  )}
+                  {t('techTracker.railSubtitle', { active: activeCount, total: fields.length })}
                 </p>
               </div>
               <button
                 type="button"
                 className="tt-icon-button"
-                aria-label={String(t('techTracker.retry'))}
+                aria-label={t('techTracker.retry')}
                 onClick={retry}
               >
                 <RefreshCw size={18} aria-hidden="true" />
@@ -217,17 +211,15 @@ export function TechnicianTrackerView({ isOpen, onClose }: TechnicianTrackerView
                     </span>
                     <div className="tt-card__body">
                       <span className="tt-card__name">{field.name}</span>
-                      <span className="tt-card__state">
-                        {String(t(`techTracker.status.${state}`))}
-                      </span>
+                      <span className="tt-card__state">{t(`techTracker.status.${state}`)}</span>
                       <span className="tt-card__meta">
                         {field.position
                           ? formatTimeAgo(field.position.updatedAt, t, at)
-                          : String(t('techTracker.noLocation'))}
+                          : t('techTracker.noLocation')}
                       </span>
                       {typeof accuracy === 'number' && Number.isFinite(accuracy) ? (
                         <span className="tt-card__meta">
-                          {String(t('techTracker.accuracy', { meters: Math.round(accuracy) }))}
+                          {t('techTracker.accuracy', { meters: Math.round(accuracy) })}
                         </span>
                       ) : null}
                     </div>
@@ -237,7 +229,7 @@ export function TechnicianTrackerView({ isOpen, onClose }: TechnicianTrackerView
                       disabled={!field.position}
                       onClick={() => map.focus(field.member.id)}
                     >
-                      {String(t('techTracker.follow'))}
+                      {t('techTracker.follow')}
                     </button>
                   </li>
                 );

@@ -5,6 +5,7 @@ import { normalizeLiveLocation, type LivePosition } from '../core/teamDirectory/
 import type { TeamMember } from '../core/teamDirectory/teamMember';
 import { escapeHtml } from './escapeHtml';
 import { isSafeImageDataUrl } from './isSafeImageDataUrl';
+import type { SpanishTree } from '../core/i18n/translations';
 
 /** A position counts as live for five minutes. */
 export const LIVE_WINDOW_MS = 300_000;
@@ -37,7 +38,10 @@ const consentOf = (member: TeamMember) => member.locationConsent?.status ?? null
 const storedStatusOf = (member: TeamMember) => member.trackingStatus?.status ?? null;
 
 /** The one state word the rail shows for a member; the first rule that holds wins. */
-export function deriveMemberTrackingState(member: TeamMember, now: number = Date.now()): string {
+export function deriveMemberTrackingState(
+  member: TeamMember,
+  now: number = Date.now(),
+): keyof SpanishTree['techTracker']['status'] {
   if (member.suspended) return 'suspended';
   const position = normalizeLiveLocation(member.liveLocation, now);
   if (position) return now - position.updatedAt <= LIVE_WINDOW_MS ? 'active' : 'slow';
@@ -51,12 +55,12 @@ export function deriveMemberTrackingState(member: TeamMember, now: number = Date
 /** How long ago, in the tracker's words. */
 export function formatTimeAgo(at: number, t: Translate, now: number = Date.now()): string {
   const s = Math.floor((now - at) / 1000);
-  if (s < 60) return String(t('techTracker.timeAgo.justNow'));
-  if (s < 120) return String(t('techTracker.timeAgo.oneMinute'));
-  if (s < 3600) return String(t('techTracker.timeAgo.minutes', { n: Math.floor(s / 60) }));
-  if (s < 7200) return String(t('techTracker.timeAgo.oneHour'));
-  if (s < 86_400) return String(t('techTracker.timeAgo.hours', { n: Math.floor(s / 3600) }));
-  return String(t('techTracker.timeAgo.moreThanDay'));
+  if (s < 60) return t('techTracker.timeAgo.justNow');
+  if (s < 120) return t('techTracker.timeAgo.oneMinute');
+  if (s < 3600) return t('techTracker.timeAgo.minutes', { n: Math.floor(s / 60) });
+  if (s < 7200) return t('techTracker.timeAgo.oneHour');
+  if (s < 86_400) return t('techTracker.timeAgo.hours', { n: Math.floor(s / 3600) });
+  return t('techTracker.timeAgo.moreThanDay');
 }
 
 /** Admins and technicians, in the directory's order, each with its name, colour and position. */
@@ -150,11 +154,9 @@ export function buildTrackerPinSvg(
 export function buildTrackerInfoHtml(field: FieldMember, t: Translate, now: number): string {
   const { member, position, color, name } = field;
   const recent = !!position && now - position.updatedAt < LIVE_WINDOW_MS;
-  const time = position
-    ? formatTimeAgo(position.updatedAt, t, now)
-    : String(t('techTracker.noData'));
+  const time = position ? formatTimeAgo(position.updatedAt, t, now) : t('techTracker.noData');
   const word = storedStatusOf(member) ?? (recent ? 'active' : 'offline');
-  const status = String(t(`techTracker.status.${word}`));
+  const status = t(`techTracker.status.${word}`);
   const accuracy = [member.accuracyM, position?.accuracyM].find(
     (value): value is number => typeof value === 'number' && Number.isFinite(value),
   );

@@ -1,3 +1,4 @@
+import type { TextKey } from '../core/i18n/textKeys';
 export type AccountStatusKey = 'suspended' | 'removed' | 'migrating' | 'setupPending' | 'active';
 export type Tone = 'success' | 'warning' | 'danger' | 'neutral';
 
@@ -28,13 +29,13 @@ export function resolveAccountStatus(
   return { key: 'active', tone: 'success' };
 }
 
-export const PROVIDER_LABEL_KEYS: Readonly<Record<string, string>> = Object.freeze({
+export const PROVIDER_LABEL_KEYS: Readonly<Record<string, TextKey>> = Object.freeze({
   password: 'profile.account.providers.password',
   'google.com': 'profile.account.providers.google',
   'apple.com': 'profile.account.providers.apple',
 });
 
-export const providerLabelKey = (id: string): string =>
+export const providerLabelKey = (id: string): TextKey =>
   PROVIDER_LABEL_KEYS[id] ?? 'profile.account.providers.unknown';
 
 /** The distinct, non-empty provider ids of the account, in their order. */

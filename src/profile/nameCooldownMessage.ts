@@ -1,14 +1,15 @@
 import { formatDate } from '../core/format/formatDate';
 import { wholeDaysIn } from '../../shared/durations';
+import type { TextKey } from '../core/i18n/textKeys';
 
-type Translate = (key: string, params?: Record<string, unknown>) => unknown;
+type Translate = (key: TextKey, params?: Record<string, unknown>) => unknown;
 
 /** The text of a rename refusal or of the notice under the name, with the date and the wait. */
 export function formatNameCooldownMessage(
   nextAllowedAt: number | null | undefined,
   language: string,
   t: Translate,
-  key = 'profile.changeName.cooldown',
+  key: TextKey = 'profile.changeName.cooldown',
   now: number = Date.now(),
 ): string {
   const at =
@@ -50,6 +51,7 @@ export function renameErrorMessage(
     const at = typeof details.nextAllowedAt === 'number' ? details.nextAllowedAt : null;
     return formatNameCooldownMessage(at, language, t, undefined, now);
   }
-  if (code === 'invalid-argument') return String(t(message));
+  // the server names the text of its refusal
+  if (code === 'invalid-argument') return String(t(message as TextKey));
   return String(t('profile.changeName.generic'));
 }

@@ -12,6 +12,7 @@ import {
   type ProfileFormSession,
 } from './profileFormEngine';
 import type { ProfileFormSnapshot } from './profileFormState';
+import { translatorFor } from '../test/translatorFor';
 
 // The profile form's engine on the local backend in this process: the real document client,
 // rules, callables and maps stand-in; the session around the form is played by each test.
@@ -24,11 +25,10 @@ const card = new Map<string, string>();
 
 beforeAll(async () => {
   session = await startLocalSession({ socketFactory: net.factory, backoffMs: [20] });
-  const { storeTranslate } = await import('../core/i18n/storeTranslate');
   const { loadViewSections } = await import('../core/i18n/dictionary');
   const { logCompanyActivity } = await import('../core/activity/logCompanyActivity');
   await loadViewSections('ProfileView');
-  t = storeTranslate('es');
+  t = translatorFor('es');
   const call = session.sdk.callFunction;
   backend = createProfileBackend({
     port: session.documents,
@@ -365,7 +365,7 @@ describe('the profile form: saving', () => {
     put(`users/${uid}`, { role: 'admin', companyId: null });
     engine.changeField('technicianName', 'Bea');
     expect(await engine.save()).toBe(false);
-    expect(notices).toEqual([[String(t('profile.toasts.noCompany')), 'error']]);
+    expect(notices).toEqual([[t('profile.toasts.noCompany'), 'error']]);
     expect(engine.getSnapshot()).toMatchObject({ status: 'editing', nameError: null });
   });
 

@@ -4,6 +4,7 @@ import {
   type SecondaryBillingProfile,
 } from '../core/issuer/issuerRecords';
 import type { Translate } from '../core/i18n/LanguageContext';
+import type { TextKey } from '../core/i18n/textKeys';
 import { reportFailure } from '../core/notices/reportFailure';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import type { SessionCompany, SessionUser, UserProfile } from '../core/session/sessionTypes';
@@ -63,7 +64,7 @@ const NO_SESSION: ProfileFormSession = {
   currentCompany: null,
   refreshCompany: () => Promise.resolve(),
   showNotification: () => '',
-  t: ((key: string) => key) as Translate,
+  t: (key: string) => key,
   language: 'es',
 };
 
@@ -253,8 +254,7 @@ export class ProfileFormEngine {
   /** Saves the form; true when everything was saved. */
   async save(): Promise<boolean> {
     const session = this.session;
-    const notify = (key: string, type: string) =>
-      session.showNotification(String(session.t(key)), type);
+    const notify = (key: TextKey, type: string) => session.showNotification(session.t(key), type);
     if (!session.user) {
       notify('profile.toasts.notAuthed', 'error');
       return false;
@@ -309,9 +309,7 @@ export class ProfileFormEngine {
   // The footer's failure line for a while, and the notice.
   private showFailure(tag: string, error: unknown): void {
     const { showNotification, t } = this.session;
-    reportFailure(tag, error, () =>
-      showNotification(String(t('profile.toasts.saveError')), 'error'),
-    );
+    reportFailure(tag, error, () => showNotification(t('profile.toasts.saveError'), 'error'));
     this.endFeedback();
     this.feedback = 'error';
     this.feedbackTimer = this.clock.setTimeout(() => {
@@ -343,8 +341,7 @@ export class ProfileFormEngine {
     const restore = (error: unknown) => {
       const latest = request === this.zoneRequests;
       reportFailure('profile.timezone', error, () => {
-        if (latest)
-          session.showNotification(String(session.t('profile.timezone.saveError')), 'error');
+        if (latest) session.showNotification(session.t('profile.timezone.saveError'), 'error');
       });
       if (!latest) return;
       this.values = { ...this.values, zone: previous };

@@ -38,7 +38,7 @@ export function profileSections(input: { role: string; isAdmin: boolean; company
 export function profileFooter(status: ProfileFormStatus) {
   return {
     offersWayOut: status === 'saved',
-    saveLabel: status === 'saving' ? 'profile.saving' : 'profile.saveChanges',
+    saveLabel: status === 'saving' ? ('profile.saving' as const) : ('profile.saveChanges' as const),
     feedback:
       status === 'saved'
         ? ({ key: 'profile.toasts.saved', tone: 'success' } as const)

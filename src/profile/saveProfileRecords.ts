@@ -1,6 +1,7 @@
 import { activityActorName } from '../core/activity/activityEntry';
 import { capitalizeAddressLine } from '../core/format/capitalizeAddressLine';
 import type { Translate } from '../core/i18n/LanguageContext';
+import type { TextKey } from '../core/i18n/textKeys';
 import { reportFailure } from '../core/notices/reportFailure';
 import {
   businessNameKey,
@@ -46,7 +47,7 @@ export type SaveOutcome =
       values: Partial<ProfileValues>;
       baseline: ProfileBaseline;
       /** The success notice's dictionary key. */
-      notice: string;
+      notice: TextKey;
     }
   /** Stopped before writing, with a text; `underName` when it belongs under the company name. */
   | { kind: 'refused'; message: string; underName: boolean };
@@ -118,13 +119,13 @@ async function saveAdminProfile(request: SaveRequest): Promise<SaveOutcome> {
   const newName = formatted.businessName;
   const nameChanged = newName !== formatBusinessName(baseline.form.businessName);
   const invalid = nameChanged ? validateBusinessName(values.form.businessName) : undefined;
-  if (invalid) return refusedName(String(t(invalid)));
+  if (invalid) return refusedName(t(invalid));
   const timezone = zoneToStore({ ...formatted, zone: values.zone, zoneManual: values.zoneManual });
   // Read afresh rather than trusting the session's copies.
   const companyId = text((await backend.read(`users/${uid}`))?.companyId);
   if (!companyId) {
     // Companies are made by the server; a save never creates or re-homes one.
-    return { kind: 'refused', message: String(t('profile.toasts.noCompany')), underName: false };
+    return { kind: 'refused', message: t('profile.toasts.noCompany'), underName: false };
   }
   const stored: Data = (await backend.read(`companies/${companyId}`)) ?? {};
   const storedName = formatBusinessName(text(stored.name));

@@ -1,3 +1,4 @@
+// oxlint-disable typescript/no-unnecessary-type-conversion -- `t` answers text now; its String() wrappers go with the next edit here
 import { useRef, useState } from 'react';
 import { activityActorName } from '../core/activity/activityEntry';
 import type { Translate } from '../core/i18n/LanguageContext';

@@ -1,25 +1,26 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { useLocale } from '../core/i18n/useLocale';
 import { activityStripKeys, stripDay } from './activityDays';
 
 export interface ActivityDayStripProps {
   selectedDateKey: string;
   todayKey: string;
   tz: string;
-  language: string;
   onDateSelect: (key: string) => void;
   minDateKey: string;
 }
 
 /** The row of days, today − 90 to today + 30, that scrolls the chosen one to its middle. */
 export function ActivityDayStrip(props: ActivityDayStripProps) {
-  const { selectedDateKey, todayKey, tz, language, onDateSelect, minDateKey } = props;
+  const { selectedDateKey, todayKey, tz, onDateSelect, minDateKey } = props;
+  const locale = useLocale();
   const rowRef = useRef<HTMLDivElement>(null);
   const days = useMemo(
     () =>
       activityStripKeys(todayKey)
         .filter((key) => key >= minDateKey)
-        .map((key) => stripDay(key, tz, language)),
-    [todayKey, minDateKey, tz, language],
+        .map((key) => stripDay(key, tz, locale)),
+    [todayKey, minDateKey, tz, locale],
   );
 
   useEffect(() => {

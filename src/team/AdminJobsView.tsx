@@ -53,16 +53,16 @@ export function AdminJobsView(props: AdminJobsViewProps) {
           </span>
           <div className="zuvo-fullview__titles">
             <h2 id="aj-title" className="zuvo-fullview__title">
-              {String(t('adminJobs.title'))}
+              {t('adminJobs.title')}
             </h2>
             <p className="zuvo-fullview__subtitle">
-              {screen.subtitle.count} {String(t(screen.subtitle.key))}
+              {screen.subtitle.count} {t(screen.subtitle.key)}
             </p>
           </div>
           <button
             type="button"
             className="zuvo-fullview__icon-button"
-            aria-label={String(t('adminJobs.closeAria'))}
+            aria-label={t('adminJobs.closeAria')}
             onClick={onClose}
           >
             <X size={20} aria-hidden />

@@ -2,6 +2,7 @@ import { ChevronRight, Loader2, Trash2 } from 'lucide-react';
 import type { Translate } from '../core/i18n/LanguageContext';
 import { MemberAvatar } from './MemberAvatar';
 import type { AdminTeamMember } from './adminMembers';
+import type { TextKey } from '../core/i18n/textKeys';
 
 export interface AdminMemberRowProps {
   member: AdminTeamMember;
@@ -15,7 +16,7 @@ export interface AdminMemberRowProps {
   onRemove: () => void;
 }
 
-function roleBadgeKey(member: AdminTeamMember): string {
+function roleBadgeKey(member: AdminTeamMember): TextKey {
   if (member.isAdmin) return 'adminTechs.roleAdmin';
   return member.isDispatcher ? 'adminTechs.roleDispatcher' : 'adminTechs.roleTech';
 }

@@ -1,6 +1,7 @@
 import { Activity, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useLanguage } from '../core/i18n/useLanguage';
+import { useLocale } from '../core/i18n/useLocale';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
 import { addDaysToKey } from '../core/time/dayKey';
@@ -43,7 +44,8 @@ export function CompanyActivityFeed({
   backend = APP_TEAM_BACKEND,
   ...jumps
 }: CompanyActivityFeedProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const session = useAuth();
   const panelRef = useRef<HTMLDivElement>(null);
   const zone = normalizeTimeZone(session?.currentCompany?.timezone || undefined);
@@ -65,10 +67,7 @@ export function CompanyActivityFeed({
     if (isOpen && !days.open) setRetryCount(0);
   }
 
-  const companyId =
-    isOpen && session?.user && coordinator && typeof userData?.companyId === 'string'
-      ? userData.companyId || null
-      : null;
+  const companyId = isOpen && coordinator ? (session?.member?.companyId ?? null) : null;
   const day = useActivityDay({
     companyId,
     selectedKey: days.selected,
@@ -90,7 +89,7 @@ export function CompanyActivityFeed({
   const title = relativeDayTitle(days.selected, days.today);
   const isToday = days.selected === days.today;
   const select = (key: string) => setDays((current) => ({ ...current, selected: key }));
-  const context = { t, language, zone };
+  const context = { t, locale, zone };
 
   let content;
   if (day.loading) {
@@ -139,7 +138,7 @@ export function CompanyActivityFeed({
                 </span>
                 <span className="acf-entry__text">{describeActivity(entry, context)}</span>
                 {time !== null ? (
-                  <time className="acf-entry__time">{activityClock(time, zone, language)}</time>
+                  <time className="acf-entry__time">{activityClock(time, zone, locale)}</time>
                 ) : null}
               </>
             );
@@ -193,7 +192,7 @@ export function CompanyActivityFeed({
         <div className="acf-body">
           <div className="acf-day-head">
             <div className="acf-day-head__text">
-              <p className="acf-date-line">{activityDateLine(days.selected, zone, language)}</p>
+              <p className="acf-date-line">{activityDateLine(days.selected, zone, locale)}</p>
               <h3 className="acf-title">{t(title.key, title.params)}</h3>
             </div>
             {isToday ? null : (
@@ -211,7 +210,6 @@ export function CompanyActivityFeed({
             selectedDateKey={days.selected}
             todayKey={days.today}
             tz={zone}
-            language={language}
             onDateSelect={select}
             minDateKey={addDaysToKey(days.today, -ACTIVITY_DAYS_BACK)}
           />

@@ -2,8 +2,10 @@ import { CalendarDays, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FunctionComponent } from 'react';
 import { SuspenseBoundary } from '../core/widgets/SuspenseBoundary';
 import { useLanguage } from '../core/i18n/useLanguage';
+import { useLocale } from '../core/i18n/useLocale';
 import type { ShowNotification } from '../core/notices/ShowNotification';
 import { useAuth } from '../core/session/useAuth';
+import { readCompanyId } from '../core/session/sessionMember';
 import type { TeamMember } from '../core/teamDirectory/teamMember';
 import type { TeamSyncState } from '../core/teamDirectory/TeamSyncState';
 import { getTodayKeyInZone } from '../core/time/timezone';
@@ -105,15 +107,14 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
     DateStrip,
     MonthPicker,
   } = props;
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const session = useAuth();
   const zone = useCompanyTimezone();
-  const role = session?.userData?.role;
+  const viewer = session?.member ?? null;
+  const role = viewer?.role;
   const coordinator = role === 'admin' || role === 'dispatcher';
-  const companyId =
-    (typeof session?.userData?.companyId === 'string' && session.userData.companyId) ||
-    (typeof session?.currentCompany?.id === 'string' ? session.currentCompany.id : '') ||
-    null;
+  const companyId = viewer?.companyId ?? readCompanyId(session?.currentCompany?.id);
   const panelRef = useRef<HTMLDivElement>(null);
 
   const [selectedId, setSelectedId] = useState<string | null>(null);
@@ -152,7 +153,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
   const window = calendarWindow(selectedMs, zone);
   const postError = useCallback(
     (key: CalendarErrorKey) => {
-      if (showNotification && limiter.tryPost()) showNotification(String(t(key)), 'error');
+      if (showNotification && limiter.tryPost()) showNotification(t(key), 'error');
     },
     [showNotification, limiter, t],
   );
@@ -228,7 +229,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
       data-motion-state={transitionState}
       role="dialog"
       aria-modal="true"
-      aria-label={String(t('techCalendar.heroTitle'))}
+      aria-label={t('techCalendar.heroTitle')}
       ref={panelRef}
     >
       {selected ? (
@@ -246,25 +247,25 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
             />
             <div className="tc-day">
               <div className="tc-day__text">
-                <p className="tc-day__eyebrow">{dayEyebrow(selectedKey, language)}</p>
-                <h2 className="tc-day__title">{dayTitle(offset, selectedKey, language)}</h2>
+                <p className="tc-day__eyebrow">{dayEyebrow(selectedKey, locale)}</p>
+                <h2 className="tc-day__title">{dayTitle(offset, selectedKey, locale)}</h2>
               </div>
               {selectedKey !== todayKey ? (
                 <button
                   type="button"
                   className="tc-chip"
-                  aria-label={String(t('techCalendar.goToToday'))}
-                  title={String(t('techCalendar.goToToday'))}
+                  aria-label={t('techCalendar.goToToday')}
+                  title={t('techCalendar.goToToday')}
                   onClick={selectNow}
                 >
-                  {String(t('common.today'))}
+                  {t('common.today')}
                 </button>
               ) : null}
               <button
                 type="button"
                 className="zuvo-fullview__icon-button"
-                aria-label={String(t('techCalendar.openMonthSelector'))}
-                title={String(t('techCalendar.openMonthSelector'))}
+                aria-label={t('techCalendar.openMonthSelector')}
+                title={t('techCalendar.openMonthSelector')}
                 onClick={() => setMonthOpen(true)}
               >
                 <CalendarDays size={20} aria-hidden />
@@ -278,11 +279,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
           </header>
           <div className="tc-body">
             {data.jobsLoading && data.jobs.length === 0 ? (
-              <div
-                className="tc-skeleton"
-                aria-busy="true"
-                aria-label={String(t('common.loading'))}
-              >
+              <div className="tc-skeleton" aria-busy="true" aria-label={t('common.loading')}>
                 <span />
                 <span />
                 <span />
@@ -290,12 +287,10 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
             ) : data.jobsError ? (
               <div className="tc-panel tc-panel--error" role="alert">
                 <BrandMark size="inline" />
-                <p className="tc-panel__title">
-                  {String(t('techCalendar.errors.calendarLoadTitle'))}
-                </p>
-                <p className="tc-panel__text">{String(t(data.jobsError))}</p>
+                <p className="tc-panel__title">{t('techCalendar.errors.calendarLoadTitle')}</p>
+                <p className="tc-panel__text">{t(data.jobsError)}</p>
                 <button type="button" className="tc-button" onClick={retry}>
-                  {String(t('common.retry'))}
+                  {t('common.retry')}
                 </button>
               </div>
             ) : (
@@ -303,9 +298,9 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
                 {data.blocksError ? (
                   <div className="tc-banner" role="alert">
                     <BrandMark size="inline" />
-                    <p>{String(t(data.blocksError))}</p>
+                    <p>{t(data.blocksError)}</p>
                     <button type="button" className="tc-button tc-button--small" onClick={retry}>
-                      {String(t('common.retry'))}
+                      {t('common.retry')}
                     </button>
                   </div>
                 ) : null}
@@ -349,7 +344,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
           <button
             type="button"
             className="zuvo-fullview__icon-button tc-empty__close"
-            aria-label={String(t('techCalendar.close'))}
+            aria-label={t('techCalendar.close')}
             onClick={props.onClose}
           >
             <X size={20} aria-hidden />
@@ -361,23 +356,19 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
           >
             <BrandMark size="inline" />
             <p className="tc-panel__title">
-              {String(
-                t(
-                  techniciansLoading
-                    ? 'techCalendar.loadingTeam'
-                    : techniciansError
-                      ? 'techCalendar.errors.calendarLoadTitle'
-                      : 'techCalendar.noTechs',
-                ),
+              {t(
+                techniciansLoading
+                  ? 'techCalendar.loadingTeam'
+                  : techniciansError
+                    ? 'techCalendar.errors.calendarLoadTitle'
+                    : 'techCalendar.noTechs',
               )}
             </p>
             <p className="tc-panel__text">
-              {String(
-                t(
-                  techniciansError
-                    ? 'techCalendar.errors.teamLoadError'
-                    : 'techCalendar.heroSubtitle',
-                ),
+              {t(
+                techniciansError
+                  ? 'techCalendar.errors.teamLoadError'
+                  : 'techCalendar.heroSubtitle',
               )}
             </p>
             {techniciansError && typeof props.teamSync?.refresh === 'function' ? (
@@ -386,7 +377,7 @@ export function TechnicianCalendarView(props: TechnicianCalendarViewProps) {
                 className="tc-button"
                 onClick={() => void props.teamSync?.refresh?.().catch(nothing)}
               >
-                {String(t('common.retry'))}
+                {t('common.retry')}
               </button>
             ) : null}
           </div>

@@ -1,13 +1,11 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
+import type { LocaleBundle } from '../core/i18n/localeBundle';
 import { addDaysToKey } from '../core/time/dayKey';
 import { normalizeTimeZone, zonedDateTimeToMs } from '../core/time/timezone';
 
 export const ACTIVITY_DAYS_BACK = 90;
 export const ACTIVITY_DAYS_AHEAD = 30;
-
-const localeOf = (language: string) => (language === 'en' ? enUS : es);
 
 /** A day's window in the company zone: its midnight to the next date's (23 or 25 h on a change). */
 export function dayWindow(key: string, zone: string): { start: number; end: number } {
@@ -36,32 +34,24 @@ export interface StripDay {
   label: string;
 }
 
-export function stripDay(key: string, zone: string, language: string): StripDay {
+export function stripDay(key: string, zone: string, locale: LocaleBundle): StripDay {
   const date = noonOf(key, zone);
-  const locale = localeOf(language);
+  const options = { locale: locale.dateFns };
   return {
     key,
-    day: format(date, 'd', { locale }),
-    weekday: format(date, 'EEEEE', { locale }).toUpperCase(),
-    label: format(date, language === 'en' ? 'EEEE, MMMM d, yyyy' : "EEEE d 'de' MMMM yyyy", {
-      locale,
-    }),
+    day: format(date, 'd', options),
+    weekday: format(date, 'EEEEE', options).toUpperCase(),
+    label: format(date, locale.patterns.fullDate, options),
   };
 }
 
 /** The line above the title: "Lunes - 5 de enero" / "Monday - January 5". */
-export function activityDateLine(key: string, zone: string, language: string): string {
-  const text = format(
-    noonOf(key, zone),
-    language === 'en' ? 'EEEE - MMMM d' : "EEEE - d 'de' MMMM",
-    {
-      locale: localeOf(language),
-    },
-  );
+export function activityDateLine(key: string, zone: string, locale: LocaleBundle): string {
+  const text = format(noonOf(key, zone), locale.patterns.dayLine, { locale: locale.dateFns });
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** An entry's time, `h:mm a` in the company zone. */
-export function activityClock(ms: number, zone: string, language: string): string {
-  return format(new TZDate(ms, normalizeTimeZone(zone)), 'h:mm a', { locale: localeOf(language) });
+export function activityClock(ms: number, zone: string, locale: LocaleBundle): string {
+  return format(new TZDate(ms, normalizeTimeZone(zone)), 'h:mm a', { locale: locale.dateFns });
 }

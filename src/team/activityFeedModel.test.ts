@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Translate } from '../core/i18n/LanguageContext';
-import { lookup } from '../core/i18n/lookup';
-import { translations } from '../core/i18n/translations';
+import { LOCALE_BUNDLES } from '../core/i18n/localeBundle';
+import { translatorFor as translator } from '../test/translatorFor';
 import {
   activityIcon,
   activityJump,
@@ -18,12 +17,8 @@ import {
 import { addDaysToKey } from '../core/time/dayKey';
 import { activityStripKeys, dayWindow } from './activityDays';
 
-const translator =
-  (language: 'es' | 'en'): Translate =>
-  (key, params) =>
-    lookup(translations[language], translations.es, key, params) as never;
 const t = translator('es');
-const ctx = { t, language: 'es', zone: 'America/New_York' };
+const ctx = { t, locale: LOCALE_BUNDLES.es, zone: 'America/New_York' };
 const entry = (type: string, details: Record<string, unknown> = {}, actorName = 'Olga') =>
   ({ id: 'e', type, actorName, details }) as ActivityFeedEntry;
 
@@ -127,7 +122,7 @@ describe('describeActivity', () => {
   });
 
   it('writes amounts in the interface language', () => {
-    const en = { t: translator('en'), language: 'en', zone: 'America/New_York' };
+    const en = { t: translator('en'), locale: LOCALE_BUNDLES.en, zone: 'America/New_York' };
     expect(describeActivity(entry('invoice.created', { amount: 1234.5 }), en)).toContain(
       '$1,234.50',
     );

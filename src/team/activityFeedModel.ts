@@ -2,6 +2,8 @@ import { formatCurrency } from '../core/format/formatCurrency';
 import type { Translate } from '../core/i18n/LanguageContext';
 import { daysBetweenKeys } from '../core/time/dayKey';
 import { activityClock } from './activityDays';
+import type { LocaleBundle } from '../core/i18n/localeBundle';
+import type { TextKey, TextsIn } from '../core/i18n/textKeys';
 
 /** An `activityLogs/{id}` entry as the feed reads it. */
 export interface ActivityFeedEntry {
@@ -24,7 +26,7 @@ export function visibleActivity<T extends { type?: unknown }>(entries: readonly 
 }
 
 interface Label {
-  key: string;
+  key: TextKey;
   params?: Record<string, number>;
 }
 
@@ -78,7 +80,7 @@ export function entryTime(entry: ActivityFeedEntry): number | null {
 
 export interface DescribeContext {
   t: Translate;
-  language: string;
+  locale: LocaleBundle;
   zone: string;
 }
 
@@ -90,12 +92,19 @@ const detailsOf = (entry: ActivityFeedEntry): Details =>
     ? (entry.details as Details)
     : {};
 
-/** A dictionary entry under a group, or null when the dictionary holds none. */
-function lookup(t: Translate, group: string, word: string): string | null {
-  if (!word || word.includes('.')) return null;
-  const key = `${group}.${word}`;
-  const value = t<unknown>(key);
-  return typeof value === 'string' && value !== key ? value : null;
+type WordGroup =
+  | 'activityFeed.statusLabels'
+  | 'activityFeed.roleLabels'
+  | 'activityFeed.permissionLabels'
+  | 'activityFeed.billingFields';
+
+/** The text a group holds for a stored word, or null when it holds none. */
+function lookup(t: Translate, group: WordGroup, word: string): string | null {
+  const texts = t<unknown>(group);
+  if (!word || typeof texts !== 'object' || texts === null || !Object.hasOwn(texts, word))
+    return null;
+  const value: unknown = (texts as Record<string, unknown>)[word];
+  return typeof value === 'string' ? value : null;
 }
 
 export function statusLabel(t: Translate, value: unknown): string {
@@ -134,7 +143,7 @@ export function amountLabel(ctx: DescribeContext, value: unknown): string {
         ? Number(value)
         : NaN;
   if (!Number.isFinite(number)) return ctx.t('activityFeed.amountUnavailable');
-  return formatCurrency(number, { language: ctx.language === 'en' ? 'en' : 'es' });
+  return formatCurrency(number, { language: ctx.locale.language });
 }
 
 /** A reschedule's old or new moment: its date and time texts, else its start, else "no time". */
@@ -142,8 +151,15 @@ export function momentLabel(ctx: DescribeContext, date: unknown, time: unknown, 
   const joined = [text(date), text(time)].filter(Boolean).join(' ');
   if (joined) return joined;
   const ms = typeof start === 'number' ? start : typeof start === 'string' ? Number(start) : NaN;
-  if (Number.isFinite(ms) && ms !== 0) return activityClock(ms, ctx.zone, ctx.language);
+  if (Number.isFinite(ms) && ms !== 0) return activityClock(ms, ctx.zone, ctx.locale);
   return ctx.t('activityFeed.timeUnavailable');
+}
+
+const DOCUMENT_KINDS = ['invoice', 'quote', 'diagnostic'] as const;
+
+/** The document kind a document event's type begins with (`quote.resent`: quote). */
+function documentKind(type: unknown): (typeof DOCUMENT_KINDS)[number] {
+  return DOCUMENT_KINDS.find((kind) => text(type).startsWith(`${kind}.`)) ?? 'invoice';
 }
 
 /** The sentence of an entry, from its type and details, with the fallbacks for missing data. */
@@ -155,7 +171,7 @@ export function describeActivity(entry: ActivityFeedEntry, ctx: DescribeContext)
   const actor = person(entry.actorName);
   const client = text(d.clientName) || t('activityFeed.noClient');
   const number = text(d.number) || text(d.documentNumber);
-  const say = (key: string, params: Record<string, string> = {}) =>
+  const say = (key: TextsIn<'activityFeed.desc'>, params: Record<string, string> = {}) =>
     t(`activityFeed.desc.${key}`, { actor, ...params });
   switch (text(entry.type)) {
     case 'job.created':
@@ -185,17 +201,19 @@ export function describeActivity(entry: ActivityFeedEntry, ctx: DescribeContext)
     case 'invoice.created':
     case 'quote.created':
     case 'diagnostic.created': {
-      const kind = text(entry.type).split('.')[0] ?? '';
-      return say(`${kind}Created`, { client, amount: amountLabel(ctx, d.amount ?? d.total) });
+      return say(`${documentKind(entry.type)}Created`, {
+        client,
+        amount: amountLabel(ctx, d.amount ?? d.total),
+      });
     }
     case 'invoice.resent':
     case 'quote.resent':
     case 'diagnostic.resent':
-      return say(`${text(entry.type).split('.')[0] ?? ''}Resent`, { number, client });
+      return say(`${documentKind(entry.type)}Resent`, { number, client });
     case 'invoice.link_regenerated':
     case 'quote.link_regenerated':
     case 'diagnostic.link_regenerated':
-      return say(`${text(entry.type).split('.')[0] ?? ''}LinkRegenerated`, { number });
+      return say(`${documentKind(entry.type)}LinkRegenerated`, { number });
     case 'tech.suspended':
       return say('techSuspended', { target: person(d.targetName) });
     case 'tech.reactivated':

@@ -1,8 +1,9 @@
 import { formatDistance } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
+import { localeBundleOf } from '../core/i18n/localeBundle';
 import { memberDisplayName } from '../core/teamDirectory/memberDisplayName';
 import { isInactiveMemberStatus } from '../../shared/memberStatus';
 import { MAX_COMPANY_DISPATCHERS } from '../../shared/teamReasons';
+import type { TextKey } from '../core/i18n/textKeys';
 
 /** `companies/{companyId}/teamMembersAdmin/{uid}` as stored: the server writes it, we parse it. */
 export type AdminMemberEntry = Record<string, unknown>;
@@ -175,7 +176,7 @@ export function formatMemberDate(value: unknown, language: string, fallback: str
   const ms = parseMemberTime(value);
   if (ms === null) return fallback;
   try {
-    return new Intl.DateTimeFormat(language === 'en' ? 'en-US' : 'es-US', {
+    return new Intl.DateTimeFormat(localeBundleOf(language).intl, {
       dateStyle: 'medium',
     }).format(ms);
   } catch {
@@ -189,7 +190,7 @@ export function relativeSince(ms: number | null, language: string, now: number):
   // A server stamp a little ahead of the device's clock still reads as just now, not "in".
   return formatDistance(Math.min(ms, now), now, {
     addSuffix: true,
-    locale: language === 'en' ? enUS : es,
+    locale: localeBundleOf(language).dateFns,
   });
 }
 
@@ -213,7 +214,7 @@ const IDENTITY_REASONS = [
   'member-auth-email-mismatch',
 ];
 
-const CODE_KEYS: Record<string, string> = {
+const CODE_KEYS: Readonly<Record<string, TextKey>> = {
   'permission-denied': 'adminTechs.errorPermission',
   'not-found': 'adminTechs.errorNotFound',
   'already-exists': 'adminTechs.errorAlreadyRemoved',
@@ -228,7 +229,7 @@ const TRANSPORT_CODES = ['internal', 'unknown', 'deadline-exceeded', 'unavailabl
  * The dictionary key of a failed member operation: its reason first, then its code; a transport
  * failure while the device is offline says so rather than "could not process".
  */
-export function memberActionErrorKey(error: unknown, offline = false): string {
+export function memberActionErrorKey(error: unknown, offline = false): TextKey {
   const failure = (typeof error === 'object' && error !== null ? error : {}) as {
     code?: unknown;
     details?: { reason?: unknown } | null;
@@ -245,26 +246,26 @@ export function memberActionErrorKey(error: unknown, offline = false): string {
 export function accessConfirmKeys(
   member: Pick<AdminTeamMember, 'isDispatcher'>,
   next: AccessChange,
-) {
-  const suffix = member.isDispatcher ? 'Dispatcher' : '';
+): Readonly<Record<'title' | 'text' | 'cta' | 'busy' | 'success', TextKey>> {
+  const suffix = member.isDispatcher ? ('Dispatcher' as const) : ('' as const);
   return next === 'suspend'
     ? {
         title: 'adminTechs.suspendConfirmTitle',
-        text: `adminTechs.suspendConfirmText${suffix}`,
+        text: `adminTechs.suspendConfirmText${suffix}` as const,
         cta: 'adminTechs.suspendConfirmCta',
         busy: 'adminTechs.suspending',
         success: 'adminTechs.suspendedSuccess',
       }
     : {
         title: 'adminTechs.activateConfirmTitle',
-        text: `adminTechs.activateConfirmText${suffix}`,
+        text: `adminTechs.activateConfirmText${suffix}` as const,
         cta: 'adminTechs.activateConfirmCta',
         busy: 'adminTechs.activating',
         success: 'adminTechs.activatedSuccess',
       };
 }
 
-export function removeConfirmTextKey(member: Pick<AdminTeamMember, 'isDispatcher'>): string {
+export function removeConfirmTextKey(member: Pick<AdminTeamMember, 'isDispatcher'>): TextKey {
   return member.isDispatcher
     ? 'adminTechs.deleteConfirmTextDispatcher'
     : 'adminTechs.deleteConfirmText';

@@ -1,4 +1,5 @@
 import { isActiveAdminProfile } from './adminAccess';
+import { readCompanyId } from '../core/session/sessionMember';
 import { buildAdminMember, sortAdminMembers, type AdminTeamMember } from './adminMembers';
 import type { TeamBackend } from './teamBackend';
 
@@ -36,7 +37,7 @@ export function loadAdminTeam(backend: TeamBackend, load: AdminTeamLoad): () => 
       load.onDenied();
       return;
     }
-    const companyId = typeof profile?.companyId === 'string' ? profile.companyId : '';
+    const companyId = readCompanyId(profile?.companyId);
     if (!companyId) {
       patch({ members: [], loading: false, loadError: true });
       return;

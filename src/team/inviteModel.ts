@@ -6,6 +6,7 @@ import {
   MAX_COMPANY_DISPATCHERS,
 } from '../../shared/teamReasons';
 import { formatBusinessName } from '../core/rules/businessName';
+import type { TextKey } from '../core/i18n/textKeys';
 
 export { INVITE_REGEN_COOLDOWN_MS };
 
@@ -15,7 +16,7 @@ export type InviteRole = 'technician' | 'dispatcher';
 export type InviteCompany = Record<string, unknown> & { id?: string };
 
 export interface InviteText {
-  key: string;
+  key: TextKey;
   params?: Record<string, number | string>;
 }
 
@@ -96,7 +97,7 @@ export function expiryText(expiresAt: unknown, now: number): InviteText | null {
     : { key: 'inviteTech.expiresInHoursMinutes', params: { h, m } };
 }
 
-export function shareTextKeys(role: InviteRole) {
+export function shareTextKeys(role: InviteRole): { title: TextKey; text: TextKey } {
   return role === 'dispatcher'
     ? { title: 'inviteTech.shareTitleDispatcher', text: 'inviteTech.shareTextDispatcher' }
     : { title: 'inviteTech.shareTitle', text: 'inviteTech.shareText' };

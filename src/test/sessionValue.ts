@@ -1,4 +1,5 @@
 import type { AuthContextValue } from '../core/session/AuthContext';
+import { parseSessionMember } from '../core/session/sessionMember';
 
 const reject = () => Promise.reject(new Error('not in this test'));
 
@@ -10,6 +11,7 @@ export function sessionValue(overrides: Partial<AuthContextValue> = {}): AuthCon
   return {
     user: null,
     userData: null,
+    member: parseSessionMember(overrides.user, overrides.userData),
     currentCompany: null,
     loading: false,
     startupProgress: 100,

@@ -1,4 +1,5 @@
 import { firstRealName } from '../../core/format/firstRealName';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export type GreetingPeriod = 'morning' | 'afternoon' | 'night';
 
@@ -10,7 +11,7 @@ export function greetingPeriod(hour: number): GreetingPeriod {
 }
 
 /** The dictionary key of the role shown under the name; any other role reads as technician. */
-export function roleLabelKey(role: unknown): string {
+export function roleLabelKey(role: unknown): TextKey {
   if (role === 'admin') return 'sidebar.role.admin';
   if (role === 'dispatcher') return 'sidebar.role.dispatcher';
   return 'sidebar.role.tech';

@@ -1,5 +1,6 @@
 import { firstRealName } from '../../core/format/firstRealName';
 import { isInactiveMemberStatus } from '../../../shared/memberStatus';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 /** The fields the calendar list reads of a team member. */
 export interface CalendarMember {
@@ -34,7 +35,7 @@ export function calendarMemberName(member: CalendarMember): string {
   return firstRealName(member.realName, member.displayName, member.nickname, member.name);
 }
 
-export function calendarMemberRoleKey(member: CalendarMember): string {
+export function calendarMemberRoleKey(member: CalendarMember): TextKey {
   return member.role === 'admin' ? 'techCalendar.roleAdmin' : 'techCalendar.roleTech';
 }
 

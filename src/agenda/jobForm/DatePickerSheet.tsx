@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useId, useState, type MouseEvent } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import { dateLocaleOf } from '../../core/format/dateLocale';
+import { useLocale } from '../../core/i18n/useLocale';
 import { parseDayKey } from '../../core/time/dayKey';
 import { buildMonthGrid, shiftMonth } from './monthGrid';
 import './pickers.css';
@@ -23,11 +23,11 @@ function startingMonth(selectedDate: unknown): { year: number; month: number } {
 
 /** A month of days, Monday first; the neighbouring months' days can be chosen too. */
 export function DatePickerSheet({ selectedDate, onChange, onClose }: DatePickerSheetProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const titleId = useId();
   const [shown, setShown] = useState(() => startingMonth(selectedDate));
   const rows = buildMonthGrid(shown.year, shown.month);
-  const locale = dateLocaleOf(language);
+  const locale = useLocale().dateFns;
   const title = format(new Date(shown.year, shown.month, 1), 'MMMM yyyy', { locale });
   const weekdays = t<readonly string[]>('pickers.weekdays');
 

@@ -10,7 +10,8 @@ import { openInCurrentContext, openInNewContext } from '../../core/preferences/o
 import { TeamSyncWarning } from '../../core/teamDirectory/TeamSyncWarning';
 import type { TeamSyncState } from '../../core/teamDirectory/TeamSyncState';
 import { parseDayKey } from '../../core/time/dayKey';
-import { dateLocaleOf } from '../../core/format/dateLocale';
+import type { LocaleBundle } from '../../core/i18n/localeBundle';
+import { useLocale } from '../../core/i18n/useLocale';
 import { buildEmailLink, placeText } from './contactLinks';
 import { FormBanner } from './FormBanner';
 import { ApplianceIcon, AppleMapsLogo, GoogleMapsLogo } from './jobFormIcons';
@@ -308,29 +309,24 @@ export function AppliancesSection({
 }
 
 /** The date chip's text: "EEE, MMM d" in English, "EEE, d MMM" in Spanish. */
-export function dateChipText(date: string, language: string, t: Translate): string {
+export function dateChipText(date: string, locale: LocaleBundle, t: Translate): string {
   const day = parseDayKey(date);
   if (!day) return t('addJob.buttons.select');
-  return format(
-    new Date(day.year, day.month, day.day),
-    language === 'en' ? 'EEE, MMM d' : 'EEE, d MMM',
-    {
-      locale: dateLocaleOf(language),
-    },
-  );
+  return format(new Date(day.year, day.month, day.day), locale.patterns.dayChip, {
+    locale: locale.dateFns,
+  });
 }
 
 export function ScheduleSection({
   values,
   readOnly,
   t,
-  language,
   onOpen,
 }: Pick<SectionProps, 'values' | 'readOnly' | 't'> & {
-  language: string;
   onOpen: (layer: 'date' | 'start' | 'end' | 'notes') => void;
 }) {
-  const time = (value: string) => formatTime(clockDate(value), { language });
+  const locale = useLocale();
+  const time = (value: string) => formatTime(clockDate(value), { language: locale.language });
   return (
     <Section title={t('addJob.sections.schedule')}>
       <div className="job-form__date-row">
@@ -344,7 +340,7 @@ export function ScheduleSection({
           disabled={readOnly}
           onClick={() => onOpen('date')}
         >
-          <span id="job-form-date-value">{dateChipText(values.date, language, t)}</span>
+          <span id="job-form-date-value">{dateChipText(values.date, locale, t)}</span>
         </button>
         <button
           type="button"

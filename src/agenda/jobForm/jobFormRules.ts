@@ -1,6 +1,7 @@
 import { EMAIL_PATTERN } from '../../../shared/emailPattern';
 import { isInactiveMemberStatus } from '../../../shared/memberStatus';
 import type { JobFormValues } from './jobFormValues';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export type JobFormErrorField = 'name' | 'email' | 'phone' | 'technicianId' | 'form';
 
@@ -30,7 +31,7 @@ export function firstBrokenRule(
     clientName?: string;
   },
   role: unknown,
-): { field: Exclude<JobFormErrorField, 'form'>; key: string } | null {
+): { field: Exclude<JobFormErrorField, 'form'>; key: TextKey } | null {
   const name = (values.name || values.clientName || '').trim();
   if (!name) return { field: 'name', key: 'addJob.messages.clientNameRequired' };
   if (!isValidOptionalEmail(values.email)) {

@@ -1,4 +1,6 @@
 /** The photo pipeline's error type, its codes, and the classifiers that turn any failure into one. */
+import type { TextKey } from '../../core/i18n/textKeys';
+import type { SpanishTree } from '../../core/i18n/translations';
 
 export type PhotoErrorCode =
   | 'photo/auth-required'
@@ -198,7 +200,7 @@ export function keepPhotoError(error: unknown): PhotoStorageError {
     : new PhotoStorageError('photo/unknown', { cause: error });
 }
 
-const MESSAGE_KEYS: Record<string, string> = {
+const MESSAGE_KEYS: Readonly<Record<string, keyof SpanishTree['photos']['errors']>> = {
   'photo/network': 'network',
   'photo/upload-timeout': 'timeout',
   'photo/storage-permission': 'permission',
@@ -223,7 +225,7 @@ const MESSAGE_KEYS: Record<string, string> = {
 };
 
 /** The `photos.errors.*` key of a code (compared in lower case); `generic` for any other. */
-export function photoErrorMessageKey(code: unknown): string {
+export function photoErrorMessageKey(code: unknown): TextKey {
   const key = typeof code === 'string' ? MESSAGE_KEYS[code.toLowerCase()] : undefined;
   return `photos.errors.${key ?? 'generic'}`;
 }

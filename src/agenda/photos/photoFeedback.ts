@@ -1,7 +1,9 @@
+import type { Translate } from '../../core/i18n/LanguageContext';
+import type { TextKey } from '../../core/i18n/textKeys';
 import { MAX_PHOTOS_PER_JOB } from './photoConstants';
 import { photoErrorMessageKey } from './photoErrors';
 
-export type Translate = (key: string, values?: Record<string, string | number>) => string;
+export type { Translate };
 
 export interface PhotoFeedback {
   title: string;
@@ -12,7 +14,7 @@ export interface PhotoFeedback {
 export function buildPhotoFeedback(
   error: unknown,
   t: Translate,
-  titleKey = 'photos.errors.title',
+  titleKey: TextKey = 'photos.errors.title',
 ): PhotoFeedback {
   const code = (error as { code?: unknown } | null)?.code;
   const details = (error as { details?: { operationId?: unknown } } | null)?.details;

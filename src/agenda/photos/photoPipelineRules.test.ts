@@ -13,6 +13,7 @@ import { buildPhotoFeedback } from './photoFeedback';
 import { buildPhotoStoragePath, newPhotoOperationId } from './photoPaths';
 import { withPhotoRetry } from './photoRetry';
 import { pickPhotoFiles } from './pickPhotoFiles';
+import { keyTranslator } from '../../test/translatorFor';
 
 const fault = (code: string, message = '') => Object.assign(new Error(message), { code });
 
@@ -288,8 +289,7 @@ describe('who edits, views or sees the lock card', () => {
 });
 
 describe('buildPhotoFeedback', () => {
-  const t = (key: string, values?: Record<string, string | number>) =>
-    `${key}${values ? JSON.stringify(values) : ''}`;
+  const t = keyTranslator;
   it('gives the title, the code text with the limit, then the reference when there is one', () => {
     const error = new PhotoStorageError('photo/limit-exceeded', { operationId: 'photo_a_b' });
     expect(buildPhotoFeedback(error, t, 'photos.errors.deleteTitle')).toEqual({

@@ -2,6 +2,7 @@ import { addDaysToKey } from '../../core/time/dayKey';
 import { formatZonedDate } from '../../core/time/timezone';
 import type { LoadedJob } from '../../core/jobRecord';
 import { isBlockedJob } from '../../core/jobStatus';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 /** A visit of the quick agenda: a loaded job with its start. */
 export type Visit = LoadedJob & { start: number };
@@ -44,7 +45,7 @@ const COUNTDOWN_LIMIT_MIN = 360;
 export function visitCountdown(
   start: number,
   now: number,
-): { key: string; params?: Record<string, number> } | null {
+): { key: TextKey; params?: Record<string, number> } | null {
   const minutes = Math.trunc((start - now) / 60_000);
   if (minutes > COUNTDOWN_LIMIT_MIN || minutes < 0) return null;
   if (minutes === 0) return { key: 'quickAgenda.now' };

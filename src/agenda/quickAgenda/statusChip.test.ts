@@ -14,7 +14,7 @@ describe('statusChip', () => {
     ['nada', 'es', 'No Reparado', '#DC2626'],
     ['nada', 'en', 'Not Repaired', '#DC2626'],
     ['blocked', 'es', 'Bloqueado', '#0D9488'],
-  ])('%s in %s reads "%s"', (status, language, label, fg) => {
+  ] as const)('%s in %s reads "%s"', (status, language, label, fg) => {
     expect(statusChip(status, language)).toMatchObject({ label, fg });
   });
 });

@@ -20,14 +20,14 @@ export function SessionHoldEscape({ onSignOut, onRetry }: SessionHoldEscapeProps
   };
   return (
     <div className="zuvo-session-hold">
-      <ZuvoLoadingState variant="screen" title={String(t('common.loading'))} />
+      <ZuvoLoadingState variant="screen" title={t('common.loading')} />
       {onRetry ? (
         <button type="button" disabled={busy} onClick={() => run(onRetry)}>
-          {String(t('common.retry'))}
+          {t('common.retry')}
         </button>
       ) : null}
       <button type="button" disabled={busy} onClick={() => run(onSignOut)}>
-        {String(t('common.logout'))}
+        {t('common.logout')}
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import { normalizeLanguage, type Language } from '../../core/i18n/languages';
+import { readStoredLanguage } from '../../core/i18n/languageStorage';
 import { translations } from '../../core/i18n/translations';
 
 export interface AppErrorTexts {
@@ -7,14 +8,9 @@ export interface AppErrorTexts {
   reload: string;
 }
 
+// Blocked storage or no choice stored: the page's language.
 function readLanguage(): Language {
-  try {
-    const stored = window.localStorage.getItem('app-language');
-    if (stored === 'es' || stored === 'en') return stored;
-  } catch {
-    // Blocked storage: fall back to the page's language.
-  }
-  return normalizeLanguage(document.documentElement.getAttribute('lang'));
+  return readStoredLanguage() ?? normalizeLanguage(document.documentElement.getAttribute('lang'));
 }
 
 /** The error page's texts, chosen without the language provider (it may be what failed). */

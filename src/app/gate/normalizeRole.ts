@@ -1,5 +1,4 @@
-export const MEMBER_ROLES = ['admin', 'technician', 'dispatcher'] as const;
-export type MemberRole = (typeof MEMBER_ROLES)[number];
+import { MEMBER_ROLES, type MemberRole } from '../../core/session/sessionMember';
 
 const ROLE_ALIASES: Readonly<Record<string, MemberRole>> = {
   admin: 'admin',

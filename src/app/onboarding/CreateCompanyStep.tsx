@@ -5,8 +5,9 @@ import { AdaptiveLogoImage } from '../../core/images/AdaptiveLogoImage';
 import { EmailAddress } from '../../core/widgets/EmailAddress';
 import { clampShortTextUpper } from '../../core/rules/clampText';
 import type { NameStatus } from './useNameCheck';
+import type { TextKey } from '../../core/i18n/textKeys';
 
-const STATUS_KEYS: Partial<Record<NameStatus, string>> = {
+const STATUS_KEYS: Partial<Record<NameStatus, TextKey>> = {
   checking: 'onboarding.checkingAvailability',
   available: 'onboarding.nameAvailable',
   taken: 'onboarding.nameTaken',

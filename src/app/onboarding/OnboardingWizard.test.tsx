@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { AuthContextValue } from '../../core/session/AuthContext';
+import { sessionValue } from '../../test/sessionValue';
 import type { UserProfile } from '../../core/session/sessionTypes';
 import { OnboardingWizard } from '../screens/OnboardingWizard';
 
@@ -21,12 +21,12 @@ vi.mock('./onboardingBackend', () => ({
 }));
 
 function renderWizard(profile: UserProfile = { role: 'admin', needsOnboarding: true }) {
-  const session = {
+  const session = sessionValue({
     user: { uid: 'u1', email: 'ana@example.com', emailVerified: true, providerData: [] },
     userData: profile,
     currentCompany: null,
     logout: vi.fn<() => Promise<void>>(() => Promise.resolve()),
-  } as unknown as AuthContextValue;
+  });
   const showNotification = vi.fn<(input: unknown, type?: string) => string>(() => 'n1');
   renderWithProviders(<OnboardingWizard showNotification={showNotification} />, {
     language: true,

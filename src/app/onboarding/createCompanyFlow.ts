@@ -1,5 +1,6 @@
 import { firstRealName } from '../../core/format/firstRealName';
 import { formatBusinessName, validateBusinessName } from '../../core/rules/businessName';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export interface CreateCompanyInput {
   uid: string;
@@ -23,8 +24,8 @@ export interface CreateCompanyDeps {
 /** How a creation ended: done, a warning to show, or a step error. */
 export type CreateCompanyOutcome =
   | { kind: 'done'; companyId: string }
-  | { kind: 'warning'; key: string; taken?: boolean }
-  | { kind: 'error'; key: string };
+  | { kind: 'warning'; key: TextKey; taken?: boolean }
+  | { kind: 'error'; key: TextKey };
 
 async function isAvailable(call: CreateCompanyDeps['call'], name: string): Promise<boolean> {
   const answer = (await call('checkBusinessNameAvailability', { name })) as {

@@ -1,4 +1,5 @@
 import { failureCode } from '../accountGates/accountGateRules';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 const bare = (error: unknown) => failureCode(error).replace(/^functions\//, '');
 
@@ -8,7 +9,7 @@ function messageOf(error: unknown): string {
 }
 
 /** The dictionary key of a failed invite-code preview. */
-export function previewErrorKey(error: unknown): string {
+export function previewErrorKey(error: unknown): TextKey {
   const code = bare(error);
   if (code === 'not-found') return 'joinCompany.codeNotFound';
   if (code === 'resource-exhausted' && /dispatcher/i.test(messageOf(error))) {
@@ -18,7 +19,7 @@ export function previewErrorKey(error: unknown): string {
 }
 
 /** The dictionary key of a failed join; a full dispatcher quota only for a dispatcher's code. */
-export function joinErrorKey(error: unknown, previewedRole: string): string {
+export function joinErrorKey(error: unknown, previewedRole: string): TextKey {
   if (bare(error) === 'resource-exhausted' && previewedRole === 'dispatcher') {
     return 'joinCompany.dispatcherFullError';
   }

@@ -44,7 +44,7 @@ export function OnboardingWizard({ showNotification }: OnboardingWizardProps) {
     | null;
   const profile = session?.userData ?? null;
   const migrating = profile?.pendingMigration != null;
-  const existingCompanyId = typeof profile?.companyId === 'string' ? profile.companyId : null;
+  const existingCompanyId = session?.member?.companyId ?? null;
   const { requestLogout, confirmProps } = useLogoutConfirm();
 
   const [pendingCode] = useState(readPendingJoinCode);

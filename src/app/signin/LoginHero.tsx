@@ -2,7 +2,9 @@ import { Bell, Calendar, FileText, Receipt, Route, ShieldCheck, Users } from 'lu
 import type { ComponentType } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 
-const BENEFITS: readonly [string, ComponentType<{ size?: number }>][] = [
+type Benefit = 'schedule' | 'routes' | 'quotes' | 'diagnostics' | 'clients' | 'reminders';
+
+const BENEFITS: readonly [Benefit, ComponentType<{ size?: number }>][] = [
   ['schedule', Calendar],
   ['routes', Route],
   ['quotes', Receipt],

@@ -1,7 +1,7 @@
 import { Check, CircleAlert, Eye, EyeOff, LoaderCircle, Lock } from 'lucide-react';
 import { useState } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
-import { isLanguage } from '../../core/i18n/languages';
+import { isLanguage, type Language } from '../../core/i18n/languages';
 import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { BRAND } from '../../core/rules/brand';
 import { ZuvoBackButton } from '../../core/widgets/ZuvoBackButton';
@@ -28,9 +28,12 @@ const LANGUAGE_OPTIONS = [
   { value: 'en', label: 'EN' },
 ] as const;
 
-function goBackHome(language: string) {
+// The public web site's home page in each language.
+const HOME_PATHS = { es: '', en: '/en' } as const;
+
+function goBackHome(language: Language) {
   if (window.history.length > 1) window.history.back();
-  else window.location.assign(`${BRAND.website}${language === 'en' ? '/en' : ''}`);
+  else window.location.assign(`${BRAND.website}${HOME_PATHS[language]}`);
 }
 
 export function LoginScreen({ showNotification }: LoginScreenProps) {

@@ -1,6 +1,8 @@
+import { forLanguage } from '../../core/i18n/languages';
+import type { TextKey } from '../../core/i18n/textKeys';
 export type FailureType = 'warning' | 'error';
 export interface FailureText {
-  key: string;
+  key: TextKey;
   type: FailureType;
 }
 
@@ -11,7 +13,7 @@ export function errorCode(error: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
-type Row = readonly [codes: readonly string[], key: string, type: FailureType];
+type Row = readonly [codes: readonly string[], key: TextKey, type: FailureType];
 
 function lookup(rows: readonly Row[], code: string): FailureText | null {
   const row = rows.find(([codes]) => codes.includes(code));
@@ -94,7 +96,7 @@ const SOCIAL_ROWS: readonly Row[] = [
 export interface SocialSignInError {
   err: unknown;
   providerName: string;
-  genericErrorKey: string;
+  genericErrorKey: TextKey;
 }
 
 export function mapSocialSignInError({ err, genericErrorKey }: SocialSignInError): FailureText {
@@ -108,7 +110,6 @@ const TITLES = {
 } as const;
 
 /** The notice title of a failure: by its type, the tab it started on, and the language. */
-export function failureTitle(type: string, mode: 'signIn' | 'register', language: string): string {
-  const row = type === 'warning' ? TITLES.warning : TITLES[mode];
-  return language === 'en' ? row.en : row.es;
+export function failureTitle(type: string, mode: 'signIn' | 'register', language: unknown): string {
+  return forLanguage(type === 'warning' ? TITLES.warning : TITLES[mode], language);
 }

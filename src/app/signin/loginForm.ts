@@ -1,5 +1,6 @@
 import { EMAIL_PATTERN } from '../../../shared/emailPattern';
 import { INPUT_LIMITS } from '../../../shared/inputLimits';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export const LOGIN_MODES = Object.freeze({ SIGN_IN: 'signIn', REGISTER: 'register' } as const);
 export type LoginMode = (typeof LOGIN_MODES)[keyof typeof LOGIN_MODES];
@@ -52,7 +53,7 @@ export interface LoginAttempt {
 }
 
 export interface Refusal {
-  key: string;
+  key: TextKey;
   type: 'warning' | 'error';
 }
 

@@ -1,9 +1,8 @@
 import { format } from 'date-fns';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useLanguage } from '../i18n/useLanguage';
+import { useLocale } from '../i18n/useLocale';
 import { DEFAULT_TIME_ZONE, getTodayKeyInZone, zonedDateTimeToMs } from '../time/timezone';
 import { prefersReducedMotion } from '../widgets/prefersReducedMotion';
-import { dateLocaleOf } from '../format/dateLocale';
 import {
   centredScrollLeft,
   selectedStripKey,
@@ -34,8 +33,7 @@ export function CalendarStrip({
   onDateSelect,
   timezone = DEFAULT_TIME_ZONE,
 }: CalendarStripProps) {
-  const { language } = useLanguage();
-  const locale = dateLocaleOf(language);
+  const locale = useLocale().dateFns;
   const selectedKey = selectedStripKey(currentDate, timezone);
   const todayKey = getTodayKeyInZone(timezone);
   const days = useMemo(() => stripWindow(selectedKey), [selectedKey]);

@@ -13,6 +13,7 @@ import {
   getJobNotes,
   initialsOf,
 } from './timeGridText';
+import type { Translate } from '../i18n/LanguageContext';
 
 const NAME_LENGTH: Readonly<Record<DensityTier, number>> = { full: 20, compact: 14, ultra: 10 };
 
@@ -26,7 +27,7 @@ export interface TimeGridCardProps {
   technician: { name: string; isOrphaned: boolean };
   /** The displacement of the dragged card, or null for every other card. */
   dragDeltaY: number | null;
-  t: (key: string, params?: Record<string, unknown>) => string;
+  t: Translate;
   onCardClick: (event: MouseEvent<HTMLElement>, job: PlacedJob) => void;
   onCardKey: (job: PlacedJob, x: number, y: number) => void;
   onCardTouchStart: (event: TouchEvent<HTMLElement>, job: PlacedJob) => void;

@@ -1,7 +1,9 @@
 import { formatTime } from '../format/formatTime';
 import { firstRealName } from '../format/firstRealName';
+import type { Language } from '../i18n/languages';
 import type { LoadedJob } from '../jobRecord';
 import { isBlockedJob } from '../jobStatus';
+import type { Translate } from '../i18n/LanguageContext';
 
 type Fields = Record<string, unknown>;
 
@@ -94,7 +96,7 @@ function splitHour(hour: number): { h: number; m: number } {
 const gridHours = new Map<string, string>();
 
 /** A fractional hour as a clock time in the language ("10:30 a.m."); 24 and later are the next day. */
-export function formatGridHour(hour: number, language: string): string {
+export function formatGridHour(hour: number, language: Language): string {
   const { h, m } = splitHour(hour);
   const key = `${language}|${h}|${m}`;
   let label = gridHours.get(key);
@@ -198,7 +200,7 @@ export type BadgeTone = 'danger' | 'warning' | 'info';
 /** The card's status badge: sync error, conflict, pending review or pending write. */
 export function cardBadge(
   job: LoadedJob,
-  t: (key: string) => string,
+  t: Translate,
 ): { text: string; tone: BadgeTone; title: string } | null {
   const review = job.availabilityReview;
   const reason = typeof review?.reason === 'string' ? review.reason : '';

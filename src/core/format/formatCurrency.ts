@@ -1,4 +1,4 @@
-import { localeOf } from './localeOf';
+import { localeForLanguage } from '../i18n/languages';
 
 export interface CurrencyOptions {
   language?: string;
@@ -34,7 +34,7 @@ export function formatCurrency(value: unknown, options: CurrencyOptions = {}): s
   const amount = readNumber(value);
   if (!Number.isFinite(amount) || (!allowZero && amount <= 0)) return empty;
   try {
-    return new Intl.NumberFormat(localeOf(language), {
+    return new Intl.NumberFormat(localeForLanguage(language), {
       style: 'currency',
       currency,
       // asking only for fewer digits (whole dollars) lowers the minimum with it

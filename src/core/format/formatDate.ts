@@ -1,4 +1,4 @@
-import { localeOf } from './localeOf';
+import { localeForLanguage } from '../i18n/languages';
 import { formatWith } from './readDate';
 
 export interface DateOptions {
@@ -11,5 +11,5 @@ export interface DateOptions {
 /** A date in the locale of the language ("5 ene 2026"), in `timeZone` or the device's zone. */
 export function formatDate(value: unknown, options: DateOptions = {}): string {
   const { language = 'es', dateStyle = 'medium', timeZone, empty = '' } = options;
-  return formatWith(value, localeOf(language), { dateStyle, timeZone }, empty);
+  return formatWith(value, localeForLanguage(language), { dateStyle, timeZone }, empty);
 }

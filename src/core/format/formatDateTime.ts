@@ -1,4 +1,4 @@
-import { localeOf } from './localeOf';
+import { localeForLanguage } from '../i18n/languages';
 import { formatWith } from './readDate';
 
 export interface DateTimeOptions {
@@ -18,5 +18,5 @@ export function formatDateTime(value: unknown, options: DateTimeOptions = {}): s
     timeZone,
     empty = '',
   } = options;
-  return formatWith(value, localeOf(language), { dateStyle, timeStyle, timeZone }, empty);
+  return formatWith(value, localeForLanguage(language), { dateStyle, timeStyle, timeZone }, empty);
 }

@@ -1,4 +1,4 @@
-import { localeOf } from './localeOf';
+import { localeForLanguage } from '../i18n/languages';
 import { formatWith } from './readDate';
 
 export interface TimeOptions {
@@ -20,5 +20,5 @@ export function formatTime(value: unknown, options: TimeOptions = {}): string {
     timeZone,
     empty = '',
   } = options;
-  return formatWith(value, localeOf(language), { hour, minute, hour12, timeZone }, empty);
+  return formatWith(value, localeForLanguage(language), { hour, minute, hour12, timeZone }, empty);
 }

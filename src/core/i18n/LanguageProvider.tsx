@@ -15,7 +15,7 @@ import {
   type Translate,
 } from './LanguageContext';
 import { detachedProfileStore, type LanguageProfileStore } from './languageProfileStore';
-import { isLanguage, type Language } from './languages';
+import { isLanguage, otherLanguage, type Language } from './languages';
 import { startingLanguage, writeStoredLanguage } from './languageStorage';
 import { dictionary as pageDictionary, type Dictionary } from './dictionary';
 import { lookup } from './lookup';
@@ -92,7 +92,7 @@ export function LanguageProvider({
   );
 
   const toggleLanguage = useCallback(() => {
-    setLanguage(languageRef.current === 'es' ? 'en' : 'es');
+    setLanguage(otherLanguage(languageRef.current));
   }, [setLanguage]);
 
   const syncWithFirestore = useCallback(

@@ -9,8 +9,14 @@ import { useLanguage } from './useLanguage';
 import { en as appMetaEn, es as appMetaEs } from './sections/appMeta';
 import { en as commonEn, es as commonEs } from './sections/common';
 import { en as loginEn, es as loginEs } from './sections/login';
+import type { TextKey } from './textKeys';
 
 type Tree = Record<string, unknown>;
+
+// The test's trees hold a marker text the real dictionary does not, and no section at all for
+// the second key.
+const MARKER = 'timeGrid.marker' as TextKey;
+const NO_SECTION = 'noSuchSection.key' as TextKey;
 
 /** The dictionary of a page: the start group's Spanish at once, every other download on request. */
 function testDictionary() {
@@ -96,10 +102,10 @@ describe('the dictionary downloaded in groups', () => {
     localStorage.setItem('app-language', 'es');
     const page = testDictionary();
     const { result } = renderWith(page);
-    expect(result.current.t('timeGrid.marker')).toBe('');
-    expect(result.current.t('noSuchSection.key')).toBe('noSuchSection.key');
+    expect(result.current.t(MARKER)).toBe('');
+    expect(result.current.t(NO_SECTION)).toBe('noSuchSection.key');
     await page.arrive('agenda/es');
-    await waitFor(() => expect(result.current.t('timeGrid.marker')).toBe('agenda-es'));
+    await waitFor(() => expect(result.current.t(MARKER)).toBe('agenda-es'));
   });
 
   it('switches language once the groups in use are there in it; the last choice wins', async () => {
@@ -121,7 +127,7 @@ describe('the dictionary downloaded in groups', () => {
     await page.arrive('agenda/en');
     await waitFor(() => expect(result.current.language).toBe('en'));
     expect(result.current.t('common.save')).toBe('Save');
-    expect(result.current.t('timeGrid.marker')).toBe('agenda-en');
+    expect(result.current.t(MARKER)).toBe('agenda-en');
     expect(result.current.t).not.toBe(spanishT);
 
     // Back to Spanish at once (its texts are here); an English download landing late changes nothing.

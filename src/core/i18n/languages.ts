@@ -4,10 +4,10 @@ export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 
 export const DEFAULT_LANGUAGE: Language = 'es';
 
-export const LANGUAGE_LOCALES: Readonly<Record<Language, string>> = {
+export const LANGUAGE_LOCALES = {
   es: 'es-US',
   en: 'en-US',
-};
+} as const satisfies Record<Language, string>;
 
 /** Device storage key of the chosen language. */
 export const LANGUAGE_STORAGE_KEY = 'app-language';
@@ -23,8 +23,25 @@ export function normalizeLanguage(value: unknown): Language {
   return isLanguage(value) ? value : DEFAULT_LANGUAGE;
 }
 
-export function localeForLanguage(language: unknown = DEFAULT_LANGUAGE): string {
+export function localeForLanguage(
+  language: unknown = DEFAULT_LANGUAGE,
+): (typeof LANGUAGE_LOCALES)[Language] {
   return LANGUAGE_LOCALES[normalizeLanguage(language)];
+}
+
+/**
+ * The language's own of texts kept outside the dictionary (the notice catalogue, the e-mail
+ * action page): English for `en`, Spanish for anything else.
+ */
+export function forLanguage<T extends Readonly<Record<Language, unknown>>>(
+  texts: T,
+  language: unknown,
+): T[Language] {
+  return texts[normalizeLanguage(language)];
+}
+
+export function otherLanguage(language: Language): Language {
+  return language === 'es' ? 'en' : 'es';
 }
 
 interface NavigatorLike {

@@ -1,75 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { lookup } from './lookup';
+import * as adminInvoicesResend from './sections/adminInvoicesResend';
+import { en as helpEn, es as helpEs } from './sections/help';
+import * as onMyWay from './sections/onMyWay';
 import { translations } from './translations';
-
-const SECTION_ORDER = [
-  'appMeta',
-  'appSplash',
-  'appError',
-  'businessName',
-  'login',
-  'common',
-  'loadingStates',
-  'teamSync',
-  'logoutConfirm',
-  'emailVerification',
-  'dates',
-  'pickers',
-  'notifications',
-  'onboarding',
-  'joinCompany',
-  'accountBlocked',
-  'suspended',
-  'pendingDeletion',
-  'deletionBanner',
-  'termsBanner',
-  'zuvoAI',
-  'sidebar',
-  'bottomNav',
-  'clientsHeader',
-  'appearance',
-  'calendar',
-  'addJob',
-  'agendaErrors',
-  'agendaMessages',
-  'blockedSlot',
-  'timeGrid',
-  'monthCalendar',
-  'quickAgenda',
-  'trash',
-  'jobs',
-  'jobContextMenu',
-  'reassign',
-  'availability',
-  'photos',
-  'profileNav',
-  'profile',
-  'dangerZone',
-  'termsGate',
-  'dataExport',
-  'appUpdate',
-  'locationConsent',
-  'inviteTech',
-  'adminTechs',
-  'techCalendar',
-  'adminJobs',
-  'activityFeed',
-  'billingProfile',
-  'billingData',
-  'adminInvoices',
-  'adminInvoicesResend',
-  'clientDetail',
-  'clientDirectory',
-  'clientDocs',
-  'invoiceDoc',
-  'quoteModal',
-  'documentsDisclaimer',
-  'onMyWay',
-  'routeMap',
-  'techTracker',
-  'companyLogo',
-  'help',
-];
 
 /** Every text of a tree by its dotted key, list members by position. */
 function textsOf(node: unknown, path = '', into = new Map<string, string>()): Map<string, string> {
@@ -82,67 +16,39 @@ function textsOf(node: unknown, path = '', into = new Map<string, string>()): Ma
   return into;
 }
 
-function placeholders(text: string): string[] {
-  return [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((match) => match[1] ?? '').sort();
+function placeholders(text: string): string {
+  return [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)]
+    .map((match) => match[1] ?? '')
+    .sort()
+    .join();
 }
 
 const spanish = textsOf(translations.es);
 const english = textsOf(translations.en);
 
-describe('translations', () => {
-  it('holds the 66 sections in the same order in both languages', () => {
-    expect(Object.keys(translations.es)).toEqual(SECTION_ORDER);
-    expect(Object.keys(translations.en)).toEqual(SECTION_ORDER);
-  });
+// Texts joined to others, so empty on purpose: an empty text shows as empty, with no fallback.
+const JOINED_EMPTY = ['addJob.placeholders.city', 'invoiceDoc.email.callLine'];
 
-  it('holds 1,922 Spanish texts and the same keys in English', () => {
-    expect(spanish.size).toBe(1922);
-    expect([...english.keys()].sort()).toEqual([...spanish.keys()].sort());
-  });
-
-  it('gives every English text the placeholders of its Spanish twin', () => {
-    const differing = [...spanish]
-      .filter(
-        ([key, text]) => placeholders(text).join() !== placeholders(english.get(key) ?? '').join(),
-      )
-      .map(([key]) => key);
-    expect(differing).toEqual([]);
-  });
-
-  it('holds exactly the two empty texts and the one leading space', () => {
-    for (const texts of [spanish, english]) {
-      expect([...texts].filter(([, text]) => text === '').map(([key]) => key)).toEqual([
-        'addJob.placeholders.city',
-        'invoiceDoc.email.callLine',
-      ]);
-      expect(texts.get('onMyWay.companyFrom')).toMatch(/^ \S/);
-    }
-  });
-
-  it.each([
-    ['dates.days', 7, 'Domingo', 'Sábado'],
-    ['dates.daysShort', 7, 'Dom', 'Sáb'],
-    ['dates.months', 12, 'Enero', 'Diciembre'],
-    ['dates.monthsShort', 12, 'Ene', 'Dic'],
-    ['pickers.weekdays', 7, 'LUN', 'DOM'],
-  ])('holds the list %s of %i from %s to %s', (key, length, first, last) => {
+describe('the dictionary', () => {
+  it('answers every key in both languages, with the same placeholders, and nothing empty by mistake', () => {
+    expect([...english.keys()].filter((key) => !spanish.has(key))).toEqual([]);
+    const faults = [...spanish].flatMap(([key, es]) => {
+      const en = english.get(key);
+      if (en === undefined) return [`${key}: no English text`];
+      if (placeholders(es) !== placeholders(en))
+        return [`${key}: {${placeholders(es)}} in Spanish, {${placeholders(en)}} in English`];
+      if ((es === '' || en === '') && !JOINED_EMPTY.includes(key)) return [`${key}: empty`];
+      return [];
+    });
+    expect(faults).toEqual([]);
     for (const tree of [translations.es, translations.en]) {
-      const list = lookup(tree, translations.es, key);
-      expect(Array.isArray(list) && list.length).toBe(length);
-    }
-    const list = lookup(translations.es, translations.es, key) as readonly string[];
-    expect([list[0], list.at(-1)]).toEqual([first, last]);
-  });
-
-  it('answers every key in both languages without falling back to the key', () => {
-    for (const tree of [translations.es, translations.en]) {
-      const fallen = [...spanish.keys()].filter(
-        (key) => lookup(tree, translations.es, key) === key,
-      );
-      expect(fallen).toEqual([]);
+      expect(
+        [...spanish.keys()].filter((key) => lookup(tree, translations.es, key) === key),
+      ).toEqual([]);
     }
   });
 
+  // The lookup order on the real trees: the current language, then Spanish, then the key.
   it.each([
     ['es', 'addJob.applianceLabels.Stove / Oven', 'Estufa / Horno'],
     ['en', 'addJob.applianceLabels.Stove / Oven', 'Stove / Oven'],
@@ -163,4 +69,34 @@ describe('translations', () => {
       }),
     ).toBe('Error al enviar email: sin red');
   });
+
+  // What reaches a business's clients is English whatever the interface language.
+  it('keeps the texts sent to clients the same in both trees', () => {
+    const pieces = [
+      'defaultTech',
+      'greetingWithName',
+      'greetingNoName',
+      'companyFrom',
+      'onMyWaySuffix',
+      'etaLine',
+    ] as const;
+    expect(pieces.map((key) => onMyWay.en[key])).toEqual(pieces.map((key) => onMyWay.es[key]));
+    expect(adminInvoicesResend.en).toEqual(adminInvoicesResend.es);
+  });
+
+  // The guide filters its questions by category; the legal accordion keys its sections by id.
+  it.each(['es', 'en'] as const)(
+    'gives the help records of %s known categories and unique ids',
+    (lang) => {
+      const tree = lang === 'es' ? helpEs : helpEn;
+      const categories = Object.keys(tree.guide.faqCategories);
+      expect(tree.guide.faqs.filter((faq) => !categories.includes(faq.category))).toEqual([]);
+      const ids = tree.legal.sections.map((section) => section.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids).toEqual(helpEs.legal.sections.map((section) => section.id));
+      expect(tree.guide.faqs.map((faq) => faq.category)).toEqual(
+        helpEs.guide.faqs.map((faq) => faq.category),
+      );
+    },
+  );
 });

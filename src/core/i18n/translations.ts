@@ -69,7 +69,7 @@ import type * as techTracker from './sections/techTracker';
 import type * as companyLogo from './sections/companyLogo';
 import type * as help from './sections/help';
 
-interface SpanishTree {
+export interface SpanishTree {
   appMeta: typeof appMeta.es;
   appSplash: typeof appSplash.es;
   appError: typeof appError.es;

@@ -1,3 +1,4 @@
+import { forLanguage } from '../i18n/languages';
 export type ProfileImageErrorCode =
   | 'image-type-not-allowed'
   | 'image-file-too-large'
@@ -38,8 +39,8 @@ const TEXTS: Record<ProfileImageErrorCode, { es: string; en: string }> = {
 };
 
 /** The user-facing text of a preparation failure; unknown failures read as a failed read. */
-export function getProfileImageErrorMessage(error: unknown, language: string = 'es'): string {
+export function getProfileImageErrorMessage(error: unknown, language: unknown = 'es'): string {
   const code = error && typeof error === 'object' && 'code' in error ? error.code : '';
   const entry = TEXTS[code as ProfileImageErrorCode] ?? TEXTS['image-read-failed'];
-  return language === 'en' ? entry.en : entry.es;
+  return forLanguage(entry, language);
 }

@@ -60,7 +60,7 @@ const browserOffline = () => typeof navigator !== 'undefined' && !navigator.onLi
 /** The action menu of one job, centred over a dimmed screen. */
 export function JobContextMenu(props: JobContextMenuProps) {
   const { job, onClose, isAdmin = false, currentUserId = null, technicians = NO_MEMBERS } = props;
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const zone = useCompanyTimezone();
   const online = useOnlineStatus() && !browserOffline();
   const session = useAuth();
@@ -142,7 +142,6 @@ export function JobContextMenu(props: JobContextMenuProps) {
     body = (
       <JobMenuReassignView
         t={t}
-        language={language}
         zone={zone}
         online={online}
         call={props.call ?? callFunction}

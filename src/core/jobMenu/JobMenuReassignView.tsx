@@ -1,6 +1,7 @@
 import { Ban, Loader2 } from 'lucide-react';
 import { useState } from 'react';
 import type { Translate } from '../i18n/LanguageContext';
+import { useLanguage } from '../i18n/useLanguage';
 import { clampShortText } from '../rules/clampText';
 import { TeamSyncWarning } from '../teamDirectory/TeamSyncWarning';
 import type { TeamSyncState } from '../teamDirectory/TeamSyncState';
@@ -17,7 +18,6 @@ import { useAvailabilityPrecheck } from './useAvailabilityPrecheck';
 
 export interface JobMenuReassignViewProps {
   t: Translate;
-  language: string;
   zone: string;
   online: boolean;
   call: CallableInvoker;
@@ -39,6 +39,7 @@ interface ConflictPanel {
 /** The members a job can go to, marked by the pre-check, with the conflict panel of a busy one. */
 export function JobMenuReassignView(props: JobMenuReassignViewProps) {
   const { t, job, technicians, reassigning, zone } = props;
+  const { language } = useLanguage();
   const [search, setSearch] = useState('');
   const [conflict, setConflict] = useState<ConflictPanel | null>(null);
   const members = assignableMembers(technicians);
@@ -47,7 +48,7 @@ export function JobMenuReassignView(props: JobMenuReassignViewProps) {
     job,
     memberIds: members.map((m) => m.id),
     online: props.online,
-    language: props.language,
+    language,
     call: props.call,
   });
   const namePending = t('common.namePending');

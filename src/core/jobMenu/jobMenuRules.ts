@@ -1,7 +1,7 @@
 import { firstRealName } from '../format/firstRealName';
 import { INACTIVE_MEMBER_STATUSES } from '../teamDirectory/teamMember';
 import { isCompanyJob, type LoadedJob } from '../jobRecord';
-import { getStatusCategory, JOB_STATUS_OPTIONS, type StoredStatus } from '../jobStatus';
+import { getStatusCategory, JOB_STATUS_OPTIONS, type PickableStatus } from '../jobStatus';
 
 export interface MenuViewer {
   /** The profile's role. */
@@ -58,12 +58,12 @@ export function menuEntries(
 }
 
 /** The status entry shown as the job's current one; a deleted or blocked job shows the first. */
-export function currentStatusEntry(status: unknown): StoredStatus {
+export function currentStatusEntry(status: unknown): PickableStatus {
   return checkedStatusEntry(status) ?? JOB_STATUS_OPTIONS[0] ?? 'scheduled';
 }
 
 /** The status row that carries the check mark, or null (deleted and blocked jobs). */
-export function checkedStatusEntry(status: unknown): StoredStatus | null {
+export function checkedStatusEntry(status: unknown): PickableStatus | null {
   const category = getStatusCategory(status);
   return JOB_STATUS_OPTIONS.find((word) => getStatusCategory(word) === category) ?? null;
 }

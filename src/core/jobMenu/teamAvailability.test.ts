@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { zonedDateTimeToMs } from '../time/timezone';
-import { storeTranslate } from '../i18n/storeTranslate';
+import { translatorFor } from '../../test/translatorFor';
 import {
   fetchTeamAvailability,
   formatAvailabilityConflict,
@@ -64,7 +64,7 @@ describe('formatAvailabilityConflict', () => {
         techName: 'Ana',
         availability,
         timezone: NY,
-        t: storeTranslate('es'),
+        t: translatorFor('es'),
       }),
     ).toBe(text);
   });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { Language } from '../i18n/languages';
 import type { LoadedJob } from '../jobRecord';
 import {
   fetchTeamAvailability,
@@ -25,7 +26,7 @@ export interface PrecheckInput {
   job: Pick<LoadedJob, 'id' | 'start' | 'end' | 'duration'>;
   memberIds: readonly string[];
   online: boolean;
-  language: string;
+  language: Language;
   call: CallableInvoker;
 }
 

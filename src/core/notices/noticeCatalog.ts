@@ -1,4 +1,4 @@
-import type { Language } from '../i18n/languages';
+import { forLanguage, type Language } from '../i18n/languages';
 
 export type NoticeType = 'success' | 'error' | 'warning' | 'info';
 
@@ -129,7 +129,7 @@ export const noticeCatalog: Record<Language, NoticeCatalogLanguage> = {
 
 /** The catalogue of a language: English for `en`, Spanish for anything else. */
 export function catalogFor(language: unknown): NoticeCatalogLanguage {
-  return language === 'en' ? noticeCatalog.en : noticeCatalog.es;
+  return forLanguage(noticeCatalog, language);
 }
 
 export function catalogEntry(

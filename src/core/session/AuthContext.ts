@@ -1,10 +1,13 @@
 import { createContext } from 'react';
 import type { SessionCredential } from './accountOperations';
+import type { SessionMember } from './sessionMember';
 import type { SessionCompany, SessionUser, UserProfile } from './sessionTypes';
 
 export interface AuthContextValue<U extends SessionUser = SessionUser> {
   user: U | null;
   userData: UserProfile | null;
+  /** The member `user` and `userData` make, parsed once per snapshot; null when signed out. */
+  member: SessionMember | null;
   currentCompany: SessionCompany | null;
   loading: boolean;
   startupProgress: number;

@@ -1,5 +1,6 @@
 import type { NoticeInput } from '../notices/buildNotice';
 import { capitalizePersonName } from '../format/capitalizePersonName';
+import { forLanguage } from '../i18n/languages';
 import { normalizeEmail } from './normalizeEmail';
 import type { SessionUser } from './sessionTypes';
 
@@ -148,7 +149,7 @@ export function createAccountOperations<U extends SessionUser>(backend: AccountB
         backend.setLanguageCode('en');
         await backend.call('requestEmailVerification', { origin: backend.origin() });
       } catch {
-        const texts = backend.language() === 'en' ? VERIFICATION_TEXTS.en : VERIFICATION_TEXTS.es;
+        const texts = forLanguage(VERIFICATION_TEXTS, backend.language());
         backend.notify({
           type: 'warning',
           code: 'EMAIL_VERIFICATION_ERROR',

@@ -2,6 +2,7 @@ import { hasSocialProvider } from '../format/hasSocialProvider';
 import { reportFailure } from '../notices/reportFailure';
 import { isMemberConfigStale, memberConfigVersionOf } from './memberConfig';
 import { isSessionError } from './sessionErrors';
+import { readCompanyId } from './sessionMember';
 import type { SessionCompany, SessionUser, UserProfile } from './sessionTypes';
 
 type Unsubscribe = () => void;
@@ -234,8 +235,8 @@ export class SessionEngine<U extends SessionUser> {
       return;
     }
 
-    const companyId = typeof profile?.companyId === 'string' ? profile.companyId : '';
-    if (!profile || !companyId) {
+    const companyId = readCompanyId(profile?.companyId);
+    if (!profile || companyId === null) {
       this.detachCompanyListener();
       this.set({ currentCompany: null });
       startup.raise(84);
@@ -370,8 +371,8 @@ export class SessionEngine<U extends SessionUser> {
   }
 
   async refreshCompany(): Promise<void> {
-    const companyId = this.state.userData?.companyId;
-    if (typeof companyId !== 'string' || !companyId) return;
+    const companyId = readCompanyId(this.state.userData?.companyId);
+    if (companyId === null) return;
     const epoch = this.epoch;
     try {
       const doc = await this.sources.readCompany(companyId);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { readCompanyId } from '../session/sessionMember';
 import { useSessionScope } from '../session/sessionScope';
 import { refreshTeamDirectory } from './refreshTeamDirectory';
 import { subscribeTeamDirectory, type TeamDirectoryPatch } from './subscribeTeamDirectory';
@@ -85,7 +86,7 @@ export function useTeamDirectory(options: UseTeamDirectoryOptions): TeamDirector
   const profile = (session?.userData ?? null) as Record<string, unknown> | null;
   const uid = session?.user?.uid ?? null;
   const accountDisplayName = session?.user?.displayName ?? null;
-  const companyId = text(profile?.companyId);
+  const companyId = readCompanyId(profile?.companyId);
   const role = text(profile?.role);
   const status = text(profile?.status);
   const suspended = profile?.suspended === true;

@@ -6,8 +6,8 @@ export function ModuleLoadingFallback({ variant = 'screen' }: { variant?: Loadin
   return (
     <ZuvoLoadingState
       variant={variant}
-      title={String(t('loadingStates.moduleTitle'))}
-      message={String(t('loadingStates.moduleMessage'))}
+      title={t('loadingStates.moduleTitle')}
+      message={t('loadingStates.moduleMessage')}
       progress={42}
     />
   );

@@ -15,7 +15,6 @@ export interface ClientCardProps {
   expanded: boolean;
   onToggle: () => void;
   zone: string;
-  language: string;
   t: Translate;
   coordinator: boolean;
   technicianNameOf: (technicianId: unknown) => string;
@@ -130,7 +129,6 @@ export function ClientCard(props: ClientCardProps) {
               key={job.id}
               job={job}
               zone={props.zone}
-              language={props.language}
               t={t}
               technicianName={job.technicianId ? props.technicianNameOf(job.technicianId) : null}
               documents={props.coordinator ? (props.documentsByJob.get(job.id) ?? null) : null}

@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { formatCurrency } from '../../core/format/formatCurrency';
-import { localeOf } from '../../core/format/localeOf';
+import { useLocale } from '../../core/i18n/useLocale';
 import { formatWith } from '../../core/format/readDate';
 import type { Translate } from '../../core/i18n/LanguageContext';
 import { getStatusColor, getStatusLabel, toStoredStatus } from '../../core/jobStatus';
@@ -108,11 +108,11 @@ export function ClientInfoPanel(props: {
 export function ClientJobsPanel(props: {
   jobs: readonly ClientJob[];
   zone: string;
-  language: string;
   t: Translate;
   onEditJob: (job: ClientJob) => void;
 }) {
   const { t } = props;
+  const { language } = useLocale();
   if (props.jobs.length === 0) return <p className="cd-empty">{t('clientDetail.noJobs')}</p>;
   return (
     <ul className="cd-list">
@@ -136,9 +136,7 @@ export function ClientJobsPanel(props: {
                 {job.description || job.appliance || t('clientDetail.noDescription')}
               </span>
               {amount > 0 ? (
-                <span className="cd-job__amount">
-                  {formatCurrency(amount, { language: props.language })}
-                </span>
+                <span className="cd-job__amount">{formatCurrency(amount, { language })}</span>
               ) : null}
             </button>
           </li>
@@ -157,12 +155,12 @@ function documentTypeLabel(type: unknown, t: Translate): string {
 export function ClientDocumentsPanel(props: {
   documents: readonly DocumentHistoryEntry[];
   loading: boolean;
-  language: string;
   t: Translate;
   busyId: string | null;
   onView: (record: DocumentHistoryEntry) => void;
 }) {
-  const { t, language } = props;
+  const { t } = props;
+  const locale = useLocale();
   if (props.loading) return <p className="cd-empty">{t('clientDetail.loadingInvoices')}</p>;
   if (props.documents.length === 0)
     return <p className="cd-empty">{t('clientDetail.noInvoices')}</p>;
@@ -174,7 +172,7 @@ export function ClientDocumentsPanel(props: {
         const busy = props.busyId === record.id;
         const date = formatWith(
           readRecordTime(record.date),
-          localeOf(language),
+          locale.intl,
           { day: '2-digit', month: 'short', year: 'numeric' },
           '—',
         );
@@ -198,7 +196,9 @@ export function ClientDocumentsPanel(props: {
               <span className="cd-doc__date">{date}</span>
             </span>
             <span className="cd-doc__amount">
-              {formatCurrency(typeof record.amount === 'number' ? record.amount : 0, { language })}
+              {formatCurrency(typeof record.amount === 'number' ? record.amount : 0, {
+                language: locale.language,
+              })}
             </span>
             {record.pdfUrl || record.documentId ? (
               <button

@@ -8,7 +8,8 @@ export interface ClientFilterSheetProps {
   open: boolean;
   onClose: () => void;
   filter: string;
-  onChoose: (status: string) => void;
+  /** A status, or empty for every client. */
+  onChoose: (status: ClientStatusKey | '') => void;
   total: number;
   counts: Record<ClientStatusKey, number>;
   t: Translate;
@@ -27,7 +28,12 @@ export function ClientFilterSheet(props: ClientFilterSheetProps) {
   }, [open, onClose]);
   if (!open) return null;
   const rows = [
-    { key: '', label: t('clientDirectory.filters.all'), count: props.total, dot: 'var(--muted)' },
+    {
+      key: '' as const,
+      label: t('clientDirectory.filters.all'),
+      count: props.total,
+      dot: 'var(--muted)',
+    },
     ...CLIENT_STATUS_KEYS.map((key) => ({
       key,
       label: t(`clientDirectory.status.${key}`),

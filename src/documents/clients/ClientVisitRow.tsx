@@ -2,8 +2,8 @@ import { ChevronDown, FileText, MapPin } from 'lucide-react';
 import { createElement, type MouseEvent } from 'react';
 import { formatTime } from '../../core/format/formatTime';
 import { formatWith } from '../../core/format/readDate';
-import { localeOf } from '../../core/format/localeOf';
 import type { Translate } from '../../core/i18n/LanguageContext';
+import { useLocale } from '../../core/i18n/useLocale';
 import { toStoredStatus } from '../../core/jobStatus';
 import { STATUS_BADGE_COLORS } from '../../core/rules/statusColors';
 import { getTechnicianColor } from '../../core/rules/technicianColor';
@@ -18,7 +18,6 @@ import { badgeInk, statusInk } from '../../core/rules/statusInk';
 export interface ClientVisitRowProps {
   job: ClientJob;
   zone: string;
-  language: string;
   t: Translate;
   technicianName: string | null;
   documents: readonly DocumentHistoryEntry[] | null;
@@ -42,13 +41,13 @@ function badgeStatus(status: unknown): 'scheduled' | 'pending' | 'realizado' | '
 
 /** One visit of a client: its day, time, status, place, appliance, technician and documents. */
 export function ClientVisitRow(props: ClientVisitRowProps) {
-  const { job, zone, language, t, documents } = props;
+  const { job, zone, t, documents } = props;
   const status = badgeStatus(job.status);
   const colors = STATUS_BADGE_COLORS[status];
-  const locale = localeOf(language);
-  const day = formatWith(job.start, locale, { day: 'numeric', timeZone: zone }, '?');
-  const month = formatWith(job.start, locale, { month: 'short', timeZone: zone }, '');
-  const time = formatTime(job.start, { language, timeZone: zone });
+  const locale = useLocale();
+  const day = formatWith(job.start, locale.intl, { day: 'numeric', timeZone: zone }, '?');
+  const month = formatWith(job.start, locale.intl, { month: 'short', timeZone: zone }, '');
+  const time = formatTime(job.start, { language: locale.language, timeZone: zone });
   const city = job.fullData?.city || job.city || '';
   const appliance = jobAppliances(job)[0] ?? '';
   const count = documents?.length ?? 0;
@@ -59,7 +58,7 @@ export function ClientVisitRow(props: ClientVisitRowProps) {
         : total,
     0,
   );
-  const docLabel = `${count} ${String(t(count === 1 ? 'clientDocs.docSingular' : 'clientDocs.docPlural'))}`;
+  const docLabel = `${count} ${t(count === 1 ? 'clientDocs.docSingular' : 'clientDocs.docPlural')}`;
   return (
     <li className="cv-visit">
       <div className="cv-visit__main" role="button" tabIndex={0} onClick={props.onOpenMenu}>

@@ -36,7 +36,7 @@ export function TransferPanel(props: TransferPanelProps) {
           {props.assignable.map((member) => {
             const name =
               firstRealName(member.realName, member.displayName, member.nickname, member.name) ||
-              String(t('common.namePending'));
+              t('common.namePending');
             const selected = member.id === props.selectedId;
             return (
               <li key={member.id}>

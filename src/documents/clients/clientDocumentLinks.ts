@@ -7,6 +7,7 @@ import { failureParts } from '../documentError';
 import { buildDocumentShareMessage, buildDocumentShareSubject } from '../documentShareCopy';
 import type { DocumentRef } from '../firestoreDocuments';
 import type { DocumentHistoryEntry } from '../history/historyRecord';
+import { readCompanyId } from '../../core/session/sessionMember';
 
 export type ClientDocumentFailureKey =
   | 'clientDocs.pdfMissing'
@@ -110,8 +111,8 @@ export async function resendClientDocument(
           : null;
     if (address) deps.openAddress(address);
     else if (pending) showIn(pending, link, deps);
-    const companyId = text(profile.companyId);
-    if (companyId) {
+    const companyId = readCompanyId(profile.companyId);
+    if (companyId !== null) {
       void deps.logActivity({
         companyId,
         type: `${text(record.type)}.resent`,

@@ -10,7 +10,7 @@ const NONE: DetailDocuments = { documents: [] as DocumentHistoryEntry[], loading
 /** The client's documents while the detail is open for a coordinator with a company. */
 export function useClientDetailDocuments(
   enabled: boolean,
-  companyId: string,
+  companyId: string | null,
   jobs: readonly ClientJob[],
   backend: ClientsBackend = APP_CLIENTS_BACKEND,
 ): DetailDocuments {
@@ -20,7 +20,7 @@ export function useClientDetailDocuments(
   const [state, setState] = useState<{ key: string; value: DetailDocuments } | null>(null);
 
   useEffect(() => {
-    if (!key) return undefined;
+    if (!key || !companyId) return undefined;
     const ids = idsKey.split('\n').map((id) => ({ id }));
     return watchClientDocuments(backend, companyId, ids, (value) => setState({ key, value }));
   }, [backend, key, companyId, idsKey]);

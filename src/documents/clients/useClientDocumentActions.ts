@@ -39,7 +39,7 @@ export function useClientDocumentActions(
       busyRef.current = mark;
       setBusy(mark);
       const failure = await operation(record);
-      if (failure) latest.current.showNotification(String(latest.current.t(failure)), 'error');
+      if (failure) latest.current.showNotification(latest.current.t(failure), 'error');
       // another record's action may have replaced the mark meanwhile; either end clears it
       busyRef.current = null;
       setBusy(null);

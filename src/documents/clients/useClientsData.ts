@@ -12,7 +12,7 @@ import {
 export interface ClientsDataInput {
   coordinator: boolean;
   uid: string | null;
-  companyId: string;
+  companyId: string | null;
   loadErrorText: string;
   showNotification: ShowNotification;
   backend?: ClientsBackend;
@@ -53,7 +53,7 @@ export function useClientsData(input: ClientsDataInput): ClientsData {
   }, [backend, jobsKey]);
 
   useEffect(() => {
-    if (!docsKey) return undefined;
+    if (!docsKey || !companyId) return undefined;
     return watchCompanyDocuments(
       backend,
       companyId,

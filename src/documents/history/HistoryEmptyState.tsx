@@ -1,6 +1,7 @@
 import { FileSearch } from 'lucide-react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import type { HistoryTab } from './historyFilter';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export interface HistoryEmptyStateProps {
   tab: HistoryTab;
@@ -10,7 +11,10 @@ export interface HistoryEmptyStateProps {
   onClearSearch: () => void;
 }
 
-function emptyTexts({ tab, search, more, allTime }: HistoryEmptyStateProps) {
+function emptyTexts({ tab, search, more, allTime }: HistoryEmptyStateProps): {
+  title: TextKey;
+  text: TextKey;
+} {
   const invoices = tab === 'invoice';
   if (search.trim() !== '') {
     return {
@@ -42,11 +46,11 @@ export function HistoryEmptyState(props: HistoryEmptyStateProps) {
   return (
     <div className="ai-empty">
       <FileSearch size={28} aria-hidden />
-      <h3>{String(t(texts.title))}</h3>
-      <p>{String(t(texts.text))}</p>
+      <h3>{t(texts.title)}</h3>
+      <p>{t(texts.text)}</p>
       {props.search.trim() !== '' ? (
         <button type="button" className="ai-chip" onClick={props.onClearSearch}>
-          {String(t('adminInvoices.empty.clearSearch'))}
+          {t('adminInvoices.empty.clearSearch')}
         </button>
       ) : null}
     </div>

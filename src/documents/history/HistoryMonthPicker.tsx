@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useRef } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import { useModalLifecycle } from '../../core/widgets/useModalLifecycle';
 import { monthKeyFrom, monthShortName, type MonthKey } from './historyMonth';
 
@@ -20,7 +21,8 @@ const MONTHS = Array.from({ length: 12 }, (_, index) => index);
 
 /** A year of months to jump to, and the all-time view. */
 export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const panelRef = useRef<HTMLDivElement>(null);
   const { shouldRender, transitionState, onBackdropClick } = useModalLifecycle({
     isOpen: props.isOpen,
@@ -34,7 +36,7 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
         className="ai-sheet"
         role="dialog"
         aria-modal="true"
-        aria-label={String(t('adminInvoices.monthNav.chooseMonth'))}
+        aria-label={t('adminInvoices.monthNav.chooseMonth')}
         ref={panelRef}
       >
         <span className="ai-sheet__handle" aria-hidden="true" />
@@ -42,7 +44,7 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
           <button
             type="button"
             className="ai-icon-button"
-            aria-label={String(t('adminInvoices.monthNav.prevYear'))}
+            aria-label={t('adminInvoices.monthNav.prevYear')}
             onClick={() => props.onYear(props.year - 1)}
           >
             <ChevronLeft size={20} aria-hidden />
@@ -51,7 +53,7 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
           <button
             type="button"
             className="ai-icon-button"
-            aria-label={String(t('adminInvoices.monthNav.nextYear'))}
+            aria-label={t('adminInvoices.monthNav.nextYear')}
             onClick={() => props.onYear(props.year + 1)}
           >
             <ChevronRight size={20} aria-hidden />
@@ -72,7 +74,7 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
                 disabled={key > props.current}
                 onClick={() => props.onPick(key)}
               >
-                {monthShortName(index, language)}
+                {monthShortName(index, locale)}
               </button>
             );
           })}
@@ -83,10 +85,10 @@ export function HistoryMonthPicker(props: HistoryMonthPickerProps) {
           aria-pressed={props.allTime}
           onClick={props.onAllTime}
         >
-          {String(t('adminInvoices.monthNav.seeAllHistory'))}
+          {t('adminInvoices.monthNav.seeAllHistory')}
         </button>
         <button type="button" className="ai-sheet__cancel" onClick={props.onClose}>
-          {String(t('adminInvoices.monthNav.cancel'))}
+          {t('adminInvoices.monthNav.cancel')}
         </button>
       </div>
     </div>

@@ -8,27 +8,24 @@ export function HistoryRecordBadge({ record, now }: { record: DocumentHistoryEnt
     return (
       <span
         className="ai-badge ai-badge--missing"
-        title={String(t('adminInvoices.pdfMissing.description'))}
+        title={t('adminInvoices.pdfMissing.description')}
       >
-        {String(t('adminInvoices.pdfMissing.badge'))}
+        {t('adminInvoices.pdfMissing.badge')}
       </span>
     );
   }
   const status = getLinkStatus(record.pdfPublicUrlExpiresAt, now);
   if (!status) return null;
   return status.kind === 'expired' ? (
-    <span
-      className="ai-badge ai-badge--expired"
-      title={String(t('adminInvoices.linkStatus.expiredTitle'))}
-    >
-      {String(t('adminInvoices.linkStatus.expired'))}
+    <span className="ai-badge ai-badge--expired" title={t('adminInvoices.linkStatus.expiredTitle')}>
+      {t('adminInvoices.linkStatus.expired')}
     </span>
   ) : (
     <span
       className="ai-badge ai-badge--expiring"
-      title={String(t('adminInvoices.linkStatus.expiringTitle'))}
+      title={t('adminInvoices.linkStatus.expiringTitle')}
     >
-      {String(t('adminInvoices.linkStatus.expiring', { days: status.days }))}
+      {t('adminInvoices.linkStatus.expiring', { days: status.days })}
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import { CalendarDays, Eye, Loader2, RefreshCw, Send } from 'lucide-react';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import { HistoryRecordBadge } from './HistoryRecordBadge';
 import { hasStoredPdf, type DocumentHistoryEntry } from './historyRecord';
 import { recordLine } from './historyRecordView';
@@ -25,36 +26,29 @@ export function HistoryRecordCard({
   onResend,
   onRenew,
 }: HistoryRecordProps) {
-  const { t, language } = useLanguage();
-  const line = recordLine(record, zone, language);
+  const { t } = useLanguage();
+  const line = recordLine(record, zone, useLocale());
   const stored = hasStoredPdf(record);
   return (
     <li className="ai-card">
       <div className="ai-card__head">
         <div className="ai-card__who">
-          <p className="ai-card__client">
-            {record.clientName || String(t('adminInvoices.table.noName'))}
-          </p>
+          <p className="ai-card__client">{record.clientName || t('adminInvoices.table.noName')}</p>
           <p className="ai-card__meta">
             <CalendarDays size={13} aria-hidden />
             <span className="ai-card__meta-item">{line.day}</span>
             {line.number ? <span className="ai-card__meta-item">{line.number}</span> : null}
             {line.issuer ? (
-              <span
-                className="ai-card__meta-item"
-                title={String(t('adminInvoices.issuedBy.title'))}
-              >
-                {String(t('adminInvoices.issuedBy.short', { name: line.issuer }))}
+              <span className="ai-card__meta-item" title={t('adminInvoices.issuedBy.title')}>
+                {t('adminInvoices.issuedBy.short', { name: line.issuer })}
               </span>
             ) : null}
           </p>
           {line.billingName ? (
-            <p className="ai-card__billing" title={String(t('adminInvoices.billingProfile.title'))}>
-              {String(t('adminInvoices.billingProfile.short', { name: line.billingName }))}
+            <p className="ai-card__billing" title={t('adminInvoices.billingProfile.title')}>
+              {t('adminInvoices.billingProfile.short', { name: line.billingName })}
               {line.billingType === 'secondary' ? (
-                <span className="ai-tag">
-                  {String(t('adminInvoices.billingProfile.secondary'))}
-                </span>
+                <span className="ai-tag">{t('adminInvoices.billingProfile.secondary')}</span>
               ) : null}
             </p>
           ) : null}
@@ -62,12 +56,10 @@ export function HistoryRecordCard({
         <span
           className={`ai-type ai-type--${record.type === 'invoice' ? 'invoice' : 'diagnostic'}`}
         >
-          {String(
-            t(
-              record.type === 'invoice'
-                ? 'adminInvoices.types.invoiceFull'
-                : 'adminInvoices.types.diagnosticFull',
-            ),
+          {t(
+            record.type === 'invoice'
+              ? 'adminInvoices.types.invoiceFull'
+              : 'adminInvoices.types.diagnosticFull',
           )}
         </span>
       </div>
@@ -87,7 +79,7 @@ export function HistoryRecordCard({
           ) : (
             <Eye size={16} aria-hidden />
           )}
-          <span>{String(t('adminInvoices.actions.view'))}</span>
+          <span>{t('adminInvoices.actions.view')}</span>
         </button>
         <button
           type="button"
@@ -96,18 +88,18 @@ export function HistoryRecordCard({
           onClick={() => onResend(record)}
         >
           <Send size={16} aria-hidden />
-          <span>{String(t('adminInvoices.actions.resend'))}</span>
+          <span>{t('adminInvoices.actions.resend')}</span>
         </button>
         {canRenewRecord(record) ? (
           <button
             type="button"
             className="ai-action"
             disabled={busy}
-            title={String(t('adminInvoices.actions.regenerateHint'))}
+            title={t('adminInvoices.actions.regenerateHint')}
             onClick={() => onRenew(record)}
           >
             <RefreshCw size={16} className={busy ? 'ai-spin' : undefined} aria-hidden />
-            <span>{String(t('adminInvoices.actions.regenerate'))}</span>
+            <span>{t('adminInvoices.actions.regenerate')}</span>
           </button>
         ) : null}
       </div>

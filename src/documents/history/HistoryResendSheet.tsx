@@ -54,7 +54,7 @@ export function HistoryResendSheet({ record, busy, onChannel, onClose }: History
     onClose,
   });
   if (!shouldRender || !shown) return null;
-  const noPhone = String(t('adminInvoices.resend.noPhone'));
+  const noPhone = t('adminInvoices.resend.noPhone');
   const send = (channel: ResendChannel) => onChannel(channel, shown);
   return (
     <div className="ai-overlay" data-motion-state={transitionState} onClick={onBackdropClick}>
@@ -67,23 +67,21 @@ export function HistoryResendSheet({ record, busy, onChannel, onClose }: History
       >
         <span className="ai-sheet__handle" aria-hidden="true" />
         <h3 id="ai-resend-title" className="ai-sheet__title">
-          {String(t('adminInvoices.resend.title'))}
+          {t('adminInvoices.resend.title')}
         </h3>
-        <p className="ai-sheet__subtitle">
-          {shown.clientName || String(t('adminInvoices.table.noName'))}
-        </p>
+        <p className="ai-sheet__subtitle">{shown.clientName || t('adminInvoices.table.noName')}</p>
         <Channel
           channel="email"
           icon={<Mail size={20} />}
-          label={String(t('adminInvoices.resend.email'))}
-          detail={shown.clientEmail || String(t('adminInvoices.resend.noEmail'))}
+          label={t('adminInvoices.resend.email')}
+          detail={shown.clientEmail || t('adminInvoices.resend.noEmail')}
           disabled={busy}
           onClick={() => send('email')}
         />
         <Channel
           channel="whatsapp"
           icon={<MessageCircle size={20} />}
-          label={String(t('adminInvoices.resend.whatsapp'))}
+          label={t('adminInvoices.resend.whatsapp')}
           detail={shown.clientPhone || noPhone}
           disabled={busy}
           onClick={() => send('whatsapp')}
@@ -91,13 +89,13 @@ export function HistoryResendSheet({ record, busy, onChannel, onClose }: History
         <Channel
           channel="sms"
           icon={<MessageSquare size={20} />}
-          label={String(t('adminInvoices.resend.sms'))}
+          label={t('adminInvoices.resend.sms')}
           detail={shown.clientPhone || noPhone}
           disabled={busy}
           onClick={() => send('sms')}
         />
         <button type="button" className="ai-sheet__cancel" onClick={onClose}>
-          {String(t('adminInvoices.resend.cancel'))}
+          {t('adminInvoices.resend.cancel')}
         </button>
       </div>
     </div>

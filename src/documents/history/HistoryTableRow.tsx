@@ -1,5 +1,6 @@
 import { Eye, Loader2, RefreshCw, Send } from 'lucide-react';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import type { HistoryRecordProps } from './HistoryRecordCard';
 import { HistoryRecordBadge } from './HistoryRecordBadge';
 import { hasStoredPdf } from './historyRecord';
@@ -16,8 +17,8 @@ export function HistoryTableRow({
   onResend,
   onRenew,
 }: HistoryRecordProps) {
-  const { t, language } = useLanguage();
-  const line = recordLine(record, zone, language);
+  const { t } = useLanguage();
+  const line = recordLine(record, zone, useLocale());
   const stored = hasStoredPdf(record);
   const tag =
     line.billingType === 'secondary'
@@ -30,11 +31,11 @@ export function HistoryTableRow({
       <td>{line.day}</td>
       <td>
         <div className="ai-row__client">
-          <strong>{record.clientName || String(t('adminInvoices.table.noName'))}</strong>
+          <strong>{record.clientName || t('adminInvoices.table.noName')}</strong>
           {line.number ? <span>{line.number}</span> : null}
           {line.issuer ? (
-            <span title={String(t('adminInvoices.issuedBy.title'))}>
-              {String(t('adminInvoices.issuedBy.short', { name: line.issuer }))}
+            <span title={t('adminInvoices.issuedBy.title')}>
+              {t('adminInvoices.issuedBy.short', { name: line.issuer })}
             </span>
           ) : null}
           <HistoryRecordBadge record={record} now={now} />
@@ -42,24 +43,22 @@ export function HistoryTableRow({
       </td>
       <td>
         {line.billingName ? (
-          <span title={String(t('adminInvoices.billingProfile.title'))}>
+          <span title={t('adminInvoices.billingProfile.title')}>
             {line.billingName}
-            {tag ? <span className="ai-tag">{String(t(tag))}</span> : null}
+            {tag ? <span className="ai-tag">{t(tag)}</span> : null}
           </span>
         ) : (
-          <span className="ai-muted">{String(t('adminInvoices.billingProfile.unknown'))}</span>
+          <span className="ai-muted">{t('adminInvoices.billingProfile.unknown')}</span>
         )}
       </td>
       <td>
         <span
           className={`ai-type ai-type--${record.type === 'invoice' ? 'invoice' : 'diagnostic'}`}
         >
-          {String(
-            t(
-              record.type === 'invoice'
-                ? 'adminInvoices.types.invoiceFull'
-                : 'adminInvoices.types.diagnosticShort',
-            ),
+          {t(
+            record.type === 'invoice'
+              ? 'adminInvoices.types.invoiceFull'
+              : 'adminInvoices.types.diagnosticShort',
           )}
         </span>
       </td>
@@ -70,8 +69,8 @@ export function HistoryTableRow({
             type="button"
             className="ai-icon-button"
             disabled={!stored || busy}
-            title={String(t('adminInvoices.actions.viewPdf'))}
-            aria-label={String(t('adminInvoices.actions.viewPdf'))}
+            title={t('adminInvoices.actions.viewPdf')}
+            aria-label={t('adminInvoices.actions.viewPdf')}
             onClick={() => onView(record)}
           >
             {busy ? (
@@ -84,8 +83,8 @@ export function HistoryTableRow({
             type="button"
             className="ai-icon-button"
             disabled={!stored || busy}
-            title={String(t('adminInvoices.actions.resend'))}
-            aria-label={String(t('adminInvoices.actions.resend'))}
+            title={t('adminInvoices.actions.resend')}
+            aria-label={t('adminInvoices.actions.resend')}
             onClick={() => onResend(record)}
           >
             <Send size={16} aria-hidden />
@@ -95,8 +94,8 @@ export function HistoryTableRow({
               type="button"
               className="ai-icon-button"
               disabled={busy}
-              title={String(t('adminInvoices.actions.regenerateHint'))}
-              aria-label={String(t('adminInvoices.actions.regenerateHint'))}
+              title={t('adminInvoices.actions.regenerateHint')}
+              aria-label={t('adminInvoices.actions.regenerateHint')}
               onClick={() => onRenew(record)}
             >
               <RefreshCw size={16} className={busy ? 'ai-spin' : undefined} aria-hidden />

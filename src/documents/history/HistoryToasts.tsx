@@ -20,7 +20,7 @@ export function HistoryToasts({ slots }: { slots: Partial<Record<ToastSlot, Hist
           ) : (
             <AlertTriangle size={18} aria-hidden />
           )}
-          <span>{String(t(toast.textKey))}</span>
+          <span>{t(toast.textKey)}</span>
         </div>
       ))}
     </div>

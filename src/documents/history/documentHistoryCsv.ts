@@ -5,8 +5,9 @@ import type { HistoryTab } from './historyFilter';
 import { sumAmounts } from './historyFilter';
 import { formatCsvDay, type MonthKey } from './historyMonth';
 import { getBillingName, readRecordTime, type DocumentHistoryEntry } from './historyRecord';
+import type { TextKey } from '../../core/i18n/textKeys';
 
-type Text = (key: string) => string;
+type Text = (key: TextKey) => string;
 
 export interface HistoryCsvInput {
   records: readonly DocumentHistoryEntry[];
@@ -54,7 +55,7 @@ export function buildDocumentHistoryCsv(input: HistoryCsvInput): string {
     `${text('adminInvoices.csv.period')},${quotedCell(input.period)}`,
     `${text('adminInvoices.csv.records')},${records.length}`,
     '',
-    ['date', 'client', 'billingCompany', 'phone', 'type', 'amount', 'status']
+    (['date', 'client', 'billingCompany', 'phone', 'type', 'amount', 'status'] as const)
       .map((key) => text(`adminInvoices.csv.${key}`))
       .join(','),
     ...records.map((record) =>

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
+import { localeBundleOf, type LocaleBundle } from '../../core/i18n/localeBundle';
 import { normalizeTimeZone, zonedDateTimeToMs } from '../../core/time/timezone';
 
 /** A month of the history as `yyyy-MM`. */
@@ -40,31 +40,32 @@ export function monthBounds(key: MonthKey, zone: string): { startMs: number; end
   return { startMs, endMs };
 }
 
-const localeOf = (language: string) => (language === 'en' ? enUS : es);
 const firstUpper = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** "MMMM yyyy" in the language, as the date library writes it ("marzo 2026"). */
-export function monthPeriodText(key: MonthKey, language: string): string {
+export function monthPeriodText(key: MonthKey, language: unknown): string {
   const { year, month } = partsOf(key);
-  return format(new Date(year, month - 1, 15), 'MMMM yyyy', { locale: localeOf(language) });
+  return format(new Date(year, month - 1, 15), 'MMMM yyyy', {
+    locale: localeBundleOf(language).dateFns,
+  });
 }
 
 /** The month bar's title: the period with its first letter upper-cased. */
-export const monthTitle = (key: MonthKey, language: string) =>
+export const monthTitle = (key: MonthKey, language: unknown) =>
   firstUpper(monthPeriodText(key, language));
 
 /** A month's short name in the picker ("Mar"). */
-export function monthShortName(monthIndex: number, language: string): string {
+export function monthShortName(monthIndex: number, locale: LocaleBundle): string {
   return firstUpper(
-    format(new Date(2026, monthIndex, 15), 'MMM', { locale: localeOf(language) }).replace('.', ''),
+    format(new Date(2026, monthIndex, 15), 'MMM', { locale: locale.dateFns }).replace('.', ''),
   );
 }
 
 /** A record's day as the history shows it ("5 mar 2026"), in the zone; "—" without a time. */
-export function formatRecordDay(time: number | null, zone: string, language: string): string {
+export function formatRecordDay(time: number | null, zone: string, locale: LocaleBundle): string {
   if (time === null) return '—';
   return format(new TZDate(time, normalizeTimeZone(zone)), 'd MMM yyyy', {
-    locale: localeOf(language),
+    locale: locale.dateFns,
   });
 }
 

@@ -1,4 +1,5 @@
 import { formatCurrency } from '../../core/format/formatCurrency';
+import type { LocaleBundle } from '../../core/i18n/localeBundle';
 import { formatRecordDay } from './historyMonth';
 import {
   getBillingName,
@@ -8,16 +9,16 @@ import {
 } from './historyRecord';
 
 /** What a card or a row prints of a record. */
-export function recordLine(record: DocumentHistoryEntry, zone: string, language: string) {
+export function recordLine(record: DocumentHistoryEntry, zone: string, locale: LocaleBundle) {
   return {
-    day: formatRecordDay(readRecordTime(record.date), zone, language),
+    day: formatRecordDay(readRecordTime(record.date), zone, locale),
     number: record.number || record.jobCode || '',
     issuer: typeof record.issuedBy?.name === 'string' ? record.issuedBy.name : '',
     billingName: getBillingName(record),
     billingType: getBillingType(record),
     amount:
       typeof record.amount === 'number'
-        ? formatCurrency(record.amount, { language, empty: '—' })
+        ? formatCurrency(record.amount, { language: locale.language, empty: '—' })
         : '—',
   };
 }

@@ -1,4 +1,5 @@
 import { activityActorName } from '../../core/activity/activityEntry';
+import { readCompanyId } from '../../core/session/sessionMember';
 import { buildDocumentShareMessage, buildDocumentShareSubject } from '../documentShareCopy';
 import type { DocumentHistoryEntry } from './historyRecord';
 import {
@@ -35,8 +36,8 @@ export function resendActivityEntry(
   uid: string | null | undefined,
   channel: ResendChannel,
 ) {
-  const companyId = text(profile?.companyId);
-  if (!record.type || !companyId || !uid) return null;
+  const companyId = readCompanyId(profile?.companyId);
+  if (!record.type || companyId === null || !uid) return null;
   return {
     companyId,
     type: `${record.type}.resent`,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LinkFailure } from './resolveDocumentLink';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export type ToastSlot = 'csv' | 'contact' | 'link';
 export type ToastTone = 'success' | 'warning';
@@ -7,11 +8,11 @@ export type LinkResult = 'success' | LinkFailure;
 
 export interface HistoryToast {
   id: number;
-  textKey: string;
+  textKey: TextKey;
   tone: ToastTone;
 }
 
-const LINK_TOASTS: Record<LinkResult, { textKey: string; tone: ToastTone; ms: number }> = {
+const LINK_TOASTS: Record<LinkResult, { textKey: TextKey; tone: ToastTone; ms: number }> = {
   success: { textKey: 'adminInvoices.regenerate.success', tone: 'success', ms: 2400 },
   error: { textKey: 'adminInvoices.regenerate.error', tone: 'warning', ms: 3600 },
   missing: { textKey: 'adminInvoices.regenerate.missing', tone: 'warning', ms: 3600 },
@@ -32,7 +33,7 @@ export function useHistoryToasts() {
     };
   }, []);
 
-  const show = useCallback((slot: ToastSlot, textKey: string, tone: ToastTone, ms: number) => {
+  const show = useCallback((slot: ToastSlot, textKey: TextKey, tone: ToastTone, ms: number) => {
     const id = ++nextId.current;
     setSlots((current) => ({ ...current, [slot]: { id, textKey, tone } }));
     const timer = setTimeout(() => {

@@ -2,6 +2,7 @@ import { ChevronDown, ChevronUp, Crosshair, List, MapPin } from 'lucide-react';
 import { useCallback, useMemo, useRef, useState, type FunctionComponent } from 'react';
 import type { CalendarStripProps } from '../../core/dateStrip/CalendarStrip';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import type { ShowNotification } from '../../core/notices/ShowNotification';
 import { useAuth } from '../../core/session/useAuth';
 import { useCompanyTimezone } from '../../core/time/useCompanyTimezone';
@@ -45,6 +46,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
   const { isActive, showNotification, DateStrip } = props;
   const session = useAuth();
   const { language, t } = useLanguage();
+  const locale = useLocale();
   const zone = useCompanyTimezone();
   const uid = session?.user?.uid ?? null;
   const role = session?.userData?.role;
@@ -69,7 +71,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
   const map = instance.status === 'ready' ? instance.map : null;
   const info = instance.status === 'ready' ? instance.info : null;
 
-  const defaultClient = String(t('routeMap.defaultClient'));
+  const defaultClient = t('routeMap.defaultClient');
   const nameOf = useCallback(
     (job: RouteJob) => stopClientName(job, defaultClient),
     [defaultClient],
@@ -83,20 +85,20 @@ export function RouteMapContent(props: RouteMapViewProps) {
     info,
     isActive,
     palette,
-    label: String(t('routeMap.userLocation')),
+    label: t('routeMap.userLocation'),
     onPermissionDenied: () =>
-      showNotification({ type: 'error', message: String(t('routeMap.gpsPermissionDenied')) }),
+      showNotification({ type: 'error', message: t('routeMap.gpsPermissionDenied') }),
   });
   const etas = useRouteEtas(position, markers.placed);
 
-  const agoText = useCallback((min: string) => String(t('routeMap.agoMinutes', { min })), [t]);
+  const agoText = useCallback((min: string) => t('routeMap.agoMinutes', { min }), [t]);
   useLivePins({
     map,
     info,
     members: props.technicians as readonly LiveMemberInput[],
     userId: uid,
     palette,
-    namePending: String(t('common.namePending')),
+    namePending: t('common.namePending'),
     agoText,
   });
   useRefitWhenShown(map, isActive, markers.placed);
@@ -119,7 +121,7 @@ export function RouteMapContent(props: RouteMapViewProps) {
   const [listOpen, setListOpen] = useState(false);
   const closeList = useCallback(() => setListOpen(false), []);
   const device = deviceTimeZone();
-  const clockOf = (etaMs: number) => arrivalClock(etaMs, language, device, zone);
+  const clockOf = (etaMs: number) => arrivalClock(etaMs, locale, device, zone);
 
   const loading = instance.status === 'loading';
   const failed = instance.status === 'error';
@@ -223,7 +225,6 @@ export function RouteMapContent(props: RouteMapViewProps) {
                 etas={etas.byJob}
                 etaState={etas.state}
                 t={t}
-                language={language}
                 companyZone={zone}
                 storedStatus={toStoredStatus}
                 clockOf={clockOf}

@@ -1,29 +1,43 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import type { Translate } from '../../core/i18n/LanguageContext';
+import { useLocale } from '../../core/i18n/useLocale';
 import { pushLayer } from '../../core/widgets/layerStack';
 import type { RouteEta } from './routeLegs';
 import type { RouteJob, RouteStop } from './selectRouteStops';
 import type { TravelTimeState } from './useRouteEtas';
 import { statusTone, visitAddress, visitClientName, visitTime } from './visitRow';
+import type { TextKey } from '../../core/i18n/textKeys';
+import type { StoredStatus } from '../../core/jobStatus';
 
 export interface RouteVisitListProps {
   stops: readonly RouteStop[];
   etas: ReadonlyMap<string, RouteEta>;
   etaState: TravelTimeState;
   t: Translate;
-  language: string;
   companyZone: string;
-  storedStatus: (status: unknown) => string;
+  storedStatus: (status: unknown) => StoredStatus;
   /** The arrival as a clock text. */
   clockOf: (etaMs: number) => string;
   onClose: () => void;
   onOpen: (job: RouteJob) => void;
 }
 
+const STATUS_KEYS: Readonly<Record<StoredStatus, TextKey>> = {
+  scheduled: 'routeMap.status.scheduled',
+  pending: 'routeMap.status.pending',
+  realizado: 'routeMap.status.realizado',
+  garantia: 'routeMap.status.garantia',
+  nada: 'routeMap.status.nada',
+  blocked: 'routeMap.status.blocked',
+  // a deleted job is never a stop (selectRouteStops leaves it out)
+  deleted: 'routeMap.status.scheduled',
+};
+
 /** The day's visits in route order with their arrival lines; a row opens its job. */
 export function RouteVisitList(props: RouteVisitListProps) {
   const { stops, etas, etaState, t, onClose } = props;
+  const locale = useLocale();
   const panel = useRef<HTMLElement>(null);
   // Escape closes the list before anything under it.
   useEffect(() => pushLayer({ onEscape: onClose, element: panel.current }), [onClose]);
@@ -52,7 +66,7 @@ export function RouteVisitList(props: RouteVisitListProps) {
           const { job } = stop;
           const stored = props.storedStatus(job.status);
           const eta = etas.get(job.id);
-          const time = visitTime(job, props.language, props.companyZone);
+          const time = visitTime(job, locale, props.companyZone);
           const address = visitAddress(job);
           const arrival = eta?.etaMs != null ? props.clockOf(eta.etaMs) : '';
           const computing = etaState === 'computing' && place === 0 && !arrival;
@@ -68,7 +82,7 @@ export function RouteVisitList(props: RouteVisitListProps) {
                       {visitClientName(job, t('routeMap.defaultClient'))}
                     </span>
                     <span className={`route-map__chip route-map__chip--${statusTone(stored)}`}>
-                      {t(`routeMap.status.${stored}`)}
+                      {t(STATUS_KEYS[stored])}
                     </span>
                   </span>
                   {time ? <span className="route-map__row-time">{time}</span> : null}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LOCALE_BUNDLES } from '../../core/i18n/localeBundle';
 import { readMapPalette } from './mapPalette';
 import { arrivalClock, statusTone, visitAddress, visitTime } from './visitRow';
 
@@ -12,7 +13,9 @@ describe('the visit row', () => {
     ['its start in the company zone', { start: ETA }, '10:05 a.m.'],
     ['nothing', {}, ''],
   ])('shows %s', (_, fields, time) => {
-    expect(visitTime(job(fields), 'es', 'America/Chicago').replace(/\s/g, ' ')).toBe(time);
+    expect(visitTime(job(fields), LOCALE_BUNDLES.es, 'America/Chicago').replace(/\s/g, ' ')).toBe(
+      time,
+    );
   });
 
   it.each([
@@ -57,8 +60,10 @@ describe('arrivalClock', () => {
       '8:05 AM PDT',
     ],
     ['the same in Spanish', 'America/New_York', 'America/Chicago', 'es', '11:05 a.m. EDT'],
-  ])('%s', (_, device, company, language, clock) => {
-    expect(arrivalClock(ETA, language, device, company).replace(/\s/g, ' ')).toBe(clock);
+  ] as const)('%s', (_, device, company, language, clock) => {
+    expect(arrivalClock(ETA, LOCALE_BUNDLES[language], device, company).replace(/\s/g, ' ')).toBe(
+      clock,
+    );
   });
 });
 

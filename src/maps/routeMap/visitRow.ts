@@ -2,6 +2,7 @@ import { capitalizeAddressLine } from '../../core/format/capitalizeAddressLine';
 import { capitalizeAddressWords } from '../../core/format/capitalizeAddressWords';
 import { capitalizePersonName } from '../../core/format/capitalizePersonName';
 import { formatTime } from '../../core/format/formatTime';
+import type { LocaleBundle } from '../../core/i18n/localeBundle';
 import type { RouteJob } from './selectRouteStops';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -29,11 +30,11 @@ export function statusTone(stored: string): 'done' | 'pending' | 'warranty' | 's
 }
 
 /** The visit's time: its `time` text, else its start as a clock in the company's zone. */
-export function visitTime(job: RouteJob, language: string, companyZone: string): string {
+export function visitTime(job: RouteJob, locale: LocaleBundle, companyZone: string): string {
   const time = text(job.time).trim();
   if (time) return time;
   return typeof job.start === 'number' && job.start > 0
-    ? formatTime(job.start, { language, timeZone: companyZone })
+    ? formatTime(job.start, { language: locale.language, timeZone: companyZone })
     : '';
 }
 
@@ -67,13 +68,13 @@ function sameClock(zoneA: string, zoneB: string, at: number): boolean {
  */
 export function arrivalClock(
   etaMs: number,
-  language: string,
+  locale: LocaleBundle,
   deviceZone: string,
   companyZone: string,
 ): string {
-  const clock = formatTime(etaMs, { language, timeZone: deviceZone });
+  const clock = formatTime(etaMs, { language: locale.language, timeZone: deviceZone });
   if (!clock || sameClock(deviceZone, companyZone, etaMs)) return clock;
-  const zoneName = new Intl.DateTimeFormat(language === 'en' ? 'en-US' : 'es-US', {
+  const zoneName = new Intl.DateTimeFormat(locale.intl, {
     timeZone: deviceZone,
     timeZoneName: 'short',
   })

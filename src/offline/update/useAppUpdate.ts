@@ -49,7 +49,7 @@ export function useAppUpdate({ showNotification, enabled = true }: AppUpdateOpti
         texts: () => {
           const { t: translate } = latest.current;
           const texts = {} as Record<(typeof NOTICE_TEXT_KEYS)[number], string>;
-          for (const key of NOTICE_TEXT_KEYS) texts[key] = String(translate(`appUpdate.${key}`));
+          for (const key of NOTICE_TEXT_KEYS) texts[key] = translate(`appUpdate.${key}`);
           return texts;
         },
         runningBuildId: getBuildId(),

@@ -8,6 +8,7 @@ import { providerIds, providerLabelKey, resolveAccountStatus } from '../accountS
 import { pickImage } from '../pickImage';
 import { ProfileCard, ProfileInput } from '../ProfileCard';
 import type { ProfileScreenContext } from '../profileScreenContext';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 const ROLE_KEYS = ['admin', 'dispatcher', 'technician'];
 
@@ -124,7 +125,10 @@ export function AccountIdentityCard({ ctx }: { ctx: ProfileScreenContext }) {
       </div>
       <div className="pv-badges">
         <span className="pv-badge">
-          {t(`profile.account.roles.${ROLE_KEYS.includes(role) ? role : 'member'}`)}
+          {
+            // a key made of a value whose type does not name its texts yet
+            t(`profile.account.roles.${ROLE_KEYS.includes(role) ? role : 'member'}` as TextKey)
+          }
         </span>
         <span className={`pv-badge pv-tone--${status.tone}`}>
           {t(`profile.account.status.${status.key}`)}
@@ -155,7 +159,8 @@ export function AccountIdentityCard({ ctx }: { ctx: ProfileScreenContext }) {
       <dl className="pv-grid">
         {rows.map((row) => (
           <div key={row.key} className={`pv-grid__item pv-tone--${row.tone ?? 'neutral'}`}>
-            <dt>{t(`profile.account.fields.${row.key}`)}</dt>
+            {/* a key made of a value whose type does not name its texts yet */}
+            <dt>{t(`profile.account.fields.${row.key}` as TextKey)}</dt>
             <dd>{row.value}</dd>
             {row.note ? <small>{row.note}</small> : null}
           </div>

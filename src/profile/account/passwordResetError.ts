@@ -1,5 +1,6 @@
+import type { TextKey } from '../../core/i18n/textKeys';
 /** The notice of a failed password-reset request: its dictionary key and type. */
-export function passwordResetFailure(error: unknown): { key: string; type: 'warning' | 'error' } {
+export function passwordResetFailure(error: unknown): { key: TextKey; type: 'warning' | 'error' } {
   const raw = (error as { code?: unknown } | null)?.code;
   const code = typeof raw === 'string' ? raw : '';
   if (code === 'auth/too-many-requests' || code === 'functions/resource-exhausted')

@@ -3,6 +3,7 @@ import { formatDate } from '../../core/format/formatDate';
 import { missingRequiredFields } from '../profileForm';
 import { ProfileCard } from '../ProfileCard';
 import type { ProfileScreenContext } from '../profileScreenContext';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export function CompanyOverviewCard({ ctx }: { ctx: ProfileScreenContext }) {
   const { t, profile, currentCompany: session } = ctx;
@@ -43,7 +44,8 @@ export function CompanyOverviewCard({ ctx }: { ctx: ProfileScreenContext }) {
       <dl className="pv-grid">
         {rows.map(([key, value, tone]) => (
           <div key={key} className={`pv-grid__item pv-tone--${tone}`}>
-            <dt>{t(`profile.business.overview.fields.${key}`)}</dt>
+            {/* a key made of a value whose type does not name its texts yet */}
+            <dt>{t(`profile.business.overview.fields.${key}` as TextKey)}</dt>
             <dd>{value}</dd>
           </div>
         ))}

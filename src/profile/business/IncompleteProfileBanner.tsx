@@ -1,6 +1,7 @@
 import { AlertTriangle } from 'lucide-react';
 import { missingRequiredFields, REQUIRED_BUSINESS_FIELDS, type ProfileForm } from '../profileForm';
 import type { Translate } from '../../core/i18n/LanguageContext';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export function IncompleteProfileBanner({
   form,
@@ -29,7 +30,8 @@ export function IncompleteProfileBanner({
       </div>
       <div className="pv-chips">
         {missing.map((field) => {
-          const label = t(`profile.incomplete.fields.${field}`);
+          // a key made of a value whose type does not name its texts yet
+          const label = t(`profile.incomplete.fields.${field}` as TextKey);
           return (
             <button
               key={field}

@@ -5,6 +5,7 @@ import type { SessionCompany, UserProfile } from '../../core/session/sessionType
 import { DEFAULT_TIME_ZONE } from '../../core/time/timezone';
 import { resolveLocationCard } from '../locationCardState';
 import { AutoSavedBadge, ProfileCard } from '../ProfileCard';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 export interface LocationSharingCardProps {
   t: Translate;
@@ -100,7 +101,8 @@ export function LocationSharingCard(props: LocationSharingCardProps) {
         <span className={`pv-switch${on ? ' pv-switch--on' : ''}`} aria-hidden="true" />
       </button>
       {view.state === 'active' && props.gpsError ? (
-        <p className="pv-warning">{t(`profile.location.gpsError.${props.gpsError}`)}</p>
+        // a key made of a value whose type does not name its texts yet
+        <p className="pv-warning">{t(`profile.location.gpsError.${props.gpsError}` as TextKey)}</p>
       ) : null}
       <dl className="pv-grid" aria-label={t('profile.location.healthLabel')}>
         {(
@@ -111,14 +113,21 @@ export function LocationSharingCard(props: LocationSharingCardProps) {
                 view.granted ? 'profile.location.consentGranted' : 'profile.location.consentDenied',
               ),
             ],
-            ['browserPermission', t(`profile.location.permission.${props.browserPermissionState}`)],
+            // a key made of a value whose type does not name its texts yet
+            [
+              'browserPermission',
+              t(`profile.location.permission.${props.browserPermissionState}` as TextKey),
+            ],
             [
               'workSchedule',
               t(
                 view.insideHours ? 'profile.location.insideHours' : 'profile.location.outsideHours',
               ),
             ],
-            ['currentStatus', view.status ? t(`techTracker.status.${view.status}`) : title],
+            [
+              'currentStatus',
+              view.status ? t(`techTracker.status.${view.status}` as TextKey) : title,
+            ],
           ] as const
         ).map(([label, value]) => (
           <div key={label} className="pv-grid__item">

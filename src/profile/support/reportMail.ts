@@ -1,4 +1,5 @@
-type Translate = (key: string, params?: Record<string, unknown>) => unknown;
+import type { TextKey } from '../../core/i18n/textKeys';
+type Translate = (key: TextKey, params?: Record<string, unknown>) => unknown;
 
 export interface ReportMailInput {
   type: string;
@@ -14,7 +15,8 @@ export interface ReportMailInput {
 
 /** The subject and body of the prepared e-mail, and its `mailto:` link. */
 export function buildReportMail(input: ReportMailInput, t: Translate) {
-  const label = t(`help.contact.report.types.${input.type}`);
+  // a key made of a value whose type does not name its texts yet
+  const label = t(`help.contact.report.types.${input.type}` as TextKey);
   const typeLabel = typeof label === 'string' && !label.startsWith('help.') ? label : input.type;
   const title = input.title.trim();
   const subject = `${typeLabel}: ${title || String(t('help.contact.bugSubject'))}`;

@@ -1,3 +1,4 @@
+// oxlint-disable typescript/no-unnecessary-type-conversion -- `t` answers text now; its String() wrappers go with the next edit here
 import { useEffect, useRef, useState } from 'react';
 import {
   callFunction,
@@ -29,6 +30,7 @@ import {
 } from './reportAttachments';
 import { buildReportMail } from './reportMail';
 import { readVideoDuration } from './readVideoDuration';
+import type { TextKey } from '../../core/i18n/textKeys';
 
 const ATTACHMENT_ERROR = 'help.contact.report.attachments.';
 
@@ -274,7 +276,8 @@ export function useSupportReport({
     description,
     sending,
     sent,
-    error: errorKey ? String(t(errorKey)) : null,
+    // a key made of a value whose type does not name its texts yet
+    error: errorKey ? String(t(errorKey as TextKey)) : null,
     attachments,
     pickerRef,
     anyUploading: attachments.some((a) => a.status === 'uploading'),

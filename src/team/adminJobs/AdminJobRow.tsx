@@ -3,6 +3,7 @@ import { getStatusCategory, isTerminalStatus } from '../../../shared/jobStatusWo
 import { capitalizeAddressLine } from '../../core/format/capitalizeAddressLine';
 import { capitalizePersonName } from '../../core/format/capitalizePersonName';
 import { useLanguage } from '../../core/i18n/useLanguage';
+import { useLocale } from '../../core/i18n/useLocale';
 import { STATUS_COLORS } from '../../core/rules/statusColors';
 import { getTechnicianColor } from '../../core/rules/technicianColor';
 import { memberDisplayName } from '../../core/teamDirectory/memberDisplayName';
@@ -51,11 +52,12 @@ export function AdminJobRow({
   member,
   onReassign,
 }: AdminJobRowProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const category = getStatusCategory(job.status);
   const color = CATEGORY_COLORS[category] ?? STATUS_COLORS.blocked;
   const badge = rowBadge(job);
-  const badgeText = badge ? String(t(badge.key)) : '';
+  const badgeText = badge ? t(badge.key) : '';
   const clientName = typeof job.clientName === 'string' ? capitalizePersonName(job.clientName) : '';
   const address = typeof job.address === 'string' ? capitalizeAddressLine(job.address) : '';
   const scheduled = mode === 'scheduled';
@@ -68,12 +70,10 @@ export function AdminJobRow({
     : created > 0
       ? formatZonedDate(created, 'HH:mm', zone)
       : '—';
-  const pending = String(t('common.namePending'));
+  const pending = t('common.namePending');
   const name = member ? memberDisplayName(member, pending) : pending;
   const jobName =
-    (typeof job.jobCode === 'string' && job.jobCode) ||
-    job.id ||
-    String(t('adminJobs.jobFallbackName'));
+    (typeof job.jobCode === 'string' && job.jobCode) || job.id || t('adminJobs.jobFallbackName');
 
   return (
     <li className="aj-row">
@@ -82,7 +82,7 @@ export function AdminJobRow({
         <div className="aj-row__line">
           <span className="aj-row__code">{rowCode(job)}</span>
           <span className="aj-row__status" style={{ color: statusInk(color) }}>
-            {String(t(`adminJobs.statusLabels.${category}`))}
+            {t(`adminJobs.statusLabels.${category}`)}
           </span>
           {badge ? (
             <span className={`aj-badge aj-badge--${badge.tone}`} title={badge.tooltip ?? badgeText}>
@@ -90,16 +90,16 @@ export function AdminJobRow({
             </span>
           ) : null}
         </div>
-        <p className="aj-row__client">{clientName || String(t('adminJobs.clientUnnamed'))}</p>
+        <p className="aj-row__client">{clientName || t('adminJobs.clientUnnamed')}</p>
         <p className="aj-row__address">
           <MapPin size={12} aria-hidden />
-          <span>{address || String(t('adminJobs.clientNoAddress'))}</span>
+          <span>{address || t('adminJobs.clientNoAddress')}</span>
         </p>
       </div>
       <div className="aj-row__when">
         <span className="aj-row__date">
           {scheduled ? <CalendarDays size={12} aria-hidden /> : <FileText size={12} aria-hidden />}
-          {rowDateText(dayKey, days, headers, language)}
+          {rowDateText(dayKey, days, headers, locale)}
         </span>
         <span className="aj-row__time">{time}</span>
       </div>
@@ -116,8 +116,8 @@ export function AdminJobRow({
         <button
           type="button"
           className="aj-row__reassign"
-          title={String(t('adminJobs.reassignTooltip'))}
-          aria-label={String(t('adminJobs.reassignJobAria', { job: jobName }))}
+          title={t('adminJobs.reassignTooltip')}
+          aria-label={t('adminJobs.reassignJobAria', { job: jobName })}
           onClick={() => onReassign(job)}
         >
           <UserRoundPen size={18} aria-hidden />

@@ -39,13 +39,13 @@ export function DayGroupSection({ group, open, setting, onToggle }: DayGroupSect
         type="button"
         className={`aj-group__header${group.key === days.todayKey ? ' aj-group__header--today' : ''}`}
         aria-expanded={open}
-        aria-label={String(t('adminJobs.toggleDayAria', { date: label }))}
+        aria-label={t('adminJobs.toggleDayAria', { date: label })}
         onClick={() => onToggle(group.key)}
       >
         <ChevronRight size={16} aria-hidden className="aj-group__chevron" />
         <span className="aj-group__label">{label}</span>
         <span className="aj-group__count">
-          {count} {String(t(count === 1 ? 'adminJobs.jobSingular' : 'adminJobs.jobPlural'))}
+          {count} {t(count === 1 ? 'adminJobs.jobSingular' : 'adminJobs.jobPlural')}
         </span>
       </button>
       {open ? (

@@ -35,17 +35,17 @@ export function FilterBar(props: FilterBarProps) {
   const { t } = useLanguage();
   const { openMenu, onOpenMenu } = props;
   useEscapeLayer(openMenu !== null, () => onOpenMenu(null));
-  const pending = String(t('common.namePending'));
+  const pending = t('common.namePending');
   const chosen = props.members.find((member) => member.id === props.technicianId);
   const techLabel = props.membersLoading
-    ? String(t('adminJobs.teamLoadingShort'))
+    ? t('adminJobs.teamLoadingShort')
     : chosen
       ? (memberDisplayName(chosen, pending).split(' ')[0] ?? '')
-      : String(t('adminJobs.techsAll'));
+      : t('adminJobs.techsAll');
   const statusLabel =
     props.status === 'all'
-      ? String(t('adminJobs.filtersLabel'))
-      : String(t(`adminJobs.statusLabels.${props.status}`));
+      ? t('adminJobs.filtersLabel')
+      : t(`adminJobs.statusLabels.${props.status}`);
   const toggle = (menu: Exclude<OpenMenu, null>) => onOpenMenu(openMenu === menu ? null : menu);
 
   return (
@@ -53,20 +53,20 @@ export function FilterBar(props: FilterBarProps) {
       <button
         type="button"
         className={`aj-chip${props.status === 'all' ? ' aj-chip--active' : ''}`}
-        aria-label={String(t('adminJobs.allStatusesAria'))}
+        aria-label={t('adminJobs.allStatusesAria')}
         aria-pressed={props.status === 'all'}
         onClick={() => {
           props.onStatus('all');
           if (openMenu === 'status') onOpenMenu(null);
         }}
       >
-        {String(t('adminJobs.filtersAll'))}
+        {t('adminJobs.filtersAll')}
         <span className="aj-chip__count">{props.counts.all}</span>
       </button>
       <button
         type="button"
         className={`aj-chip${props.status !== 'all' ? ' aj-chip--active' : ''}`}
-        aria-label={String(t('adminJobs.statusFilterAria'))}
+        aria-label={t('adminJobs.statusFilterAria')}
         aria-expanded={openMenu === 'status'}
         onClick={() => toggle('status')}
       >
@@ -77,7 +77,7 @@ export function FilterBar(props: FilterBarProps) {
       <button
         type="button"
         className={`aj-chip${props.technicianId !== 'all' ? ' aj-chip--active' : ''}`}
-        aria-label={String(t('adminJobs.techFilterAria'))}
+        aria-label={t('adminJobs.techFilterAria')}
         aria-expanded={openMenu === 'tech'}
         onClick={() => toggle('tech')}
       >
@@ -89,7 +89,7 @@ export function FilterBar(props: FilterBarProps) {
         <div className="aj-menu-backdrop" onClick={() => onOpenMenu(null)} aria-hidden="true" />
       ) : null}
       {openMenu === 'status' ? (
-        <ul className="aj-menu" role="menu" aria-label={String(t('adminJobs.statusFilterAria'))}>
+        <ul className="aj-menu" role="menu" aria-label={t('adminJobs.statusFilterAria')}>
           {FILTER_CATEGORIES.map((category) => (
             <li key={category} role="none">
               <button
@@ -107,9 +107,7 @@ export function FilterBar(props: FilterBarProps) {
                   style={{ background: DOTS[category] }}
                   aria-hidden="true"
                 />
-                <span className="aj-menu__label">
-                  {String(t(`adminJobs.statusLabels.${category}`))}
-                </span>
+                <span className="aj-menu__label">{t(`adminJobs.statusLabels.${category}`)}</span>
                 <span className="aj-menu__count">{props.counts[category]}</span>
                 {props.status === category ? <Check size={16} aria-hidden /> : null}
               </button>
@@ -118,7 +116,7 @@ export function FilterBar(props: FilterBarProps) {
         </ul>
       ) : null}
       {openMenu === 'tech' ? (
-        <ul className="aj-menu" role="menu" aria-label={String(t('adminJobs.techFilterAria'))}>
+        <ul className="aj-menu" role="menu" aria-label={t('adminJobs.techFilterAria')}>
           <li role="none">
             <button
               type="button"
@@ -130,17 +128,17 @@ export function FilterBar(props: FilterBarProps) {
                 onOpenMenu(null);
               }}
             >
-              <span className="aj-menu__label">{String(t('adminJobs.techsAllOption'))}</span>
+              <span className="aj-menu__label">{t('adminJobs.techsAllOption')}</span>
               {props.technicianId === 'all' ? <Check size={16} aria-hidden /> : null}
             </button>
           </li>
           <li role="separator" className="aj-menu__divider" />
           {props.membersLoading ? (
-            <li className="aj-note">{String(t('adminJobs.teamLoading'))}</li>
+            <li className="aj-note">{t('adminJobs.teamLoading')}</li>
           ) : props.membersFailed ? (
-            <li className="aj-note">{String(t('adminJobs.teamLoadError'))}</li>
+            <li className="aj-note">{t('adminJobs.teamLoadError')}</li>
           ) : props.members.length === 0 ? (
-            <li className="aj-note">{String(t('adminJobs.noAssignableTechs'))}</li>
+            <li className="aj-note">{t('adminJobs.noAssignableTechs')}</li>
           ) : (
             props.members.map((member) => {
               const name = memberDisplayName(member, pending);
@@ -165,7 +163,7 @@ export function FilterBar(props: FilterBarProps) {
                     </span>
                     <span className="aj-menu__label">{name}</span>
                     {member.role === 'admin' ? (
-                      <span className="aj-tag">{String(t('adminJobs.roleAdmin'))}</span>
+                      <span className="aj-tag">{t('adminJobs.roleAdmin')}</span>
                     ) : null}
                     {props.technicianId === member.id ? <Check size={16} aria-hidden /> : null}
                   </button>

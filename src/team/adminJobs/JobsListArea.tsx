@@ -25,7 +25,7 @@ export function JobsListArea(props: JobsListAreaProps) {
   const moreButton =
     props.moreKey === null ? null : (
       <button type="button" className="aj-more" disabled={props.loadingMore} onClick={props.onMore}>
-        {String(t(props.moreKey))}
+        {t(props.moreKey)}
       </button>
     );
 
@@ -34,27 +34,27 @@ export function JobsListArea(props: JobsListAreaProps) {
       return (
         <div className="aj-state" role="status" aria-busy="true">
           <Loader2 size={28} className="aj-spin" aria-hidden />
-          <p className="aj-state__title">{String(t('adminJobs.loadingJobs'))}</p>
-          <p className="aj-state__hint">{String(t('adminJobs.loadingJobsHint'))}</p>
+          <p className="aj-state__title">{t('adminJobs.loadingJobs')}</p>
+          <p className="aj-state__hint">{t('adminJobs.loadingJobsHint')}</p>
         </div>
       );
     case 'error':
       return (
         <div className="aj-state" role="alert">
-          <p className="aj-state__title">{String(t('adminJobs.loadError'))}</p>
-          <p className="aj-state__hint">{String(t('adminJobs.loadErrorHint'))}</p>
+          <p className="aj-state__title">{t('adminJobs.loadError')}</p>
+          <p className="aj-state__hint">{t('adminJobs.loadErrorHint')}</p>
           <button type="button" className="aj-button" onClick={props.onRetry}>
-            {String(t('adminJobs.retry'))}
+            {t('adminJobs.retry')}
           </button>
         </div>
       );
     case 'emptyFiltered':
       return (
         <div className="aj-state">
-          <p className="aj-state__title">{String(t('adminJobs.emptyFilteredTitle'))}</p>
-          <p className="aj-state__hint">{String(t('adminJobs.emptyFilteredHint'))}</p>
+          <p className="aj-state__title">{t('adminJobs.emptyFilteredTitle')}</p>
+          <p className="aj-state__hint">{t('adminJobs.emptyFilteredHint')}</p>
           <button type="button" className="aj-button" onClick={props.onClearFilters}>
-            {String(t('adminJobs.clearFilters'))}
+            {t('adminJobs.clearFilters')}
           </button>
           {moreButton}
         </div>
@@ -62,11 +62,11 @@ export function JobsListArea(props: JobsListAreaProps) {
     case 'emptyWeek':
       return (
         <div className="aj-state">
-          <p className="aj-state__title">{String(t('adminJobs.emptyWeekTitle'))}</p>
-          <p className="aj-state__hint">{String(t('adminJobs.emptyWeekHint'))}</p>
+          <p className="aj-state__title">{t('adminJobs.emptyWeekTitle')}</p>
+          <p className="aj-state__hint">{t('adminJobs.emptyWeekHint')}</p>
           {props.isCurrentWeek ? null : (
             <button type="button" className="aj-button" onClick={props.onToday}>
-              {String(t('adminJobs.today'))}
+              {t('adminJobs.today')}
             </button>
           )}
         </div>

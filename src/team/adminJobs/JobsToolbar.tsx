@@ -24,8 +24,8 @@ export function JobsToolbar({ screen, membersLoading, membersFailed }: JobsToolb
           type="search"
           value={ui.search}
           maxLength={SEARCH_MAX}
-          placeholder={String(t('adminJobs.searchPlaceholder'))}
-          aria-label={String(t('adminJobs.searchAria'))}
+          placeholder={t('adminJobs.searchPlaceholder')}
+          aria-label={t('adminJobs.searchAria')}
           onChange={(event) => engine.dispatch({ type: 'search', text: event.target.value })}
         />
       </label>

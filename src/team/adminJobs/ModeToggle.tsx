@@ -16,21 +16,21 @@ export function ModeToggle({ mode, onMode }: ModeToggleProps) {
         type="button"
         className="aj-mode"
         aria-pressed={mode === 'scheduled'}
-        aria-label={String(t('adminJobs.viewModeScheduledAria'))}
+        aria-label={t('adminJobs.viewModeScheduledAria')}
         onClick={() => onMode('scheduled')}
       >
         <CalendarDays size={16} aria-hidden />
-        {String(t('adminJobs.viewModeScheduled'))}
+        {t('adminJobs.viewModeScheduled')}
       </button>
       <button
         type="button"
         className="aj-mode"
         aria-pressed={mode === 'created'}
-        aria-label={String(t('adminJobs.viewModeCreatedAria'))}
+        aria-label={t('adminJobs.viewModeCreatedAria')}
         onClick={() => onMode('created')}
       >
         <FileText size={16} aria-hidden />
-        {String(t('adminJobs.viewModeCreated'))}
+        {t('adminJobs.viewModeCreated')}
       </button>
     </div>
   );

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { addDaysToKey } from '../../core/time/dayKey';
+import { useLocale } from '../../core/i18n/useLocale';
 import { useEscapeLayer } from '../useEscapeLayer';
 import { monthCells, shiftMonth, WEEKDAY_INITIALS } from './monthGrid';
 
@@ -21,17 +21,18 @@ const capitaliseWords = (value: string) => value.replace(/(^|\s)(\p{L})/gu, (m) 
 
 /** A month of days to jump to, with the loaded jobs counted per day. */
 export function MonthPopup(props: MonthPopupProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const locale = useLocale();
   const [month, setMonth] = useState(props.initialMonth);
   useEscapeLayer(true, props.onClose);
   const { blanks, days } = monthCells(month);
   const sundayKey = addDaysToKey(props.mondayKey, 6);
   const title = capitaliseWords(
     format(new Date(`${month}-01T12:00:00`), 'MMMM yyyy', {
-      locale: language === 'en' ? enUS : es,
+      locale: locale.dateFns,
     }),
   );
-  const initials = WEEKDAY_INITIALS[language === 'en' ? 'en' : 'es'];
+  const initials = locale.pick(WEEKDAY_INITIALS);
 
   return (
     <div
@@ -45,7 +46,7 @@ export function MonthPopup(props: MonthPopupProps) {
           <button
             type="button"
             className="zuvo-fullview__icon-button"
-            aria-label={String(t('adminJobs.prevMonthAria'))}
+            aria-label={t('adminJobs.prevMonthAria')}
             onClick={() => setMonth((m) => shiftMonth(m, -1))}
           >
             <ChevronLeft size={20} aria-hidden />
@@ -54,7 +55,7 @@ export function MonthPopup(props: MonthPopupProps) {
           <button
             type="button"
             className="zuvo-fullview__icon-button"
-            aria-label={String(t('adminJobs.nextMonthAria'))}
+            aria-label={t('adminJobs.nextMonthAria')}
             onClick={() => setMonth((m) => shiftMonth(m, 1))}
           >
             <ChevronRight size={20} aria-hidden />
@@ -83,7 +84,7 @@ export function MonthPopup(props: MonthPopupProps) {
                 key={key}
                 type="button"
                 className={classes}
-                aria-label={String(t('adminJobs.selectDayAria', { date: key }))}
+                aria-label={t('adminJobs.selectDayAria', { date: key })}
                 onClick={() => props.onPick(key)}
               >
                 {day}
@@ -93,7 +94,7 @@ export function MonthPopup(props: MonthPopupProps) {
           })}
         </div>
         <button type="button" className="aj-button" onClick={() => props.onPick(props.todayKey)}>
-          {String(t('adminJobs.calendar.goToToday'))}
+          {t('adminJobs.calendar.goToToday')}
         </button>
       </div>
     </div>

@@ -23,9 +23,9 @@ export interface ReassignDialogProps {
 export function ReassignDialog(props: ReassignDialogProps) {
   const { t } = useLanguage();
   useEscapeLayer(true, props.onClose);
-  const pending = String(t('common.namePending'));
+  const pending = t('common.namePending');
   const others = props.members.filter((member) => member.id !== props.currentTechnicianId);
-  const title = String(t('adminJobs.reassignTitle'));
+  const title = t('adminJobs.reassignTitle');
 
   return (
     <div
@@ -40,7 +40,7 @@ export function ReassignDialog(props: ReassignDialogProps) {
           <button
             type="button"
             className="zuvo-fullview__icon-button"
-            aria-label={String(t('adminJobs.closeAria'))}
+            aria-label={t('adminJobs.closeAria')}
             onClick={props.onClose}
           >
             <X size={20} aria-hidden />
@@ -49,18 +49,18 @@ export function ReassignDialog(props: ReassignDialogProps) {
         {props.reassigning ? (
           <p className="aj-note" role="status">
             <Loader2 size={16} className="aj-spin" aria-hidden />
-            {String(t('adminJobs.reassigning'))}
+            {t('adminJobs.reassigning')}
           </p>
         ) : null}
         <TeamSyncWarning sync={props.sync} compact />
         {props.loading ? (
-          <p className="aj-note">{String(t('adminJobs.teamLoading'))}</p>
+          <p className="aj-note">{t('adminJobs.teamLoading')}</p>
         ) : props.failed ? (
           <p className="aj-note" role="alert">
-            {String(t('adminJobs.teamLoadError'))}
+            {t('adminJobs.teamLoadError')}
           </p>
         ) : props.members.length === 0 ? (
-          <p className="aj-note">{String(t('adminJobs.noAssignableTechs'))}</p>
+          <p className="aj-note">{t('adminJobs.noAssignableTechs')}</p>
         ) : (
           <ul className="aj-members">
             {props.members.map((member) => {
@@ -83,9 +83,7 @@ export function ReassignDialog(props: ReassignDialogProps) {
                     </span>
                     <span className="aj-member__name">{name}</span>
                     {current ? (
-                      <span className="aj-member__current">
-                        {String(t('adminJobs.reassignCurrent'))}
-                      </span>
+                      <span className="aj-member__current">{t('adminJobs.reassignCurrent')}</span>
                     ) : (
                       <ChevronRight size={18} aria-hidden />
                     )}
@@ -96,7 +94,7 @@ export function ReassignDialog(props: ReassignDialogProps) {
           </ul>
         )}
         {!props.loading && !props.failed && props.members.length > 0 && others.length === 0 ? (
-          <p className="aj-note">{String(t('adminJobs.noOtherAssignableTechs'))}</p>
+          <p className="aj-note">{t('adminJobs.noOtherAssignableTechs')}</p>
         ) : null}
       </div>
     </div>

@@ -17,7 +17,7 @@ export function WeekBar(props: WeekBarProps) {
       <button
         type="button"
         className="zuvo-fullview__icon-button"
-        aria-label={String(t('adminJobs.prevWeekAria'))}
+        aria-label={t('adminJobs.prevWeekAria')}
         onClick={() => props.onShift(-1)}
       >
         <ChevronLeft size={20} aria-hidden />
@@ -28,7 +28,7 @@ export function WeekBar(props: WeekBarProps) {
       <button
         type="button"
         className="zuvo-fullview__icon-button"
-        aria-label={String(t('adminJobs.nextWeekAria'))}
+        aria-label={t('adminJobs.nextWeekAria')}
         onClick={() => props.onShift(1)}
       >
         <ChevronRight size={20} aria-hidden />
@@ -36,14 +36,14 @@ export function WeekBar(props: WeekBarProps) {
       <button
         type="button"
         className="zuvo-fullview__icon-button"
-        aria-label={String(t('adminJobs.openCalendarAria'))}
+        aria-label={t('adminJobs.openCalendarAria')}
         onClick={props.onOpenMonth}
       >
         <CalendarDays size={20} aria-hidden />
       </button>
       {props.isCurrentWeek ? null : (
         <button type="button" className="aj-chip" onClick={props.onToday}>
-          {String(t('adminJobs.today'))}
+          {t('adminJobs.today')}
         </button>
       )}
     </div>

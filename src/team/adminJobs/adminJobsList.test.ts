@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LOCALE_BUNDLES } from '../../core/i18n/localeBundle';
 import {
   SPANISH_GROUP_HEADERS,
   groupJobs,
@@ -120,7 +121,7 @@ describe('labels, codes and badges', () => {
     ['2026-03-02', '2 mar'],
   ])('the row date of %j reads %j', (key, expected) => {
     const rowDays = { todayKey: '2026-03-10', tomorrowKey: '2026-03-11' };
-    expect(rowDateText(key, rowDays, SPANISH_GROUP_HEADERS, 'es')).toBe(expected);
+    expect(rowDateText(key, rowDays, SPANISH_GROUP_HEADERS, LOCALE_BUNDLES.es)).toBe(expected);
   });
 
   it.each([

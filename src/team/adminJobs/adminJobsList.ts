@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
+import { localeBundleOf, type LocaleBundle } from '../../core/i18n/localeBundle';
 import { getStatusCategory, type StatusCategory } from '../../../shared/jobStatusWords';
 import { isDayKey } from '../../core/time/dayKey';
 import { createdInstant, jobDayKey, payrollDayKey } from './adminJobsDays';
@@ -162,13 +162,12 @@ export function readGroupHeaders(value: unknown): GroupHeaders {
   return out;
 }
 
-const localeOf = (language: string) => (language === 'en' ? enUS : es);
 const capitalise = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 const noonOf = (key: string) => new Date(`${key}T12:00:00`);
 
 /** "d MMM" of a real day key in the language. */
-export function shortDate(key: string, language: string): string {
-  return format(noonOf(key), 'd MMM', { locale: localeOf(language) });
+export function shortDate(key: string, locale: LocaleBundle): string {
+  return format(noonOf(key), 'd MMM', { locale: locale.dateFns });
 }
 
 /** The header of a day group. */
@@ -177,11 +176,13 @@ export function groupLabel(
   mode: AdminJobsMode,
   days: { todayKey: string; yesterdayKey: string },
   headers: GroupHeaders,
-  language: string,
+  // the interface language: the jobs view passes it as it is
+  language: unknown,
 ): string {
   if (!isDayKey(key)) return mode === 'scheduled' ? headers.invalidDate : headers.registeredNoDate;
-  const short = shortDate(key, language);
-  const locale = localeOf(language);
+  const bundle = localeBundleOf(language);
+  const short = shortDate(key, bundle);
+  const locale = bundle.dateFns;
   if (mode === 'scheduled') {
     if (key === days.todayKey) return `${headers.today}, ${short}`;
     if (key === days.yesterdayKey) return `${headers.yesterday}, ${short}`;
@@ -197,12 +198,12 @@ export function rowDateText(
   key: string | null,
   days: { todayKey: string; tomorrowKey: string },
   headers: GroupHeaders,
-  language: string,
+  locale: LocaleBundle,
 ): string {
   if (key === null || !isDayKey(key)) return '—';
   if (key === days.todayKey) return headers.today;
   if (key === days.tomorrowKey) return headers.tomorrow;
-  return shortDate(key, language);
+  return shortDate(key, locale);
 }
 
 /** "#" and the first six characters of the job code (or the document id), upper case. */

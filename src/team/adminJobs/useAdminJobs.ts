@@ -64,7 +64,7 @@ export function useAdminJobs(inputs: AdminJobsInputs) {
 
   useEffect(() => {
     if (!isOpen || role === undefined || role === null || coordinator) return;
-    showNotification(String(t('adminJobs.accessDenied')), 'error');
+    showNotification(t('adminJobs.accessDenied'), 'error');
     onClose();
   }, [isOpen, role, coordinator, showNotification, t, onClose]);
 
@@ -103,16 +103,16 @@ export function useAdminJobs(inputs: AdminJobsInputs) {
   const chooseMember = async (member: TeamMember) => {
     const outcome = await engine.chooseMember(member, inputs.handleReassignJob ?? null);
     const notice = reassignNotice(outcome, {
-      closedJobText: String(t('reassign.errTerminal')),
-      namePending: String(t('common.namePending')),
+      closedJobText: t('reassign.errTerminal'),
+      namePending: t('common.namePending'),
     });
     if (!notice) return;
     const text =
       'text' in notice
         ? notice.text
         : 'name' in notice
-          ? String(t(notice.key, { name: notice.name }))
-          : String(t(notice.key));
+          ? t(notice.key, { name: notice.name })
+          : t(notice.key);
     showNotification(text, notice.type);
   };
 

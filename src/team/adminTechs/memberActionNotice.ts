@@ -1,3 +1,4 @@
+import type { TextKey } from '../../core/i18n/textKeys';
 import {
   accessConfirmKeys,
   memberActionErrorKey,
@@ -13,7 +14,7 @@ export type MemberActionOutcome = MemberAction & ({ ok: true } | { ok: false; er
 
 export interface MemberActionNotice {
   type: 'success' | 'error';
-  key: string;
+  key: TextKey;
   /** The member's name, for a success. */
   name?: string;
 }

@@ -3,12 +3,13 @@ import type { ComponentType } from 'react';
 import { useLanguage } from '../../core/i18n/useLanguage';
 import { STATUS_COLORS } from '../../core/rules/statusColors';
 import { statusInk } from '../../core/rules/statusInk';
+import type { TextsIn } from '../../core/i18n/textKeys';
 
 const PILLS: readonly {
   Icon: ComponentType<{ size?: number; 'aria-hidden'?: boolean }>;
   color: keyof typeof STATUS_COLORS;
-  label: string;
-  tooltip: string;
+  label: TextsIn<'techCalendar'>;
+  tooltip: TextsIn<'techCalendar'>;
 }[] = [
   { Icon: Clock, color: 'scheduled', label: 'statusScheduled', tooltip: 'tooltipScheduled' },
   { Icon: PauseCircle, color: 'pending', label: 'statusPending', tooltip: 'tooltipPending' },
@@ -28,10 +29,10 @@ export function CalendarLegend() {
           key={label}
           className="tc-legend__pill"
           style={{ color: statusInk(STATUS_COLORS[color]) }}
-          title={String(t(`techCalendar.${tooltip}`))}
+          title={t(`techCalendar.${tooltip}`)}
         >
           <Icon size={14} aria-hidden />
-          <span>{String(t(`techCalendar.${label}`))}</span>
+          <span>{t(`techCalendar.${label}`)}</span>
         </li>
       ))}
     </ul>

@@ -33,10 +33,10 @@ export function MemberPicker(props: MemberPickerProps) {
   const { selected, operative, open, onOpenChange } = props;
   const listId = useId();
   const rootRef = useRef<HTMLDivElement>(null);
-  const pending = String(t('common.namePending'));
+  const pending = t('common.namePending');
   const nameOf = (member: TeamMember) => memberDisplayName(member, pending);
   const roleOf = (member: TeamMember) =>
-    String(t(member.role === 'admin' ? 'techCalendar.roleAdmin' : 'techCalendar.roleTech'));
+    t(member.role === 'admin' ? 'techCalendar.roleAdmin' : 'techCalendar.roleTech');
 
   useEscapeLayer(open, () => onOpenChange(false));
   useEffect(() => {
@@ -76,7 +76,7 @@ export function MemberPicker(props: MemberPickerProps) {
         ) : (
           <>
             <User size={20} aria-hidden />
-            <span className="tc-member-bar__name">{String(t('techCalendar.selectTech'))}</span>
+            <span className="tc-member-bar__name">{t('techCalendar.selectTech')}</span>
           </>
         )}
         <ChevronDown size={18} aria-hidden className="tc-member-bar__chevron" />
@@ -84,25 +84,25 @@ export function MemberPicker(props: MemberPickerProps) {
       <button
         type="button"
         className="zuvo-fullview__icon-button"
-        aria-label={String(t('techCalendar.closeTeamCalendar'))}
-        title={String(t('techCalendar.closeTeamCalendar'))}
+        aria-label={t('techCalendar.closeTeamCalendar')}
+        title={t('techCalendar.closeTeamCalendar')}
         onClick={props.onClose}
       >
         <X size={20} aria-hidden />
       </button>
       {open ? (
         <div className="tc-member-list" id={listId}>
-          <p className="tc-member-list__header">{String(t('techCalendar.teamHeader'))}</p>
+          <p className="tc-member-list__header">{t('techCalendar.teamHeader')}</p>
           {props.loading ? (
-            <p className="tc-member-list__note">{String(t('techCalendar.loadingTeam'))}</p>
+            <p className="tc-member-list__note">{t('techCalendar.loadingTeam')}</p>
           ) : props.failed ? (
             <p className="tc-member-list__note" role="alert">
-              {String(t('techCalendar.errors.teamLoadError'))}
+              {t('techCalendar.errors.teamLoadError')}
             </p>
           ) : operative.length === 0 ? (
-            <p className="tc-member-list__note">{String(t('techCalendar.noTechs'))}</p>
+            <p className="tc-member-list__note">{t('techCalendar.noTechs')}</p>
           ) : (
-            <ul role="listbox" aria-label={String(t('techCalendar.teamHeader'))}>
+            <ul role="listbox" aria-label={t('techCalendar.teamHeader')}>
               {operative.map((member) => {
                 const chosen = member.id === selected?.id;
                 return (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LOCALE_BUNDLES } from '../../core/i18n/localeBundle';
 import { calendarWindow, dayEyebrow, dayKeyOf, dayTitle, moveDay } from './calendarDays';
 
 const NY = 'America/New_York';
@@ -37,13 +38,13 @@ describe('day titles', () => {
     [-2, 'en', '2 days ago'],
     [-7, 'es', 'Martes 3'],
     [7, 'en', 'Tuesday 17'],
-  ])('offset %i in %s reads %j', (offset, language, title) => {
+  ] as const)('offset %i in %s reads %j', (offset, language, title) => {
     const key = offset === -7 ? '2026-03-03' : '2026-03-17';
-    expect(dayTitle(offset, key, language)).toBe(title);
+    expect(dayTitle(offset, key, LOCALE_BUNDLES[language])).toBe(title);
   });
 
   it('writes the eyebrow in each language', () => {
-    expect(dayEyebrow('2026-03-10', 'es')).toBe('Martes - 10 de marzo');
-    expect(dayEyebrow('2026-03-10', 'en')).toBe('Tuesday - March 10');
+    expect(dayEyebrow('2026-03-10', LOCALE_BUNDLES.es)).toBe('Martes - 10 de marzo');
+    expect(dayEyebrow('2026-03-10', LOCALE_BUNDLES.en)).toBe('Tuesday - March 10');
   });
 });

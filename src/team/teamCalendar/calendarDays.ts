@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
 import { addDaysToKey, dayKeyFromParts } from '../../core/time/dayKey';
+import type { Language } from '../../core/i18n/languages';
+import type { LocaleBundle } from '../../core/i18n/localeBundle';
 import { formatZonedDate, zonedDateTimeToMs } from '../../core/time/timezone';
 
 /** The day key of an instant in the zone; an unusable instant counts as now. */
@@ -42,24 +43,51 @@ export function calendarWindow(instant: number, zone: string, now?: number): Cal
   };
 }
 
-const localeOf = (language: string) => (language === 'en' ? enUS : es);
 const capitalise = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 // The key's own calendar fields, read on the device's clock at noon, never shift the day.
 const dateOf = (dayKey: string) => new Date(`${dayKey}T12:00:00`);
 
+// The calendar's own words for near days, chosen by language rather than from the dictionary.
+const NEAR_DAYS: Readonly<
+  Record<
+    Language,
+    {
+      today: string;
+      tomorrow: string;
+      yesterday: string;
+      in: (n: number) => string;
+      ago: (n: number) => string;
+    }
+  >
+> = {
+  es: {
+    today: 'Hoy',
+    tomorrow: 'Mañana',
+    yesterday: 'Ayer',
+    in: (n) => `Dentro de ${n} días`,
+    ago: (n) => `Hace ${n} días`,
+  },
+  en: {
+    today: 'Today',
+    tomorrow: 'Tomorrow',
+    yesterday: 'Yesterday',
+    in: (n) => `In ${n} days`,
+    ago: (n) => `${n} days ago`,
+  },
+};
+
 /** The day header's title: today, tomorrow, yesterday, within six days, else the weekday. */
-export function dayTitle(offset: number, dayKey: string, language: string): string {
-  const en = language === 'en';
-  if (offset === 0) return en ? 'Today' : 'Hoy';
-  if (offset === 1) return en ? 'Tomorrow' : 'Mañana';
-  if (offset === -1) return en ? 'Yesterday' : 'Ayer';
-  if (offset >= 2 && offset <= 6) return en ? `In ${offset} days` : `Dentro de ${offset} días`;
-  if (offset <= -2 && offset >= -6) return en ? `${-offset} days ago` : `Hace ${-offset} días`;
-  return capitalise(format(dateOf(dayKey), 'EEEE d', { locale: localeOf(language) }));
+export function dayTitle(offset: number, dayKey: string, locale: LocaleBundle): string {
+  const near = locale.pick(NEAR_DAYS);
+  if (offset === 0) return near.today;
+  if (offset === 1) return near.tomorrow;
+  if (offset === -1) return near.yesterday;
+  if (offset >= 2 && offset <= 6) return near.in(offset);
+  if (offset <= -2 && offset >= -6) return near.ago(-offset);
+  return capitalise(format(dateOf(dayKey), 'EEEE d', { locale: locale.dateFns }));
 }
 
 /** The eyebrow above the title: "Martes - 10 de marzo" or "Tuesday - March 10". */
-export function dayEyebrow(dayKey: string, language: string): string {
-  const pattern = language === 'en' ? 'EEEE - MMMM d' : "EEEE - d 'de' MMMM";
-  return capitalise(format(dateOf(dayKey), pattern, { locale: localeOf(language) }));
+export function dayEyebrow(dayKey: string, locale: LocaleBundle): string {
+  return capitalise(format(dateOf(dayKey), locale.patterns.dayLine, { locale: locale.dateFns }));
 }
